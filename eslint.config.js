@@ -1,0 +1,41 @@
+// Platform libraries stay behind their adapters, and console stays behind the one logger.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const DEVICE_LIBRARIES = [
+  'expo-location',
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-task-manager',
+  'expo-image-picker',
+  'expo-image-manipulator',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: DEVICE_LIBRARIES.map((name) => ({
+            name,
+            message: 'Reach the device through its adapter module only.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // The adapters and the device fakes of the tests are the only places that name the libraries.
+    files: ['src/**/device/**', 'src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,12 @@
+// Screen and flow tests talk real HTTP to the stand-ins; only device libraries are faked.
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/src/test-utils/jest-env.js',
+  setupFiles: ['<rootDir>/src/test-utils/setup-env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test-utils/setup-after-env.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native/.*|jose))',
+  ],
+  testTimeout: 30000,
+};

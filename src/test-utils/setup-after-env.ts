@@ -1,0 +1,7 @@
+// Debug log lines are collected, not printed; tests read them from console.log's mock.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
