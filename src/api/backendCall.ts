@@ -1,0 +1,44 @@
+// The backend's conventions: address = API_URL + path, JSON bodies, and the Authorization header
+// of the caller's family. A failed request logs one line and becomes the operation's own value.
+import { getSettings } from '../config/settings';
+import { log } from '../config/log';
+import { exchange, failureParts, type Method } from './request';
+import { getUserToken } from './session';
+
+// `session`: the user's token, read anew before every request so sign-in and sign-out take
+// effect at once. `application`: the app's own token (account family and photo upload).
+export type Auth = 'session' | 'application';
+
+export type BackendCall = {
+  auth: Auth;
+  method: Method;
+  path: string;
+  // Written with JSON.stringify, so its keys go out in the order they were set.
+  body?: object;
+};
+
+async function headersFor(call: BackendCall): Promise<Record<string, string>> {
+  if (call.auth === 'application') {
+    return { Authorization: 'JWT ' + getSettings().API_TOKEN, 'Content-Type': 'application/json' };
+  }
+  const headers: Record<string, string> = { Authorization: 'JWT ' + String(await getUserToken()) };
+  if (call.body !== undefined) headers['Content-Type'] = 'application/json';
+  return headers;
+}
+
+// `logLabel` null: the operation stays silent on failure.
+export async function callBackend<Answer, Fallback>(
+  call: BackendCall,
+  fallback: () => Fallback,
+  logLabel: string | null = 'error',
+): Promise<Answer | Fallback> {
+  const outcome = await exchange(async () => ({
+    url: getSettings().API_URL + call.path,
+    method: call.method,
+    headers: await headersFor(call),
+    body: call.body === undefined ? undefined : JSON.stringify(call.body),
+  }));
+  if (outcome.ok) return outcome.body as Answer;
+  if (logLabel !== null) log(logLabel, ...failureParts(outcome.failure));
+  return fallback();
+}

@@ -1,0 +1,20 @@
+// Phones keep the session token in the Keychain / Keystore rather than in plain storage. It stays
+// readable after the first unlock so that background position reports work on a locked phone.
+import * as SecureStore from 'expo-secure-store';
+
+const OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+// The secure store accepts only letters, digits, ".", "-" and "_" in a key: "@USER_TOKEN" → "USER_TOKEN".
+export function secureKey(key: string): string {
+  return key.replace(/[^A-Za-z0-9._-]/g, '');
+}
+
+export function getItem(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(secureKey(key), OPTIONS);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return SecureStore.setItemAsync(secureKey(key), value, OPTIONS);
+}
