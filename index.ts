@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
+import { APP_NAME } from './src/app/appName';
 import Root from './src/app/Root';
 
-// registerRootComponent registers under "main"; app.json maps the native name "geovela" to it.
+AppRegistry.registerComponent(APP_NAME.name, () => Root);
+// Expo's launcher and the browser start the root registered as "main".
 registerRootComponent(Root);

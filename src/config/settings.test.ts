@@ -23,8 +23,16 @@ describe('parseSettings', () => {
     ['API_URL', undefined, 'EXPO_PUBLIC_API_URL: falta'],
     ['API_URL', 'http://api.example.org/ws_geovela/index.php/', 'EXPO_PUBLIC_API_URL: debe usar https'],
     ['API_URL', 'https://api.example.org/ws_geovela/index.php', 'EXPO_PUBLIC_API_URL: debe terminar en "/"'],
-    ['API_URL', 'https://api.example.org/otro/', 'EXPO_PUBLIC_API_URL: debe terminar en "ws_geovela/index.php/"'],
-    ['TRACKING_URL', 'http://evil.example.org/ws_geovela/index.php/', 'EXPO_PUBLIC_TRACKING_URL: debe usar https'],
+    [
+      'API_URL',
+      'https://api.example.org/otro/',
+      'EXPO_PUBLIC_API_URL: debe terminar en "ws_geovela/index.php/"',
+    ],
+    [
+      'TRACKING_URL',
+      'http://evil.example.org/ws_geovela/index.php/',
+      'EXPO_PUBLIC_TRACKING_URL: debe usar https',
+    ],
     ['API_TOKEN', 'not a token', 'EXPO_PUBLIC_API_TOKEN'],
     ['GATEWAY_URL', 'gateway:2087', 'EXPO_PUBLIC_GATEWAY_URL'],
     ['MAPS_URL', 'https://maps.example.org', 'EXPO_PUBLIC_MAPS_URL: debe terminar en "/"'],

@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+export const COLORS = {
+  primary: '#52489C',
+  secondary: '#59C3C3',
+  tertiary: '#2175BB',
+  quaternary: '#58c5c5',
+  whiteBasic: '#ffffff',
+  white: '#EEEEEE',
+  darkgray4: '#BABABA',
+} as const;
+
+export const SIZES = {
+  padding: 10,
+  font: 14,
+  small: 18,
+} as const;
+
+export const STYLES = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: SIZES.padding,
+    paddingRight: SIZES.padding,
+  },
+});

@@ -1,0 +1,65 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { AppProviders } from '../app/AppProviders';
+import Root, { navigationRef as appNavigationRef } from '../app/Root';
+import type { RootStackParamList } from '../app/routes';
+
+type RouteName = keyof RootStackParamList;
+const ROUTES: RouteName[] = ['home', 'signin', 'signup', 'app', 'terms', 'pass'];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function routeMarker(name: RouteName) {
+  return function RouteMarker() {
+    return <Text>{`route:${name}`}</Text>;
+  };
+}
+
+/**
+ * Mounts one screen with the real providers (theme, toast host) on a stack that knows every
+ * route; the other routes show "route:<name>" so a test can see where the screen navigated.
+ */
+export function renderScreen(screen: ReactElement, options: { route?: RouteName; below?: RouteName[] } = {}) {
+  const route = options.route ?? 'home';
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const below = options.below ?? [];
+  const result = render(
+    <AppProviders>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ routes: [...below, route].map((name) => ({ name })) }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {ROUTES.map((name) =>
+            name === route ? (
+              <Stack.Screen key={name} name={name}>
+                {() => screen}
+              </Stack.Screen>
+            ) : (
+              <Stack.Screen key={name} name={name} component={routeMarker(name)} />
+            ),
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  return {
+    ...result,
+    currentRoute: () => navigationRef.getCurrentRoute()?.name,
+    stack: () => navigationRef.getRootState()?.routes.map((r) => r.name),
+  };
+}
+
+/** Mounts the whole app as it starts. */
+export function renderApp() {
+  const result = render(<Root />);
+  return {
+    ...result,
+    currentRoute: () => appNavigationRef.getCurrentRoute()?.name,
+    stack: () => appNavigationRef.getRootState()?.routes.map((r) => r.name),
+  };
+}
