@@ -13,7 +13,8 @@ export type RecordedRequest = {
   bodyText: string;
 };
 
-// `body` is written as JSON, `raw` as it stands; `hang` never answers.
+// `body` is written as JSON, `raw` as it stands. `hang` never finishes: with nothing else it sends
+// nothing at all; with a status, body or raw it sends the head and that text but never ends.
 export type Reply = { status?: number; body?: unknown; raw?: string; hang?: boolean };
 
 export type RecordingServer = {
@@ -51,10 +52,12 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       };
       requests.push(recorded);
       const reply = typeof script === 'function' ? script(recorded) : script;
-      if (reply.hang) return;
+      const partial = reply.status !== undefined || reply.body !== undefined || reply.raw !== undefined;
+      if (reply.hang && !partial) return;
       const text = reply.raw ?? JSON.stringify(reply.body ?? null);
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(text);
+      if (reply.hang) res.write(text);
+      else res.end(text);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

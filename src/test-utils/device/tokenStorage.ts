@@ -1,5 +1,5 @@
 // In-memory stand-in for src/api/device/tokenStorage.ts. Use it in a suite with
-//   jest.mock('<path to>/api/device/tokenStorage', () => require('<path to>/test-utils/device/tokenStorage'));
+//   jest.mock('<path to>/api/device/tokenStorage', () => jest.requireActual('<path to>/test-utils/device/tokenStorage'));
 // and call tokenStorageFake.reset() in beforeEach. Reads and writes can be made to fail.
 const items = new Map<string, string>();
 const failing = { reads: false, writes: false };

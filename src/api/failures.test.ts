@@ -1,0 +1,125 @@
+// Every operation under every way a request can fail: it returns its own failure value, writes
+// its one log line (or none), and never throws.
+import { tokenStorageFake } from '../test-utils/device/tokenStorage';
+import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
+import { api, backend, saveSession } from '.';
+
+jest.mock('./device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
+
+// The debug log lines, collected by the harness's spy on console.log.
+// eslint-disable-next-line no-console
+const logLines = () => (console.log as jest.Mock).mock.calls;
+
+const MESSAGE = 'Ocurrió un error, intente nuevamente.';
+const plain = { status: false, message: MESSAGE };
+const withEmptyList = { ...plain, data: [] };
+const withMarker = { ...plain, data: ['error'] };
+
+const USER_TOKEN = 'cabecera.eyJpZCI6NDJ9.firma';
+const PASSWORD = 'clave secreta';
+const credentials = { username: 'mjose', password: PASSWORD };
+const position = { id: 42, latitude: '-16.5', longitude: '-68.15' };
+const form = { name: 'Ana', number: '70011122' };
+
+let server: RecordingServer;
+let deadApiUrl: string;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  deadApiUrl = (await closedPortUrl()) + 'ws_geovela/index.php/';
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '200';
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  tokenStorageFake.reset();
+  await saveSession(USER_TOKEN);
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+});
+
+// name, call, failure value, log label (null: silent)
+const operations: [string, () => Promise<unknown>, unknown, string | null][] = [
+  ['registerAcom', () => api.registerAcom(position), plain, 'error'],
+  ['registerLocation', () => api.registerLocation(position), plain, 'error'],
+  ['registerlocationAcom', () => api.registerlocationAcom(position), plain, 'error'],
+  ['regLocation', () => api.regLocation(position), plain, 'error'],
+  ['getContacts', () => api.getContacts(), withEmptyList, 'error'],
+  ['getDataUsuario', () => api.getDataUsuario(), withEmptyList, 'error'],
+  ['getuserName', () => api.getuserName(), withEmptyList, 'error'],
+  ['editUsuario', () => api.editUsuario(), withMarker, 'error'],
+  ['editusuarioSeguro', () => api.editusuarioSeguro(), withMarker, 'error'],
+  ['editAcom', () => api.editAcom(), withMarker, 'error'],
+  ['editAcomSeguro', () => api.editAcomSeguro(), withMarker, 'error'],
+  ['getHistory', () => api.getHistory(), withMarker, 'error'],
+  ['createContact', () => api.createContact(form), plain, 'error'],
+  ['updateContact', () => api.updateContact(7, form), plain, 'error'],
+  ['deleteContact', () => api.deleteContact(7), plain, 'error'],
+  ['login', () => api.login(credentials), plain, null],
+  ['createUser', () => api.createUser({ username: 'mjose', password: PASSWORD }), [], null],
+  ['passwordCheck', () => api.passwordCheck(credentials), plain, 'error'],
+  [
+    'passChange',
+    () => backend.passChange({ ...credentials, password_old: PASSWORD, password_confirmation: PASSWORD }),
+    plain,
+    'error',
+  ],
+  ['saveImage', () => api.saveImage('mjose', 'iVBORw0KGgo='), plain, 'incorrecto'],
+];
+
+// fault, how to cause it, what the log line says about it
+const faults: [string, () => void, (string | number)[]][] = [
+  ['backend down', () => (process.env.EXPO_PUBLIC_API_URL = deadApiUrl), ['network']],
+  // A success-looking body on an error status is dropped all the same.
+  ['HTTP 500', () => server.reply({ status: 500, body: { status: true, data: [1] } }), ['http', 500]],
+  ['HTTP 404 without a body', () => server.reply({ status: 404, raw: '' }), ['http', 404]],
+  ['a hang past the time-out', () => server.reply({ hang: true }), ['timeout']],
+  ['a body that stalls half-way', () => server.reply({ raw: '{"status":', hang: true }), ['timeout']],
+  ['a 200 whose body is not JSON', () => server.reply({ raw: '<html>Error</html>' }), ['not-json', 200]],
+  ['a 200 with an empty body', () => server.reply({ raw: '' }), ['not-json', 200]],
+];
+
+const cases = operations.flatMap(([name, call, value, label]) =>
+  faults.map(([fault, cause, parts]) => [name, fault, call, value, label, cause, parts] as const),
+);
+
+it.each(cases)(
+  '%s, %s: returns its failure value and logs one line',
+  async (_, __, call, value, label, cause, parts) => {
+    cause();
+    await expect(call()).resolves.toEqual(value);
+    expect(logLines()).toEqual(label === null ? [] : [[label, ...parts]]);
+  },
+);
+
+it('hands every caller a fresh failure value', async () => {
+  process.env.EXPO_PUBLIC_API_URL = deadApiUrl;
+  const first = (await api.getContacts()) as { data: unknown[]; message: string };
+  first.data.push({ id: 1 });
+  first.message = 'cambiado';
+  expect(await api.getContacts()).toEqual(withEmptyList);
+  const marker = (await api.editUsuario()) as { data: unknown[] };
+  marker.data.length = 0;
+  expect(await api.editAcom()).toEqual(withMarker);
+  const list = (await api.createUser({})) as unknown[];
+  list.push(1);
+  expect(await api.createUser({})).toEqual([]);
+});
+
+it('keeps tokens, passwords and positions out of the log even when the failure is described', async () => {
+  server.reply({ status: 503, raw: `${USER_TOKEN} ${PASSWORD}` });
+  await api.passwordCheck(credentials);
+  await api.regLocation(position);
+  await api.getContacts();
+  const text = JSON.stringify(logLines());
+  for (const secret of [USER_TOKEN, PASSWORD, 'JWT', '-16.5', 'mjose', 'aaaa.bbbb.cccc']) {
+    expect(text).not.toContain(secret);
+  }
+});
+
+it('gives up on a hung request and lets the next one through', async () => {
+  server.reply((request) =>
+    request.path.endsWith('data') ? { hang: true } : { body: { status: true, data: 1 } },
+  );
+  const [contacts, state] = await Promise.all([api.getContacts(), api.getDataUsuario()]);
+  expect(contacts).toEqual(withEmptyList);
+  expect(state).toEqual({ status: true, data: 1 });
+});

@@ -1,0 +1,103 @@
+// The gateway's own small protocol: a JSON number and a text, no token, `true` only for status 200.
+import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
+import { api, toGatewayNumber } from '.';
+
+// The debug log lines, collected by the harness's spy on console.log.
+// eslint-disable-next-line no-console
+const logLines = () => (console.log as jest.Mock).mock.calls;
+
+describe('toGatewayNumber', () => {
+  it.each([
+    ['eight digits', '70011122', 59170011122],
+    ['two groups with a blank', '7001 1122', 5917001],
+    ['a leading plus', '+59170011122', 591],
+    ['empty', '', 591],
+    ['digits followed by letters', '70011122abc', 59170011122],
+    ['a leading blank', ' 70011122', 591],
+    ['a dash inside', '7001-1122', 5917001],
+    // Reading stops here too, so the recipient is always a whole number.
+    ['a decimal point', '7001.5', 5917001],
+    ['an exponent', '7e3', 5917],
+  ])('%s: %j → %d', (_, local, expected) => {
+    expect(toGatewayNumber(local)).toBe(expected);
+  });
+});
+
+describe('sendMessage', () => {
+  let server: RecordingServer;
+
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '200';
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.requests.length = 0;
+    server.reply({ body: { status: 200 } });
+    process.env.EXPO_PUBLIC_GATEWAY_URL = server.gatewayUrl;
+  });
+
+  it('posts the number as plain JSON digits and the text as it stands, with no token', async () => {
+    const text = 'Hola, soy *María Ñúñez*, necesito ayuda ¡Gracias! 🙏 "citado"\nשלום';
+    expect(await api.sendMessage(toGatewayNumber('70011122'), text)).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    const request = server.requests[0];
+    expect(request).toMatchObject({ method: 'POST', path: '/v1/api/send_message' });
+    expect(request.bodyText).toBe(`{"number":59170011122,"message":${JSON.stringify(text)}}`);
+    expect(JSON.parse(request.bodyText).message).toBe(text);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  // Past 2^53, and past 1e21 where JSON would switch to an exponent: still plain digits that read
+  // back as the same number.
+  it.each([['70011122'], ['70011122334455'], ['7001112233445566778899'], ['7'.repeat(40)]])(
+    'writes the recipient for %s as plain digits',
+    async (local) => {
+      const number = toGatewayNumber(local);
+      await api.sendMessage(number, 'x');
+      const body = server.requests[0].bodyText;
+      expect(body).toMatch(/^\{"number":591\d*,"message":"x"\}$/);
+      expect(JSON.parse(body).number).toBe(number);
+    },
+  );
+
+  it.each([
+    ['status as the text "200"', { status: '200' }],
+    ['another status', { status: 500, error: 'sin sesión' }],
+    ['no status', { ok: true }],
+    ['a bare list', [200]],
+    ['JSON null', null],
+  ])('gives back the answer itself for %s', async (_, body) => {
+    server.reply({ body });
+    expect(await api.sendMessage(591, 'x')).toEqual(body);
+    expect(logLines()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the gateway down',
+      async () => (process.env.EXPO_PUBLIC_GATEWAY_URL = (await closedPortUrl()) + 'v1/api/send_message'),
+      ['network'],
+    ],
+    ['HTTP 500', async () => server.reply({ status: 500, body: { status: 200 } }), ['http', 500]],
+    ['a hang past the time-out', async () => server.reply({ hang: true }), ['timeout']],
+    ['a 200 whose body is not JSON', async () => server.reply({ raw: 'OK' }), ['not-json', 200]],
+  ])('with %s: logs "Ocurrio un error." and returns an empty list', async (_, cause, parts) => {
+    await cause();
+    await expect(api.sendMessage(59170011122, 'Hola')).resolves.toEqual([]);
+    expect(logLines()).toEqual([['Ocurrio un error.', ...parts]]);
+  });
+
+  it('tries every recipient in turn while the gateway keeps failing', async () => {
+    server.reply({ hang: true });
+    const results = [];
+    for (const numero of ['70011122', '7002 2233', '']) {
+      results.push(await api.sendMessage(toGatewayNumber(numero), 'Hola'));
+    }
+    expect(results).toEqual([[], [], []]);
+    expect(server.requests.map((request) => JSON.parse(request.bodyText).number)).toEqual([
+      59170011122, 5917002, 591,
+    ]);
+  });
+});

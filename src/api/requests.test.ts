@@ -1,0 +1,233 @@
+// What each operation puts on the wire, seen by a loopback server that records the raw request.
+import { tokenStorageFake } from '../test-utils/device/tokenStorage';
+import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
+import { api, backend, closeSession, saveSession } from '.';
+
+jest.mock('./device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
+
+// The debug log lines, collected by the harness's spy on console.log.
+// eslint-disable-next-line no-console
+const logLines = () => (console.log as jest.Mock).mock.calls;
+
+const APP_TOKEN = 'aplicacion.token.firma';
+const USER_TOKEN = 'cabecera.eyJpZCI6NDJ9.firma';
+const BASE = '/ws_geovela/index.php/';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  process.env.EXPO_PUBLIC_API_TOKEN = APP_TOKEN;
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  tokenStorageFake.reset();
+  server.requests.length = 0;
+  server.reply({ status: 200, body: { status: true } });
+  await saveSession(USER_TOKEN);
+});
+
+const last = () => server.requests[server.requests.length - 1];
+
+const position = { id: 42, latitude: '-16.5', longitude: '-68.15' };
+const positionJson = '{"id":42,"latitud":"-16.5","longitud":"-68.15"}';
+const form = { name: 'Ñusta Quispe', number: '7001 1122' };
+const formJson = '{"nombre":"Ñusta Quispe","numero":"7001 1122"}';
+// The caller's own key order must survive, so these are deliberately not alphabetical.
+const credentials = { username: 'mjose', password: 'clave secreta' };
+const change = {
+  username: 'mjose',
+  password_old: 'vieja',
+  password: 'nueva',
+  password_confirmation: 'nueva',
+};
+const registration = {
+  fullname: 'María José',
+  username: 'mjose',
+  email: 'mjose@example.org',
+  password: 'x',
+  password_confirmation: 'x',
+  document: '123',
+  cellphone_number: '70011122',
+  birthday: '1990-03-09',
+  address: 'Av. Arce',
+  gender: 'F',
+  tutor_name: '',
+  tutor_number: '',
+  accept_terms: true,
+};
+
+describe('user-scoped operations', () => {
+  it.each([
+    [
+      'registerLocation',
+      () => api.registerLocation(position),
+      'POST',
+      'geovela/alerta/registrar_alerta',
+      positionJson,
+    ],
+    [
+      'regLocation',
+      () => api.regLocation(position),
+      'POST',
+      'geovela/alerta/registrar_ubicacion',
+      positionJson,
+    ],
+    ['registerAcom', () => api.registerAcom(position), 'POST', 'geovela/alerta/registrar_acom', positionJson],
+    [
+      'registerlocationAcom',
+      () => api.registerlocationAcom(position),
+      'POST',
+      'geovela/alerta/registrar_ubicacion_acom',
+      positionJson,
+    ],
+    ['getContacts', () => api.getContacts(), 'GET', 'geovela/contacto/data', ''],
+    ['getDataUsuario', () => api.getDataUsuario(), 'GET', 'geovela/contacto/dataUser', ''],
+    ['getuserName', () => api.getuserName(), 'GET', 'geovela/contacto/dataName', ''],
+    ['editUsuario', () => api.editUsuario(), 'GET', 'geovela/contacto/editarUsuario', ''],
+    ['editusuarioSeguro', () => api.editusuarioSeguro(), 'GET', 'geovela/contacto/editusuSeguro', ''],
+    ['editAcom', () => api.editAcom(), 'GET', 'geovela/contacto/editAcom', ''],
+    ['editAcomSeguro', () => api.editAcomSeguro(), 'GET', 'geovela/contacto/editAcomSeguro', ''],
+    ['getHistory', () => api.getHistory(), 'GET', 'geovela/contacto/getHistorial', ''],
+    ['createContact', () => api.createContact(form), 'POST', 'geovela/contacto/registrar', formJson],
+    ['updateContact', () => api.updateContact(7, form), 'PUT', 'geovela/contacto/actualizar/7', formJson],
+    ['deleteContact', () => api.deleteContact(7), 'DELETE', 'geovela/contacto/eliminar/7', ''],
+  ])('%s sends its method, path and body with the session token', async (_, call, method, path, body) => {
+    await call();
+    expect(server.requests).toHaveLength(1);
+    const request = last();
+    expect(request).toMatchObject({ method: method as string, path: BASE + path, bodyText: body });
+    expect(request.headers.authorization).toBe('JWT ' + USER_TOKEN);
+    // A JSON content type only where there is a JSON body.
+    expect(request.headers['content-type']).toBe(body ? 'application/json' : undefined);
+  });
+
+  it('sends the position report with `id` alone after a failed fix', async () => {
+    await api.registerLocation({ id: 42 });
+    expect(last().bodyText).toBe('{"id":42}');
+  });
+
+  it.each([
+    ['a slash and dots', '7/../../usuario/login', 'geovela/contacto/eliminar/7%2F..%2F..%2Fusuario%2Flogin'],
+    ['a query and a fragment', '7?x=1#y', 'geovela/contacto/eliminar/7%3Fx%3D1%23y'],
+    ['a blank and an accent', 'ñ 1', 'geovela/contacto/eliminar/%C3%B1%201'],
+  ])('encodes a contact id holding %s, so it stays inside its own path', async (_, id, path) => {
+    await api.deleteContact(id);
+    expect(last().path).toBe(BASE + path);
+  });
+
+  // HTTP drops a header value's trailing blank, so "JWT " arrives as "JWT".
+  it.each([
+    ['after sign-out', 'JWT', () => closeSession()],
+    ['on a device that never stored a token', 'JWT false', async () => tokenStorageFake.reset()],
+  ])('still sends the request %s, with the header %j', async (_, header, signOut) => {
+    await signOut();
+    await api.getContacts();
+    await api.regLocation(position);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([header, header]);
+  });
+
+  it('reads the token anew before every request', async () => {
+    await api.getDataUsuario();
+    await saveSession('otra.eyJpZCI6N30.sesion');
+    await api.getDataUsuario();
+    await closeSession();
+    await api.getDataUsuario();
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      'JWT ' + USER_TOKEN,
+      'JWT otra.eyJpZCI6N30.sesion',
+      'JWT',
+    ]);
+  });
+});
+
+describe('account operations', () => {
+  it.each([
+    ['login', () => api.login(credentials), 'geovela/usuario/login', JSON.stringify(credentials)],
+    [
+      'createUser',
+      () => api.createUser(registration),
+      'geovela/usuario/registrar',
+      JSON.stringify(registration),
+    ],
+    [
+      'passwordCheck',
+      () => api.passwordCheck(credentials),
+      'geovela/usuario/passCheck',
+      '{"user":"mjose","pass":"clave secreta"}',
+    ],
+    ['passChange', () => backend.passChange(change), 'geovela/usuario/changePass', JSON.stringify(change)],
+    [
+      'saveImage',
+      () => api.saveImage('mjose', 'iVBORw0KGgo='),
+      'geovela/usuario/saveImage',
+      '{"username":"mjose","file":"iVBORw0KGgo="}',
+    ],
+    [
+      'saveImage after a failed user-name read',
+      () => api.saveImage([], 'iVBORw0KGgo='),
+      'geovela/usuario/saveImage',
+      '{"username":[],"file":"iVBORw0KGgo="}',
+    ],
+  ])(
+    '%s posts its body with the application token, even while a user is signed in',
+    async (_, call, path, body) => {
+      await call();
+      expect(server.requests).toHaveLength(1);
+      const request = last();
+      expect(request).toMatchObject({ method: 'POST', path: BASE + path, bodyText: body });
+      expect(request.headers.authorization).toBe('JWT ' + APP_TOKEN);
+      expect(request.headers['content-type']).toBe('application/json');
+    },
+  );
+
+  it('reads the application token and the address at call time', async () => {
+    const other = await startRecordingServer();
+    try {
+      process.env.EXPO_PUBLIC_API_URL = other.apiUrl;
+      process.env.EXPO_PUBLIC_API_TOKEN = 'otra.aplicacion.firma';
+      await api.login(credentials);
+      expect(other.requests.map((request) => request.headers.authorization)).toEqual([
+        'JWT otra.aplicacion.firma',
+      ]);
+      expect(server.requests).toEqual([]);
+    } finally {
+      process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+      process.env.EXPO_PUBLIC_API_TOKEN = APP_TOKEN;
+      await other.stop();
+    }
+  });
+});
+
+describe('answers', () => {
+  const refusal = { status: false, message: 'Usuario o contraseña incorrectos.', data: { intentos: 2 } };
+
+  it.each([
+    ['login', () => api.login(credentials)],
+    ['passwordCheck', () => api.passwordCheck(credentials)],
+    ['passChange', () => backend.passChange(change)],
+    ['createUser', () => api.createUser(registration)],
+    ['createContact', () => api.createContact(form)],
+    ['getContacts', () => api.getContacts()],
+    ['saveImage', () => api.saveImage('mjose', 'x')],
+  ])('%s passes a refusal through with the backend’s own message', async (_, call) => {
+    server.reply({ status: 200, body: refusal });
+    expect(await call()).toEqual(refusal);
+    expect(logLines()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an object with unknown fields',
+      201,
+      { status: true, data: [{ id: 1, nombre: 'Ana', numero: '7001' }], extra: null },
+    ],
+    ['a bare list', 200, [1, 'dos']],
+    ['a bare number', 299, 3],
+    ['JSON null', 200, null],
+  ])('returns any 2xx JSON answer exactly as parsed: %s', async (_, status, body) => {
+    server.reply({ status, body });
+    expect(await api.getContacts()).toEqual(body);
+  });
+});
