@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { ICONS, IMAGES } from '../config';
+import { IconImage } from '../ui/IconImage';
+import { checkPassword, confirmSafe, type FieldErrors } from './safeConfirmation';
+import { useSinglePress } from './useSinglePress';
+import { useUserData } from './useUserData';
+
+// Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.
+export function LockScreen() {
+  const userData = useUserData();
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [verifying, setVerifying] = useState(false);
+  const [verified, setVerified] = useState(false);
+
+  const pressAccess = useSinglePress(() =>
+    checkPassword(password, { setErrors, setVerifying, setVerified: () => setVerified(true) }),
+  );
+  const pressSafe = useSinglePress(async () => confirmSafe(await userData(), () => setVerified(false)));
+
+  return (
+    <ImageBackground source={IMAGES.helpbackground} style={styles.page}>
+      <View style={styles.column}>
+        <Text style={styles.title}>Introduzca la contraseña</Text>
+        <TextInput
+          label="Contraseña *"
+          placeholder="Contraseña"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          error={Boolean(errors.password)}
+          style={styles.field}
+        />
+        {errors.password ? <HelperText type="error">{errors.password}</HelperText> : null}
+        <Button
+          mode="contained"
+          onPress={pressAccess}
+          loading={verifying}
+          contentStyle={verifying ? styles.spinnerAfterText : undefined}
+        >
+          {verifying ? 'Verificando' : 'Acceder'}
+        </Button>
+        <Text>{'\n'}</Text>
+        {verified ? (
+          <View style={styles.safe}>
+            <Pressable accessibilityRole="button" accessibilityLabel="YA ESTOY SEGURA" onPress={pressSafe}>
+              <IconImage picture={ICONS.segura} size={200} />
+            </Pressable>
+            <Text style={styles.safeLabel}>YA ESTOY SEGURA</Text>
+          </View>
+        ) : null}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  field: { marginBottom: 4 },
+  spinnerAfterText: { flexDirection: 'row-reverse' },
+  safe: { alignItems: 'center' },
+  safeLabel: { fontSize: 28, fontWeight: 'bold', color: '#2E9E44' },
+});

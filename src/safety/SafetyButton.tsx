@@ -1,0 +1,21 @@
+import { Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import { IconImage } from '../ui/IconImage';
+
+type SafetyButtonProps = { picture: ImageSourcePropType; label: string; color: string; onPress: () => void };
+
+// The big buttons of the alert and the journey: a 200-unit picture with its label under it,
+// both one pressable control.
+export function SafetyButton({ picture, label, color, onPress }: SafetyButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.control}>
+      <IconImage picture={picture} size={200} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { alignItems: 'center' },
+  label: { fontSize: 34, fontWeight: 'bold' },
+});

@@ -1,0 +1,70 @@
+// The beat of the background reports on phones. JS timers pause while the app is in the
+// background, so the beat comes from the location stream of Expo's background updates: an
+// Android foreground service of type location (with its ongoing notification) and iOS's
+// background location mode. A JS interval beats as well, so the reports still run while the app
+// is open when the stream cannot start or stays silent; the caller keeps to one tick per interval.
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
+
+import { log } from '../../config/log';
+import type { Position } from './types';
+
+const TASK_NAME = 'safety-position-reports';
+
+type BeatListener = (fix?: Position) => void;
+
+let listener: BeatListener | null = null;
+let interval: ReturnType<typeof setInterval> | null = null;
+
+type LocationUpdate = { locations?: Location.LocationObject[] };
+
+// Defined at module scope: the platform may deliver updates before any screen mounts.
+TaskManager.defineTask<LocationUpdate>(TASK_NAME, async ({ data, error }) => {
+  const latest = data?.locations?.at(-1);
+  if (error || !latest) return;
+  const { latitude, longitude } = latest.coords;
+  listener?.({ latitude, longitude, timestamp: latest.timestamp });
+});
+
+async function startLocationStream(intervalMs: number): Promise<void> {
+  // iOS can keep "while in use" updates alive in the background; "always" only makes it
+  // sturdier, so a refusal changes nothing here. Android's foreground service needs neither.
+  if (Platform.OS === 'ios') await Location.requestBackgroundPermissionsAsync();
+  await Location.startLocationUpdatesAsync(TASK_NAME, {
+    accuracy: Platform.OS === 'ios' ? Location.Accuracy.Highest : Location.Accuracy.High,
+    timeInterval: intervalMs,
+    distanceInterval: 0,
+    pausesUpdatesAutomatically: false,
+    showsBackgroundLocationIndicator: true,
+    foregroundService: {
+      notificationTitle: 'Sendalia VEK',
+      notificationBody: 'Compartiendo tu ubicación con tus contactos de seguridad',
+    },
+  });
+}
+
+export async function startBeats(intervalMs: number, onBeat: BeatListener): Promise<void> {
+  listener = onBeat;
+  if (interval) clearInterval(interval);
+  interval = setInterval(() => listener?.(), intervalMs);
+  try {
+    await startLocationStream(intervalMs);
+  } catch {
+    // A stream already running (a restart from the background) keeps running.
+    log('background location updates unavailable: reports run while the app is open');
+  }
+}
+
+export async function stopBeats(): Promise<void> {
+  listener = null;
+  if (interval) clearInterval(interval);
+  interval = null;
+  try {
+    if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) {
+      await Location.stopLocationUpdatesAsync(TASK_NAME);
+    }
+  } catch {
+    log('background location updates could not be stopped');
+  }
+}

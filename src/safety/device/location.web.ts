@@ -1,0 +1,73 @@
+// The browser's location facility: the Geolocation API for the fix and the Permissions API for
+// what the user already decided. The browser asks the user itself when the fix is requested.
+import { toast } from '../../ui/toast';
+import type {
+  AndroidPermissionAnswer,
+  DialogButton,
+  FixAnswer,
+  FixOptions,
+  IosAuthorization,
+  PlatformInfo,
+} from './types';
+
+export function platform(): PlatformInfo {
+  return { os: 'web', apiLevel: 0 };
+}
+
+async function permissionState(): Promise<PermissionState | 'unknown'> {
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return status.state;
+  } catch {
+    return 'unknown';
+  }
+}
+
+export async function hasFineLocation(): Promise<boolean> {
+  return (await permissionState()) === 'granted';
+}
+
+// "prompt" counts as granted here: the browser's own question comes with the fix.
+export async function requestFineLocation(): Promise<AndroidPermissionAnswer> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unavailable';
+  return (await permissionState()) === 'denied' ? 'denied' : 'granted';
+}
+
+export async function requestWhenInUseAuthorization(): Promise<IosAuthorization> {
+  return (await requestFineLocation()) === 'granted' ? 'granted' : 'denied';
+}
+
+// The page's own toast stands in for the phone's bottom message.
+export function showLongMessage(text: string): void {
+  toast(text);
+}
+
+export function showDialog(title: string, message?: string, _buttons?: DialogButton[]): void {
+  toast(title, message);
+}
+
+export async function openAppSettings(): Promise<void> {
+  throw new Error('A browser has no settings page of the app');
+}
+
+export function currentPosition(options: FixOptions): Promise<FixAnswer> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      (fix) =>
+        resolve({
+          ok: true,
+          position: {
+            latitude: fix.coords.latitude,
+            longitude: fix.coords.longitude,
+            timestamp: fix.timestamp,
+          },
+        }),
+      (error) => resolve({ ok: false, failure: { code: error.code, message: error.message } }),
+      {
+        enableHighAccuracy: options.enableHighAccuracy,
+        timeout: options.timeout,
+        maximumAge: options.maximumAge,
+      },
+    );
+  });
+}

@@ -1,0 +1,42 @@
+// Local notifications on phones, through Expo. Expo takes no per-notification small icon: it
+// draws the app's default notification icon, which is the launcher icon (ic_launcher) unless
+// the app config names another. A press opens the app, which is Expo's default action.
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotification, NotificationChannel } from './types';
+
+// Without a handler Expo keeps notifications out of sight while the app is open.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+export async function requestPermission(): Promise<void> {
+  await Notifications.requestPermissionsAsync();
+}
+
+// Only Android has channels; elsewhere the id is simply handed back.
+export async function createChannel(channel: NotificationChannel): Promise<string | null> {
+  if (Platform.OS !== 'android') return channel.id;
+  const created = await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    importance: Notifications.AndroidImportance.HIGH,
+    enableVibrate: true,
+    // Android's alternating form, starting with a pause: wait 300 ms, vibrate 500 ms.
+    vibrationPattern: channel.vibrationPattern,
+  });
+  return created?.id ?? null;
+}
+
+// A fresh identifier per call, so notifications with the same title add up.
+export async function display(notification: LocalNotification): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    content: { title: notification.title, body: notification.body },
+    trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
+  });
+}

@@ -1,0 +1,68 @@
+// The accompany-me journey: the start press, the start sequence, the report at each tick and
+// the stop press.
+import { api, hasStateCode, type SessionClaims } from '../api';
+import { startTimer, stopTimer } from './backgroundTimer';
+import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
+import { positionToText, takePositionFix, type PositionTexts } from './location';
+import {
+  LOCATION_NAME,
+  NOTIFICATIONS,
+  REPORT_INTERVAL_MS,
+  TOASTS,
+  journeyEndText,
+  journeyOutcome,
+  journeyRequestText,
+  showToast,
+  trackingLink,
+} from './messages';
+import { showNotification } from './notifications';
+import { logAnswer, logFixFailure, positionReport } from './positionReports';
+
+// A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass, before the
+// fix; a failed fix or a refused permission ends the start there, the stop control staying.
+export async function startJourney(user: SessionClaims, onRunning: () => void): Promise<void> {
+  const code = await readStateCode();
+  if (hasStateCode(code, 1)) return showToast(TOASTS.journeyAlertActive);
+  if (hasStateCode(code, 3, 4)) return showToast(TOASTS.journeyRunning);
+  if ((await readContacts()).length === 0) return showToast(TOASTS.noContacts);
+  onRunning();
+  await takePositionFix(
+    (position) => sendJourneyStart(user, positionToText(position)),
+    logFixFailure,
+    LOCATION_NAME,
+  );
+}
+
+export async function sendJourneyStart(user: SessionClaims, texts: PositionTexts): Promise<void> {
+  const report = positionReport(user, texts);
+  const contacts = await readContacts();
+  if (contacts.length === 0) return showToast(TOASTS.noContacts);
+  logAnswer('registerAcom', await api.registerAcom(report));
+  await showNotification(...NOTIFICATIONS.journey);
+  const outcome = await messageContacts(contacts, [journeyRequestText(user), trackingLink(user)]);
+  showToast(journeyOutcome(outcome));
+  await api.editAcom();
+  startTimer(() => void reportJourneyPosition(user), REPORT_INTERVAL_MS);
+}
+
+// One tick: a fix reported through registerlocationAcom; a failed fix is only logged.
+export function reportJourneyPosition(user: SessionClaims): Promise<void> {
+  return takePositionFix(
+    async (position) => {
+      const report = positionReport(user, positionToText(position));
+      logAnswer('registerlocationAcom', await api.registerlocationAcom(report));
+    },
+    logFixFailure,
+    LOCATION_NAME,
+  );
+}
+
+// A press of "DETENER SENDALIA": no check of the state or of the list.
+export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<void> {
+  const contacts = await readContacts();
+  await messageContacts(contacts, [journeyEndText(user)]);
+  await api.editAcomSeguro();
+  stopTimer();
+  onStopped();
+  showToast(TOASTS.journeyStopped);
+}

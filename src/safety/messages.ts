@@ -1,0 +1,97 @@
+// Every text the safety functions show or send, and the two links they send.
+import { getSettings } from '../config/settings';
+import type { SessionClaims } from '../api';
+import { toast } from '../ui/toast';
+import type { PositionTexts } from './location';
+
+// The name the iOS location-services dialog shows for the alert and the journey.
+export const LOCATION_NAME = 'Ovidra';
+export const REPORT_INTERVAL_MS = 5000;
+
+export type ToastText = readonly [title: string, description: string];
+
+export const TOASTS = {
+  alertAlreadySent: ['Alerta ya enviada.', 'Se ha registrado la alerta.'],
+  alertJourneyActive: ['La Alerta no fue enviada.', 'La función Sendalia se encuentra activa.'],
+  alertNoContactsAtPress: [
+    'Alerta no enviada.',
+    'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
+  ],
+  noContacts: ['Alerta no enviada.', 'No hay contactos registrados.'],
+  notInDanger: ['Alerta no enviada.', 'Debe encontrarse en peligro.'],
+  journeyAlertActive: ['No se puede usar el botón Sendalia.', 'Se tiene la Alerta Activada.'],
+  journeyRunning: ['La función Sendalia:', ' Ya se está ejecutando'],
+  journeyStopped: ['Sendalia.', 'Se detuvo el proceso de seguimiento.'],
+  noneAccepted: ['Alerta no enviada.', 'No se pudo enviar el mensaje a ningún contacto.'],
+} as const satisfies Record<string, ToastText>;
+
+export function showToast([title, description]: ToastText): void {
+  toast(title, description);
+}
+
+export const NOTIFICATIONS = {
+  alert: [
+    'Notificación de alerta',
+    'Se envió la alerta a tus contactos de seguridad y a las autoridades para que te presten auxilio inmediato, desactiva el botón cuando te sientas segura',
+  ],
+  recommendation: ['Recomendación', 'Introduce la contraseña solo si te sientes segura y fuera de peligro'],
+  journey: [
+    'Sendalia VEK',
+    'Se envió un mensaje a tus contactos de seguridad, quienes harán seguimiento a tu trayecto, desactiva el botón cuando llegues segura a tu destino',
+  ],
+} as const satisfies Record<string, ToastText>;
+
+// The claims may lack a name (a malformed session): the message then carries none.
+const nameOf = (user: SessionClaims) => user.fullname ?? '';
+
+export const helpText = (user: SessionClaims) =>
+  `Hola, soy *${nameOf(user)}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
+
+export const safeText = (user: SessionClaims) =>
+  `Hola, soy *${nameOf(user)}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
+
+export const journeyRequestText = (user: SessionClaims) =>
+  `Hola, soy *${nameOf(user)}*, me encuentro en una situación complicada y te pido me acompañes, para un trayecto seguro; puedes ver mi ubicación en tiempo real en el siguiente enlace.`;
+
+export const journeyEndText = (user: SessionClaims) =>
+  `Hola, soy *${nameOf(user)}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`;
+
+// Only a position with both texts present and non-empty has a link ("0" counts).
+export function mapLink(texts?: Partial<PositionTexts>): string | null {
+  if (!texts?.latitude || !texts.longitude) return null;
+  const query = `${encodeURIComponent(texts.latitude)},${encodeURIComponent(texts.longitude)}`;
+  return `${getSettings().MAPS_URL}maps/search/?api=1&query=${query}`;
+}
+
+export function trackingLink(user: SessionClaims): string {
+  return `${getSettings().TRACKING_URL}geovela/mapa/mostrar/${encodeURIComponent(String(user.id ?? ''))}`;
+}
+
+// The toast that ends a sequence tells how many contacts the gateway took the first message for.
+export function outcomeToast(
+  outcome: { accepted: number; total: number },
+  title: string,
+  described: (count: number) => string,
+  partial: (accepted: number, total: number) => string,
+): ToastText {
+  if (outcome.accepted === 0) return TOASTS.noneAccepted;
+  if (outcome.accepted === outcome.total) return [title, described(outcome.total)];
+  return [title, partial(outcome.accepted, outcome.total)];
+}
+
+export const alertOutcome = (outcome: { accepted: number; total: number }) =>
+  outcomeToast(
+    outcome,
+    'Enviado.',
+    (count) => `La alerta fue enviada a ${count} contactos.`,
+    (accepted, total) => `La alerta fue enviada a ${accepted} de ${total} contactos.`,
+  );
+
+export const journeyOutcome = (outcome: { accepted: number; total: number }) =>
+  outcomeToast(
+    outcome,
+    'Sendalia.',
+    (count) => `Se inició el proceso de seguimiento y se envió la alerta a ${count} contactos.`,
+    (accepted, total) =>
+      `Se inició el proceso de seguimiento y se envió la alerta a ${accepted} de ${total} contactos.`,
+  );

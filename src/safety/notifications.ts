@@ -1,0 +1,34 @@
+// Local notifications of the safety functions (and of sign-up): one channel, one operation.
+import { log } from '../config/log';
+import * as device from './device/notifications';
+import type { NotificationChannel } from './device/types';
+import { withinTime } from './withinTime';
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'default',
+  name: 'Default Channel',
+  vibrationPattern: [300, 500],
+};
+
+// Each platform step may wait on the user or the system; none may hold the caller for longer.
+const STEP_LIMIT_MS = 5000;
+
+// Every call adds a notification. A refused permission does not stop the display step, and
+// nothing here stops the caller: it returns normally in every case.
+export async function showNotification(title: string, body: string): Promise<void> {
+  await withinTime(device.requestPermission(), STEP_LIMIT_MS, undefined);
+  const channelId = await withinTime(device.createChannel(NOTIFICATION_CHANNEL), STEP_LIMIT_MS, null);
+  const notification = {
+    title,
+    body,
+    channelId: channelId ?? NOTIFICATION_CHANNEL.id,
+    smallIcon: 'ic_launcher',
+    pressAction: 'default',
+  };
+  const shown = await withinTime(
+    device.display(notification).then(() => true),
+    STEP_LIMIT_MS,
+    false,
+  );
+  if (!shown) log('notification not shown');
+}

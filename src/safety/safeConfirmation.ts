@@ -1,0 +1,55 @@
+// The safe confirmation: the password check that unlocks "YA ESTOY SEGURA", and the stop
+// sequence behind it.
+import { api, hasStateCode, type Credentials, type SessionClaims } from '../api';
+import { log } from '../config/log';
+import { toast } from '../ui/toast';
+import { stopTimer } from './backgroundTimer';
+import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
+import { TOASTS, alertOutcome, safeText, showToast } from './messages';
+
+export type FieldErrors = { password?: string };
+
+// The parts of the page the password check changes.
+export type PasswordCheckView = {
+  setErrors: (errors: FieldErrors) => void;
+  setVerifying: (verifying: boolean) => void;
+  setVerified: () => void;
+};
+
+// Codes 0 and 2 (and an unreadable state, which counts as 0) mean no alert is in progress.
+const notInDanger = (code: unknown) => hasStateCode(code, 0, 2);
+
+// A press of "Acceder". The state is checked before the field, so an empty field still hears
+// that no alert is in progress.
+export async function checkPassword(password: string, view: PasswordCheckView): Promise<void> {
+  const code = await readStateCode();
+  // A failed read's empty list goes to the backend as it is, as the user name.
+  const username = (await api.getuserName()).data as Credentials['username'];
+  if (notInDanger(code)) return showToast(TOASTS.notInDanger);
+  if (password.length === 0) return view.setErrors({ password: 'La contraseña es requerida.' });
+  view.setErrors({});
+  view.setVerifying(true);
+  const answer = await api.passwordCheck({ username, password });
+  view.setVerifying(false);
+  if (answer.status === true) {
+    view.setVerified();
+    toast('Correcto', answer.message);
+  } else {
+    toast('Error', answer.message);
+  }
+}
+
+// A press of the "YA ESTOY SEGURA" picture. The toast comes after the messages and counts the
+// contacts the gateway accepted; on a refusal the page stays verified.
+export async function confirmSafe(user: SessionClaims, clearVerified: () => void): Promise<void> {
+  log('stop_danger_process');
+  const contacts = await readContacts();
+  const code = await readStateCode();
+  if (contacts.length === 0) return showToast(TOASTS.noContacts);
+  if (notInDanger(code)) return showToast(TOASTS.notInDanger);
+  await api.editusuarioSeguro();
+  const outcome = await messageContacts(contacts, [safeText(user)]);
+  showToast(alertOutcome(outcome));
+  clearVerified();
+  stopTimer();
+}

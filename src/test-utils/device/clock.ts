@@ -1,0 +1,82 @@
+// A clock the test moves by hand, standing in for src/safety/device/clock and
+// src/safety/device/backgroundBeats (mock both with this module). Real timers keep running, so
+// the real HTTP of the test is never frozen.
+import type { Position } from '../../safety/device/types';
+
+type Timer = { at: number; action: () => void };
+type Beats = { intervalMs: number; nextAt: number; onBeat: (fix?: Position) => void };
+
+let time = 1_700_000_000_000;
+let timers: Timer[] = [];
+let beats: Beats | null = null;
+
+// What the timer asked of the device: every start's interval, and the number of stops.
+export const beatLog = { starts: [] as number[], stops: 0 };
+
+export function now(): number {
+  return time;
+}
+
+export function after(ms: number, action: () => void): () => void {
+  const timer = { at: time + ms, action };
+  timers.push(timer);
+  return () => {
+    timers = timers.filter((other) => other !== timer);
+  };
+}
+
+export async function startBeats(intervalMs: number, onBeat: (fix?: Position) => void): Promise<void> {
+  beats = { intervalMs, nextAt: time + intervalMs, onBeat };
+  beatLog.starts.push(intervalMs);
+}
+
+export async function stopBeats(): Promise<void> {
+  beats = null;
+  beatLog.stops += 1;
+}
+
+export function beatsRunning(): boolean {
+  return beats !== null;
+}
+
+// Lets promise chains and immediate callbacks that are already under way run on.
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+// Moves time forward by `ms`, firing due timers and beats in time order, and letting the work
+// they start run between them.
+export async function advanceClock(ms: number): Promise<void> {
+  const end = time + ms;
+  for (;;) {
+    await settle();
+    const timer = timers.reduce<Timer | null>((first, t) => (!first || t.at < first.at ? t : first), null);
+    const beatAt = beats?.nextAt ?? Infinity;
+    const at = Math.min(timer?.at ?? Infinity, beatAt);
+    if (at > end) break;
+    time = at;
+    if (timer && timer.at === at) {
+      timers = timers.filter((other) => other !== timer);
+      timer.action();
+    } else if (beats) {
+      beats.nextAt += beats.intervalMs;
+      beats.onBeat();
+    }
+  }
+  time = end;
+  await settle();
+}
+
+// The background location stream delivering a position now.
+export function streamFix(latitude: number, longitude: number): void {
+  beats?.onBeat({ latitude, longitude, timestamp: time });
+}
+
+// Time only moves forward, so a fix remembered in an earlier test is always stale.
+export function resetClock(): void {
+  time += 3_600_000;
+  timers = [];
+  beats = null;
+  beatLog.starts = [];
+  beatLog.stops = 0;
+}

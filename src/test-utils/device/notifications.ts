@@ -1,0 +1,48 @@
+// A notification recorder standing in for src/safety/device/notifications. A refused
+// permission keeps notifications off the list of those shown, as a phone would.
+import type { LocalNotification, NotificationChannel } from '../../safety/device/types';
+
+type Script = { permission: 'granted' | 'denied'; displayHangs: boolean };
+
+let script: Script = { permission: 'granted', displayHangs: false };
+
+export const notificationLog = {
+  permissionRequests: 0,
+  channels: [] as NotificationChannel[],
+  displayRequests: [] as LocalNotification[],
+  shown: [] as LocalNotification[],
+};
+
+export function scriptNotifications(changes: Partial<Script>): void {
+  script = { ...script, ...changes };
+}
+
+export function resetNotifications(): void {
+  script = { permission: 'granted', displayHangs: false };
+  notificationLog.permissionRequests = 0;
+  notificationLog.channels = [];
+  notificationLog.displayRequests = [];
+  notificationLog.shown = [];
+}
+
+// Titles of the notifications shown, in order.
+export function shownTitles(): string[] {
+  return notificationLog.shown.map((notification) => notification.title);
+}
+
+export async function requestPermission(): Promise<void> {
+  notificationLog.permissionRequests += 1;
+}
+
+// Creating a channel again under the same id keeps one channel.
+export async function createChannel(channel: NotificationChannel): Promise<string | null> {
+  notificationLog.channels = [...notificationLog.channels.filter((c) => c.id !== channel.id), channel];
+  return channel.id;
+}
+
+export function display(notification: LocalNotification): Promise<void> {
+  notificationLog.displayRequests.push(notification);
+  if (script.displayHangs) return new Promise(() => undefined);
+  if (script.permission === 'granted') notificationLog.shown.push(notification);
+  return Promise.resolve();
+}
