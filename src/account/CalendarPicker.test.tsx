@@ -1,0 +1,190 @@
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { LocaleConfig } from 'react-native-calendars';
+
+import { CalendarPicker } from './CalendarPicker';
+
+// Only the device clock is set (and runs on from there): timers stay real, so animations run.
+const TIMERS_KEPT = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+beforeAll(() => {
+  jest.useFakeTimers({
+    now: new Date(2024, 5, 15, 10, 30),
+    doNotFake: [...TIMERS_KEPT],
+    advanceTimers: true,
+  });
+});
+afterAll(() => {
+  jest.useRealTimers();
+});
+
+function BirthDateForm({ initial = '' }: { initial?: string }) {
+  const [date, setDate] = useState(initial);
+  const [show, setShow] = useState(false);
+  return (
+    <>
+      <Text>{`fecha:${date}`}</Text>
+      <Button onPress={() => setShow(true)}>abrir</Button>
+      <CalendarPicker
+        title="Seleccione su fecha"
+        initialDate={date}
+        showCalendar={show}
+        setShowCalendar={setShow}
+        onChangeDate={setDate}
+      />
+    </>
+  );
+}
+
+// The picker needs only the kit's provider, which hosts its dialogs.
+const renderForm = (initial?: string) =>
+  render(
+    <PaperProvider>
+      <BirthDateForm initial={initial} />
+    </PaperProvider>,
+  );
+
+const day = (text: string) => screen.getByTestId(`calendar.day_${text}`);
+const header = () => screen.getByTestId('calendar.header');
+// The calendar hides its header title from accessibility services, so the queries must look into it.
+const HIDDEN = { includeHiddenElements: true };
+const monthTitle = (text: string) =>
+  within(header()).getByText(text, { ...HIDDEN, normalizer: getDefaultNormalizer({ trim: false }) });
+const yearSelect = () => within(header()).getByLabelText('Año', HIDDEN);
+
+async function open() {
+  fireEvent.press(screen.getByText('abrir'));
+  await screen.findByText('Seleccione su fecha');
+}
+
+// The dialog leaves the tree when its closing animation ends.
+async function closed() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(screen.queryByText('Seleccione su fecha')).toBeNull();
+}
+
+async function chooseYear(shown: string, year: string) {
+  fireEvent.press(yearSelect());
+  fireEvent.press(await screen.findByRole('menuitem', { name: year }));
+  await screen.findByTestId(`calendar.day_${year}-${shown}`);
+}
+
+// The debug log lines, collected by the harness's spy on console.log.
+// eslint-disable-next-line no-console
+const logLines = () => (console.log as jest.Mock).mock.calls;
+
+describe('CalendarPicker', () => {
+  it('makes the Spanish locale the default of every calendar', () => {
+    expect(LocaleConfig.defaultLocale).toBe('es');
+    expect(LocaleConfig.locales.es.today).toBe('hoy');
+  });
+
+  it('opens on the current month, weeks from Sunday, and hands over a picked day', async () => {
+    renderForm();
+    await open();
+    expect(monthTitle('Junio ')).toBeTruthy();
+    // 2024 is later than the fixed year list, so the select shows its placeholder.
+    expect(yearSelect()).toHaveTextContent(/^Año/);
+    expect(yearSelect()).not.toHaveAccessibilityValue({ text: '2024' });
+    const dayNames = within(screen.getByTestId('calendar.header.dayNames', HIDDEN)).getAllByText(
+      /^\w+\.$/,
+      HIDDEN,
+    );
+    expect(dayNames.map((node) => node.props.children)).toEqual([
+      'Do.',
+      'Lu.',
+      'Ma.',
+      'Mi.',
+      'Ju.',
+      'Vi.',
+      'Sa.',
+    ]);
+    expect(screen.getByTestId('calendar.weekNumber_24')).toBeTruthy();
+
+    fireEvent.press(day('2024-06-16'));
+    expect(screen.getByText('fecha:')).toBeTruthy();
+
+    fireEvent.press(day('2024-06-15'));
+    expect(await screen.findByText('fecha:2024-06-15')).toBeTruthy();
+    await closed();
+  });
+
+  it('reopens on the month of the picked date and gives the earliest day with leading zeros', async () => {
+    renderForm('1950-01-20');
+    await open();
+    expect(monthTitle('Enero ')).toBeTruthy();
+    expect(yearSelect()).toHaveAccessibilityValue({ text: '1950' });
+
+    fireEvent.press(screen.getByTestId('calendar.header.leftArrow', HIDDEN));
+    await screen.findByTestId('calendar.day_1949-12-31');
+    fireEvent.press(day('1949-12-31'));
+    expect(screen.getByText('fecha:1950-01-20')).toBeTruthy();
+    expect(logLines()).toContainEqual(['month changed', '1949-12-20']);
+
+    fireEvent.press(screen.getByTestId('calendar.header.rightArrow', HIDDEN));
+    fireEvent.press(await screen.findByTestId('calendar.day_1950-01-01'));
+    expect(await screen.findByText('fecha:1950-01-01')).toBeTruthy();
+  });
+
+  it('offers the years 2023 down to 1950 and shows the chosen year without changing the form', async () => {
+    renderForm('2000-03-05');
+    await open();
+    fireEvent.press(yearSelect());
+    const years = (await screen.findAllByRole('menuitem')).map(
+      (item) => within(item).getByText(/^\d{4}$/).props.children,
+    );
+    expect(years).toHaveLength(74);
+    expect(years[0]).toBe('2023');
+    expect(years.at(-1)).toBe('1950');
+    expect(screen.getByRole('menuitem', { name: '2000', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: '1987' }));
+
+    await screen.findByTestId('calendar.day_1987-03-05');
+    expect(monthTitle('Marzo ')).toBeTruthy();
+    expect(yearSelect()).toHaveAccessibilityValue({ text: '1987' });
+    expect(screen.getByText('fecha:2000-03-05')).toBeTruthy();
+
+    fireEvent.press(yearSelect());
+    expect(await screen.findByRole('menuitem', { name: '1987', selected: true })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: '2000', selected: false })).toBeTruthy();
+  });
+
+  it('closes with the close button leaving the date, and forgets an unpicked year', async () => {
+    renderForm('2000-03-05');
+    await open();
+    await chooseYear('03-05', '1960');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await closed();
+    expect(screen.getByText('fecha:2000-03-05')).toBeTruthy();
+
+    await open();
+    expect(await screen.findByTestId('calendar.day_2000-03-05')).toBeTruthy();
+    expect(yearSelect()).toHaveAccessibilityValue({ text: '2000' });
+  });
+
+  it('logs a long press and does nothing else', async () => {
+    renderForm('2000-03-05');
+    await open();
+    fireEvent(day('2000-03-09'), 'longPress');
+    expect(logLines()).toContainEqual(['selected day', '2000-03-09']);
+    expect(screen.getByText('fecha:2000-03-05')).toBeTruthy();
+    expect(screen.getByText('Seleccione su fecha')).toBeTruthy();
+  });
+});

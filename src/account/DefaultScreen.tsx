@@ -1,0 +1,54 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { getUserData } from '../api';
+import { useStackNavigation } from '../app/routes';
+import { ICONS, IMAGES } from '../config';
+
+export function DefaultScreen() {
+  const navigation = useStackNavigation();
+
+  // A stored token counts as a session: no request checks it. Runs on every focus.
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      void getUserData().then((session) => {
+        if (focused && session.status) navigation.replace('app');
+      });
+      return () => {
+        focused = false;
+      };
+    }, [navigation]),
+  );
+
+  return (
+    <ImageBackground source={IMAGES.background} style={styles.page}>
+      <View style={styles.logos}>
+        <Image source={IMAGES.logoDark} alt="Logo APP" accessibilityLabel="Logo APP" style={styles.logo} />
+        <Image
+          source={ICONS.logoAPPoscuro}
+          alt="Logo APP"
+          accessibilityLabel="Logo APP"
+          style={styles.logo}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <Button mode="contained" onPress={() => navigation.push('signin')}>
+          Iniciar Sesión
+        </Button>
+        <Button mode="contained" onPress={() => navigation.push('signup')}>
+          Registrarse
+        </Button>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 24, gap: 32 },
+  logos: { alignItems: 'center', gap: 8 },
+  logo: { width: 40, height: 48, resizeMode: 'contain' },
+  buttons: { gap: 12 },
+});

@@ -1,0 +1,20 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+type LoadingButtonProps = Omit<ComponentProps<typeof Button>, 'children' | 'loading'> & {
+  label: string;
+  loading: boolean;
+  loadingLabel: string;
+};
+
+// While loading, the label gives way to the loading text followed by a spinner.
+export function LoadingButton({ label, loading, loadingLabel, contentStyle, ...props }: LoadingButtonProps) {
+  return (
+    <Button mode="contained" {...props} loading={loading} contentStyle={[styles.content, contentStyle]}>
+      {loading ? loadingLabel : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flexDirection: 'row-reverse' } });

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet } from 'react-native';
+
+import { backend, getUserData, type PasswordChange } from '../api';
+import { useStackNavigation } from '../app/routes';
+import { IMAGES } from '../config';
+import { toast } from '../ui/toast';
+import { FormField } from './FormField';
+import { LoadingButton } from './LoadingButton';
+import { reportProblem } from './reportProblem';
+import { useGuardedPress } from './useGuardedPress';
+import { validatePasswordChange, type FieldErrors, type PasswordChangeForm } from './validation';
+
+type ChangeKey = keyof PasswordChangeForm;
+
+const PLACEHOLDERS: Record<ChangeKey, string> = {
+  password_old: 'Antigua contraseña',
+  password: 'Nueva contraseña',
+  password_confirmation: 'Confirmar nueva contraseña',
+};
+
+export function PasswordScreen() {
+  const navigation = useStackNavigation();
+  const [form, setForm] = useState<PasswordChangeForm>({
+    password_old: '',
+    password: '',
+    password_confirmation: '',
+  });
+  const [errors, setErrors] = useState<FieldErrors<ChangeKey>>({});
+  const [changing, setChanging] = useState(false);
+
+  const change = useGuardedPress(async () => {
+    // Read at every press, so the change always goes out under the session stored now.
+    const session = await getUserData();
+    const problem = validatePasswordChange(form);
+    if (problem) {
+      reportProblem(problem, setErrors);
+      return;
+    }
+    setErrors({});
+    setChanging(true);
+    // Without a session the key is left out; the values go exactly as typed.
+    const body = session.status ? { username: session.data.username, ...form } : form;
+    const answer = await backend.passChange(body as PasswordChange);
+    setChanging(false);
+    if (!answer.status) {
+      toast('Error!', answer.message ?? '');
+      return;
+    }
+    toast('Correcto!', answer.message ?? '');
+    navigation.replace('app');
+  }, setChanging);
+
+  return (
+    <ImageBackground source={IMAGES.whiteBackground} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={IMAGES.logo} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
+        {(Object.keys(PLACEHOLDERS) as ChangeKey[]).map((key) => (
+          <FormField
+            key={key}
+            placeholder={PLACEHOLDERS[key]}
+            value={form[key]}
+            onChangeText={(text) => setForm((now) => ({ ...now, [key]: text }))}
+            error={errors[key]}
+            secure
+            autoCapitalize="none"
+          />
+        ))}
+        <LoadingButton
+          label="Cambiar contraseña"
+          loadingLabel="Registrando"
+          loading={changing}
+          onPress={change}
+        />
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 8 },
+  logo: { width: 200, height: 100, resizeMode: 'contain', alignSelf: 'center' },
+});

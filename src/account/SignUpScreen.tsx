@@ -1,0 +1,204 @@
+import { useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox, Text, TextInput } from 'react-native-paper';
+
+import { api, saveSession, toGatewayNumber, type ApiAnswer } from '../api';
+import { useStackNavigation } from '../app/routes';
+import { COLORS, ICONS, IMAGES, SIZES } from '../config';
+import { getSettings } from '../config/settings';
+import { showNotification } from '../safety/notifications';
+import { TintedIconImage } from '../ui/IconImage';
+import { toast } from '../ui/toast';
+import { CalendarPicker } from './CalendarPicker';
+import { todayText } from './dates';
+import { FormField } from './FormField';
+import { LoadingButton } from './LoadingButton';
+import {
+  checkAge,
+  EMPTY_REGISTRATION,
+  GENDER_OPTIONS,
+  registrationBody,
+  welcomeMessage,
+} from './registration';
+import { reportProblem } from './reportProblem';
+import { Select } from './Select';
+import { useGuardedPress } from './useGuardedPress';
+import { validateSignUp, type AgeVerdict, type FieldErrors, type RegistrationKey } from './validation';
+
+type TextKey = Exclude<RegistrationKey, 'birthday_date' | 'gender'>;
+
+const PLACEHOLDERS: Record<TextKey, string> = {
+  name: 'Nombres',
+  lastname: 'Apellidos',
+  document_number: 'Número de documento de identidad',
+  tutor_name: 'Ingrese el nombre del tutor',
+  celltutor_number: 'Número de celular del tutor',
+  cellphone_number: 'Número de celular',
+  email: 'Correo electrónico',
+  address: 'Dirección',
+  username: 'Nombre de Usuario',
+  password: 'Contraseña',
+  password_confirmation: 'Confirmar contraseña',
+};
+
+const NO_CAPITALS = new Set<TextKey>(['email', 'username', 'password', 'password_confirmation']);
+const KEYBOARDS: Partial<Record<TextKey, 'phone-pad' | 'email-address'>> = {
+  celltutor_number: 'phone-pad',
+  cellphone_number: 'phone-pad',
+  email: 'email-address',
+};
+
+export function SignUpScreen() {
+  const navigation = useStackNavigation();
+  const [form, setForm] = useState(EMPTY_REGISTRATION);
+  const [errors, setErrors] = useState<FieldErrors<RegistrationKey>>({});
+  const [showCalendar, setShowCalendar] = useState(false);
+  const [verdict, setVerdict] = useState<AgeVerdict>({ minor: false, ageVerified: false });
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [registering, setRegistering] = useState(false);
+
+  const edit = (key: RegistrationKey) => (text: string) => setForm((now) => ({ ...now, [key]: text }));
+
+  // The age check belongs to the date it tested: a different date must be checked again before
+  // registering. Minor stays as it was, so the tutor fields stay until that new check.
+  const pickBirthday = (date: string) => {
+    if (date !== form.birthday_date) setVerdict((now) => ({ ...now, ageVerified: false }));
+    edit('birthday_date')(date);
+  };
+
+  const validateAge = () => {
+    if (registering) return;
+    const outcome = checkAge(form.birthday_date, todayText());
+    toast(outcome.toast.title, outcome.toast.description);
+    if (outcome.verdict) setVerdict(outcome.verdict);
+  };
+
+  const register = useGuardedPress(async () => {
+    const problem = validateSignUp(form, verdict);
+    if (problem) {
+      reportProblem(problem, setErrors);
+      return;
+    }
+    setErrors({});
+    setRegistering(true);
+    const welcomeNumber = toGatewayNumber(form.cellphone_number);
+    const answer = await api.createUser(registrationBody(form));
+    setRegistering(false);
+    // A failed request gives an empty list: no status, no message.
+    const reply: ApiAnswer<{ token?: string }> = Array.isArray(answer) ? {} : answer;
+    if (!reply.status) {
+      toast('Error!', reply.message ?? '');
+      return;
+    }
+    toast('Correcto!', reply.message ?? '');
+    await showNotification('Consejo VEK', 'Revisa el manual de usuario');
+    // Whether the welcome text goes out does not change the registration.
+    await api.sendMessage(welcomeNumber, welcomeMessage(getSettings().WEBSITE_URL));
+    await saveSession(reply.data?.token ?? '');
+    navigation.replace('app');
+  }, setRegistering);
+
+  const field = (key: TextKey, secure = false) => (
+    <FormField
+      placeholder={PLACEHOLDERS[key]}
+      value={form[key]}
+      onChangeText={edit(key)}
+      error={errors[key]}
+      secure={secure}
+      autoCapitalize={NO_CAPITALS.has(key) ? 'none' : undefined}
+      keyboardType={KEYBOARDS[key]}
+    />
+  );
+
+  return (
+    <ImageBackground source={IMAGES.whiteBackground} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={ICONS.logoAPP} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
+        {field('name')}
+        {field('lastname')}
+        {field('document_number')}
+        <FormField
+          placeholder="Fecha de nacimiento"
+          value={form.birthday_date}
+          editable={false}
+          right={
+            <TextInput.Icon
+              accessibilityLabel="Abrir calendario"
+              forceTextInputFocus={false}
+              onPress={() => setShowCalendar(true)}
+              icon={() => (
+                <TintedIconImage picture={ICONS.calendar} size={SIZES.small} color={COLORS.tertiary} />
+              )}
+            />
+          }
+        />
+        {verdict.minor ? (
+          <>
+            {field('tutor_name')}
+            {field('celltutor_number')}
+          </>
+        ) : null}
+        <LoadingButton
+          label="Validar Edad"
+          loadingLabel="Registrando"
+          loading={registering}
+          onPress={validateAge}
+        />
+        {field('cellphone_number')}
+        {field('email')}
+        <Select
+          placeholder="Género"
+          accessibilityLabel="Género"
+          value={form.gender}
+          options={GENDER_OPTIONS}
+          onChange={edit('gender')}
+        />
+        {field('address')}
+        {field('username')}
+        <Text style={styles.advice}>
+          La contraseña debe ser solo de tu uso personal, no la compartas con nadie por tu seguridad (Incluye
+          mayúsculas, minúsculas, caracteres especiales).
+        </Text>
+        {field('password', true)}
+        {field('password_confirmation', true)}
+        <View style={styles.terms}>
+          <Checkbox.Android
+            status={termsAccepted ? 'checked' : 'unchecked'}
+            onPress={() => setTermsAccepted((now) => !now)}
+            accessibilityLabel="Acepto los términos y condiciones"
+          />
+          <Text>
+            {'He leído y acepto los '}
+            <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('terms')}>
+              términos y condiciones
+            </Text>
+          </Text>
+        </View>
+        <Text>{' de uso'}</Text>
+        <LoadingButton
+          label="Registrarse"
+          loadingLabel="Registrando"
+          loading={registering}
+          disabled={!termsAccepted}
+          onPress={register}
+        />
+      </ScrollView>
+      <CalendarPicker
+        title="Seleccione su fecha de nacimiento"
+        initialDate={form.birthday_date}
+        showCalendar={showCalendar}
+        setShowCalendar={setShowCalendar}
+        onChangeDate={pickBirthday}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 24, gap: 8 },
+  logo: { width: 200, height: 100, resizeMode: 'contain', alignSelf: 'center' },
+  advice: { fontSize: 12 },
+  terms: { flexDirection: 'row', alignItems: 'center' },
+  link: { color: COLORS.tertiary, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,41 @@
+import { LocaleConfig } from 'react-native-calendars';
+
+export const MONTH_NAMES = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Deciembre',
+];
+
+export const SPANISH_CALENDAR_LOCALE = {
+  monthNames: MONTH_NAMES,
+  monthNamesShort: [
+    'Ene.',
+    'Feb.',
+    'Mar',
+    'Abr',
+    'May',
+    'Jun',
+    'Jul.',
+    'Ago',
+    'Sep.',
+    'Oct.',
+    'Nov.',
+    'Dec.',
+  ],
+  dayNames: ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sábado'],
+  dayNamesShort: ['Do.', 'Lu.', 'Ma.', 'Mi.', 'Ju.', 'Vi.', 'Sa.'],
+  today: 'hoy',
+};
+
+// Registered once, when the picker is first loaded, and made the default of every calendar.
+LocaleConfig.locales.es = SPANISH_CALENDAR_LOCALE;
+LocaleConfig.defaultLocale = 'es';
