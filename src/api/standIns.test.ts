@@ -1,0 +1,255 @@
+// The client operations end to end against the stand-in backend and gateway: the peers accept
+// what the operations send, and the operations hand back what the peers answer.
+import { useStandIns } from '../test-utils/standins';
+import { tokenStorageFake } from '../test-utils/device/tokenStorage';
+import {
+  api,
+  backend,
+  closeSession,
+  ERROR_MESSAGE,
+  getUserData,
+  hasStateCode,
+  saveSession,
+  toGatewayNumber,
+  type Contact,
+} from '.';
+
+jest.mock('./device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
+
+// The debug log lines, collected by the harness's spy on console.log.
+// eslint-disable-next-line no-console
+const logLines = () => (console.log as jest.Mock).mock.calls;
+
+// A jest helper (it registers the suite's hooks), not a React hook, despite its name.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const standIns = useStandIns();
+
+// The smallest PNG: the stand-in checks the picture's signature.
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+const registration = {
+  username: 'nusta',
+  name: 'Ñusta Ángela',
+  lastname: 'Quispe Mamani',
+  document_number: '6543210',
+  birthday_date: '1999-01-31',
+  tutor_name: '',
+  celltutor_number: '',
+  cellphone_number: '70011122',
+  email: 'nusta@correo.invalid',
+  gender: 'FEMENINO',
+  address: 'Calle Sagárnaga 1, La Paz',
+  password: 'Clave.Segura 1',
+  password_confirmation: 'Clave.Segura 1',
+};
+
+async function signedIn() {
+  const seeded = await standIns.seedUser();
+  await saveSession(seeded.token);
+  return seeded;
+}
+
+const lastRequest = () => standIns.requests()[standIns.requests().length - 1];
+
+beforeEach(() => tokenStorageFake.reset());
+
+describe('account', () => {
+  it('signs up, keeps the token and reads its claims back with their accents', async () => {
+    const answer = await api.createUser(registration);
+    expect(answer).toMatchObject({ status: true, data: { token: expect.any(String) } });
+    await saveSession((answer as { data: { token: string } }).data.token);
+    expect(await getUserData()).toEqual({
+      status: true,
+      data: expect.objectContaining({
+        fullname: 'Ñusta Ángela Quispe Mamani',
+        username: 'nusta',
+        address: 'Calle Sagárnaga 1, La Paz',
+      }),
+    });
+  });
+
+  it('passes the backend’s refusals through with its own message', async () => {
+    const { user } = await standIns.seedUser({ username: 'nusta' });
+    const duplicate = await api.createUser(registration);
+    expect(duplicate).toMatchObject({ status: false });
+    expect((duplicate as { message: string }).message).not.toBe(ERROR_MESSAGE);
+    expect(await api.login({ username: user.username, password: 'otra' })).toEqual({
+      status: false,
+      message: 'Usuario o contraseña incorrectos.',
+    });
+    expect(logLines()).toEqual([]);
+  });
+
+  it('signs in, checks and changes the password with the application token while a session exists', async () => {
+    const { user, password } = await signedIn();
+    const credentials = { username: user.username, password };
+    expect(await api.login(credentials)).toMatchObject({ status: true, data: { token: expect.any(String) } });
+    expect(await api.passwordCheck(credentials)).toEqual({ status: true, message: 'Contraseña correcta.' });
+    expect(await api.passwordCheck({ ...credentials, password: 'otra' })).toEqual({
+      status: false,
+      message: 'Contraseña incorrecta.',
+    });
+    const change = {
+      username: user.username,
+      password_old: password,
+      password: 'Nueva 2',
+      password_confirmation: 'Nueva 2',
+    };
+    expect(await backend.passChange(change)).toMatchObject({ status: true });
+    expect(lastRequest().headers.authorization).toBe('JWT ' + standIns.appToken);
+    expect(await api.login({ username: user.username, password: 'Nueva 2' })).toMatchObject({ status: true });
+  });
+
+  it('uploads the photo under the user name the backend gives', async () => {
+    await signedIn();
+    const name = await api.getuserName();
+    expect(await api.saveImage((name as { data: string }).data, PNG)).toEqual({
+      status: true,
+      message: 'Imagen guardada correctamente.',
+    });
+  });
+
+  it('logs "incorrecto" and gives the plain error when the upload is refused with an HTTP error', async () => {
+    expect(await api.saveImage([], PNG)).toEqual({ status: false, message: ERROR_MESSAGE });
+    expect(logLines()).toEqual([['incorrecto', 'http', 400]]);
+  });
+});
+
+describe('contacts', () => {
+  it('creates, lists, updates and deletes a contact, with the id in the path', async () => {
+    await signedIn();
+    expect(await api.createContact({ name: 'Abuela Ñata', number: '7001 1122' })).toMatchObject({
+      status: true,
+    });
+    const listed = (await api.getContacts()) as { data: Contact[] };
+    expect(listed.data).toEqual([{ id: expect.anything(), nombre: 'Abuela Ñata', numero: '7001 1122' }]);
+    const { id } = listed.data[0];
+
+    expect(await api.updateContact(id, { name: 'Abuela', number: '70022233' })).toMatchObject({
+      status: true,
+    });
+    expect(lastRequest()).toMatchObject({
+      method: 'PUT',
+      path: `geovela/contacto/actualizar/${encodeURIComponent(String(id))}`,
+      body: { nombre: 'Abuela', numero: '70022233' },
+    });
+    expect(((await api.getContacts()) as { data: Contact[] }).data).toEqual([
+      { id, nombre: 'Abuela', numero: '70022233' },
+    ]);
+
+    expect(await api.deleteContact(id)).toMatchObject({ status: true });
+    expect(await api.getContacts()).toMatchObject({ status: true, data: [] });
+  });
+
+  it('sees only the signed-in user’s contacts, switching at once with the stored token', async () => {
+    const first = await signedIn();
+    await standIns.seedContact(first.token, { nombre: 'Ana', numero: '70000001' });
+    await signedIn();
+    expect(await api.getContacts()).toMatchObject({ status: true, data: [] });
+    await saveSession(first.token);
+    expect(await api.getContacts()).toMatchObject({ data: [{ nombre: 'Ana', numero: '70000001' }] });
+  });
+
+  it.each([
+    ['after sign-out', 'JWT', () => closeSession()],
+    ['on a device that never stored a token', 'JWT false', async () => undefined],
+  ])('is refused %s: the header is %j and the read gives the empty list', async (_, header, signOut) => {
+    await signOut();
+    expect(await api.getContacts()).toEqual({ status: false, message: ERROR_MESSAGE, data: [] });
+    expect(lastRequest().headers.authorization).toBe(header);
+    expect(logLines()).toEqual([['error', 'http', 401]]);
+  });
+});
+
+describe('safety state', () => {
+  it('follows the alert and the journey through their codes', async () => {
+    const code = async () => ((await api.getDataUsuario()) as { data: unknown }).data;
+    await signedIn();
+    expect(hasStateCode(await code(), 0, 2)).toBe(true);
+    await api.editUsuario();
+    expect(hasStateCode(await code(), 1)).toBe(true);
+    await api.editusuarioSeguro();
+    expect(hasStateCode(await code(), 0, 2)).toBe(true);
+    await api.editAcom();
+    expect(hasStateCode(await code(), 3, 4)).toBe(true);
+    await api.editAcomSeguro();
+    expect(hasStateCode(await code(), 0, 2)).toBe(true);
+    expect(await api.getHistory()).toMatchObject({ status: true });
+  });
+
+  it('reads a failed state read as code 0', async () => {
+    await signedIn();
+    standIns.fault('geovela/contacto/dataUser', { status: 500 });
+    const answer = (await api.getDataUsuario()) as { data: unknown };
+    expect(hasStateCode(answer.data, 0)).toBe(true);
+    expect(hasStateCode(answer.data, 1, 3, 4)).toBe(false);
+  });
+});
+
+describe('positions', () => {
+  it('registers the coordinates as JSON strings, and `id` alone when the fix failed', async () => {
+    const { user } = await signedIn();
+    const full = await api.registerLocation({ id: user.id, latitude: '-16.5', longitude: '-68.15' });
+    expect(full).toMatchObject({ status: true });
+    expect(lastRequest()).toMatchObject({
+      path: 'geovela/alerta/registrar_alerta',
+      body: { id: user.id, latitud: '-16.5', longitud: '-68.15' },
+    });
+    await api.registerAcom({ id: user.id });
+    expect(lastRequest()).toMatchObject({ path: 'geovela/alerta/registrar_acom' });
+    expect(lastRequest().body).toEqual({ id: user.id });
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    ['HTTP 500', { status: 500 }, ['http', 500]],
+    ['a hang past the time-out', { hang: true }, ['timeout']],
+    ['a malformed body', { malformed: true }, ['not-json', 200]],
+  ])('turns %s into each family’s failure value', async (_, fault, parts) => {
+    const { user, password } = await signedIn();
+    standIns.fault('geovela/', fault);
+    const results = await Promise.all([
+      api.regLocation({ id: user.id, latitude: '-16.5', longitude: '-68.15' }),
+      api.getContacts(),
+      api.editUsuario(),
+      api.login({ username: user.username, password }),
+      api.createUser(registration),
+    ]);
+    expect(results).toEqual([
+      { status: false, message: ERROR_MESSAGE },
+      { status: false, message: ERROR_MESSAGE, data: [] },
+      { status: false, message: ERROR_MESSAGE, data: ['error'] },
+      { status: false, message: ERROR_MESSAGE },
+      [],
+    ]);
+    // login and createUser stay silent.
+    expect(logLines()).toEqual([
+      ['error', ...parts],
+      ['error', ...parts],
+      ['error', ...parts],
+    ]);
+  });
+});
+
+describe('gateway', () => {
+  it('delivers the text to the gateway number, in order', async () => {
+    const text = 'Hola, soy *Ñusta Ángela*, necesito ayuda ¡Gracias!';
+    expect(await api.sendMessage(toGatewayNumber('70011122'), text)).toBe(true);
+    expect(await api.sendMessage(toGatewayNumber('7001 1122'), 'segundo')).toBe(true);
+    expect(standIns.outbox()).toEqual([
+      expect.objectContaining({ number: 59170011122, message: text }),
+      expect.objectContaining({ number: 5917001, message: 'segundo' }),
+    ]);
+  });
+
+  it('returns an empty list for a hung gateway and still reaches the next contact', async () => {
+    standIns.fault('/v1/api/send_message', { hang: true });
+    expect(await api.sendMessage(59170011122, 'uno')).toEqual([]);
+    standIns.clearFaults();
+    expect(await api.sendMessage(59170022233, 'dos')).toBe(true);
+    expect(standIns.outbox()).toEqual([expect.objectContaining({ number: 59170022233, message: 'dos' })]);
+    expect(logLines()).toEqual([['Ocurrio un error.', 'timeout']]);
+  });
+});
