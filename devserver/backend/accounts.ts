@@ -1,0 +1,166 @@
+// The account family: registration, sign-in, password check and change. Refusals are ordinary
+// answers (status false with a message the app shows); only a malformed request gets a 400.
+import { now } from '../db';
+import { textFields } from '../fields';
+import { jsonObject, type Reply } from '../http';
+import { signSession } from '../tokens';
+import { hashPassword, passwordMatches } from './passwords';
+import type { Backend, Route } from './router';
+import {
+  claimsOf,
+  findUserByLogin,
+  insertUser,
+  isLoginTaken,
+  newUserId,
+  REGISTRATION_FIELDS,
+  setPassword,
+  type Registration,
+  type User,
+} from './users';
+
+const REQUIRED: [keyof Registration, string][] = [
+  ['username', 'Nombre de Usuario'],
+  ['name', 'Nombres'],
+  ['lastname', 'Apellidos'],
+  ['document_number', 'Número de documento'],
+  ['birthday_date', 'Fecha de nacimiento'],
+  ['cellphone_number', 'Número de celular'],
+  ['email', 'Correo electrónico'],
+  ['gender', 'Género'],
+  ['address', 'Dirección'],
+  ['password', 'Contraseña'],
+];
+const GENDERS = ['FEMENINO', 'MASCULINO'];
+const ADULT_AGE = 18;
+
+export type Registered = { ok: true; user: User; token: string } | { ok: false; message: string };
+
+const refusal = (message: string): Reply => ({ json: { status: false, message } });
+
+function parseDate(text: string): Date | null {
+  const found = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!found) return null;
+  const [year, month, day] = found.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real ? date : null;
+}
+
+// Completed years on today's calendar date.
+function ageOn(birth: Date, today: Date): number {
+  const age = today.getFullYear() - birth.getUTCFullYear();
+  const monthDiff = today.getMonth() - birth.getUTCMonth();
+  const beforeBirthday = monthDiff < 0 || (monthDiff === 0 && today.getDate() < birth.getUTCDate());
+  return beforeBirthday ? age - 1 : age;
+}
+
+function registrationProblem(form: Registration): string | null {
+  for (const [key, label] of REQUIRED) {
+    if (form[key].trim() === '') return `El campo "${label}" es requerido.`;
+  }
+  const birth = parseDate(form.birthday_date.trim());
+  const today = new Date();
+  if (!birth || ageOn(birth, today) < 0) return 'La fecha de nacimiento no es válida.';
+  if (!GENDERS.includes(form.gender.trim())) return 'El género no es válido.';
+  // The app compares the two passwords trimmed; so does the backend.
+  if (form.password.trim() !== form.password_confirmation.trim()) return 'Las contraseñas no coinciden.';
+  if (ageOn(birth, today) < ADULT_AGE && (!form.tutor_name.trim() || !form.celltutor_number.trim())) {
+    return 'Una menor de edad debe registrar el nombre y el celular de su tutor.';
+  }
+  return null;
+}
+
+function takenProblem(backend: Backend, form: Registration): string | null {
+  if (isLoginTaken(backend.db, form.username)) return 'El nombre de usuario ya está registrado.';
+  if (isLoginTaken(backend.db, form.document_number)) return 'El número de documento ya está registrado.';
+  return null;
+}
+
+export async function register(backend: Backend, form: Registration): Promise<Registered> {
+  const problem = registrationProblem(form) ?? takenProblem(backend, form);
+  if (problem) return { ok: false, message: problem };
+  const { hash, salt } = await hashPassword(form.password);
+  // Checked again after the wait: another registration may have taken the name meanwhile.
+  const taken = takenProblem(backend, form);
+  if (taken) return { ok: false, message: taken };
+  const { password: _password, password_confirmation: _confirmation, ...fields } = form;
+  const trimmed = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value.trim()]));
+  const user = {
+    ...(trimmed as Omit<Registration, 'password' | 'password_confirmation'>),
+    id: newUserId(),
+    password_hash: hash,
+    password_salt: salt,
+    state: 0,
+    created_at: now(),
+  };
+  insertUser(backend.db, user);
+  return { ok: true, user, token: await signSession(claimsOf(user), backend.jwtSecret) };
+}
+
+async function checkedUser(backend: Backend, login: string, password: string): Promise<User | null> {
+  const user = findUserByLogin(backend.db, login);
+  if (!user) return null;
+  const ok = await passwordMatches(password, { hash: user.password_hash, salt: user.password_salt });
+  return ok ? user : null;
+}
+
+export function accountRoutes(backend: Backend): Route[] {
+  return [
+    {
+      method: 'POST',
+      pattern: 'geovela/usuario/registrar',
+      auth: 'app',
+      handle: async ({ request }) => {
+        const result = await register(backend, textFields(jsonObject(request), REGISTRATION_FIELDS));
+        if (!result.ok) return refusal(result.message);
+        return {
+          json: { status: true, message: 'Usuario registrado correctamente.', data: { token: result.token } },
+        };
+      },
+    },
+    {
+      method: 'POST',
+      pattern: 'geovela/usuario/login',
+      auth: 'app',
+      handle: async ({ request }) => {
+        const { username, password } = textFields(jsonObject(request), ['username', 'password']);
+        const user = await checkedUser(backend, username, password);
+        if (!user) return refusal('Usuario o contraseña incorrectos.');
+        const token = await signSession(claimsOf(user), backend.jwtSecret);
+        return { json: { status: true, message: 'Inicio de sesión exitoso.', data: { token } } };
+      },
+    },
+    {
+      method: 'POST',
+      pattern: 'geovela/usuario/passCheck',
+      auth: 'app',
+      handle: async ({ request }) => {
+        const { user, pass } = textFields(jsonObject(request), ['user', 'pass']);
+        if (!(await checkedUser(backend, user, pass))) return refusal('Contraseña incorrecta.');
+        return { json: { status: true, message: 'Contraseña correcta.' } };
+      },
+    },
+    {
+      method: 'POST',
+      pattern: 'geovela/usuario/changePass',
+      auth: 'app',
+      handle: async ({ request }) => {
+        const form = textFields(jsonObject(request), [
+          'username',
+          'password_old',
+          'password',
+          'password_confirmation',
+        ]);
+        const user = await checkedUser(backend, form.username, form.password_old);
+        if (!user) return refusal('La contraseña actual es incorrecta.');
+        if (form.password.trim() === '') return refusal('La nueva contraseña es requerida.');
+        if (form.password.trim() !== form.password_confirmation.trim()) {
+          return refusal('Las contraseñas no coinciden.');
+        }
+        const { hash, salt } = await hashPassword(form.password);
+        setPassword(backend.db, user.id, hash, salt);
+        return { json: { status: true, message: 'Contraseña actualizada correctamente.' } };
+      },
+    },
+  ];
+}

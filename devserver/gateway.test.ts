@@ -1,0 +1,74 @@
+import { useStandIns } from '../src/test-utils/standins';
+import { call } from './testClient';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named by the team's contract, not a React hook
+const standIns = useStandIns();
+
+const send = (raw: string) => call(standIns.gatewayUrl, { method: 'POST', raw });
+const messagesUrl = () => `${standIns.gatewayBaseUrl}v1/api/messages`;
+
+describe('the message gateway', () => {
+  it('accepts a message with {"status":200} and keeps every message in order with its time', async () => {
+    const text = 'Hola, soy *María José*, necesito ayuda ¡Gracias! 🚨 مرحبا';
+    const first = await send(JSON.stringify({ number: 59170011122, message: text }));
+    expect(first.status).toBe(200);
+    expect(first.text).toBe('{"status":200}');
+    await send('{"number":591,"message":"segundo"}');
+    await send('{"number":59170011122,"message":"tercero"}');
+
+    const expected = [
+      { number: 59170011122, message: text, at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) },
+      { number: 591, message: 'segundo', at: expect.any(String) },
+      { number: 59170011122, message: 'tercero', at: expect.any(String) },
+    ];
+    expect(standIns.outbox()).toEqual(expected);
+    expect((await call(messagesUrl())).json).toEqual(expected);
+  });
+
+  it.each([
+    ['a number sent as text', '{"number":"59170011122","message":"hola"}'],
+    ['a number with a fraction', '{"number":591.5,"message":"hola"}'],
+    ['a missing number', '{"message":"hola"}'],
+    ['a message that is not text', '{"number":591,"message":["hola"]}'],
+    ['a missing message', '{"number":591}'],
+    ['a body that is not JSON', 'number=591&message=hola'],
+    ['an empty body', ''],
+  ])('answers %s with 400 and keeps nothing', async (_case, raw) => {
+    const answer = await send(raw);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ status: 400, message: expect.any(String) });
+    expect(standIns.outbox()).toEqual([]);
+  });
+
+  it('clears the outbox on DELETE, and through the in-process call', async () => {
+    await send('{"number":591,"message":"uno"}');
+    expect((await call(messagesUrl(), { method: 'DELETE' })).status).toBe(200);
+    expect((await call(messagesUrl())).json).toEqual([]);
+    await send('{"number":591,"message":"dos"}');
+    standIns.clearOutbox();
+    expect(standIns.outbox()).toEqual([]);
+  });
+
+  it('shows a person the messages per number, newest conversation first, escaped', async () => {
+    await send('{"number":59170000001,"message":"primero <b>a</b>"}');
+    await send('{"number":59170000002,"message":"para la segunda"}');
+    await send('{"number":59170000001,"message":"otra vez & más"}');
+    const page = await call(standIns.gatewayBaseUrl);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.text).toMatch(/<meta http-equiv="refresh"/);
+    const first = page.text.indexOf('+59170000001');
+    const second = page.text.indexOf('+59170000002');
+    expect(first).toBeGreaterThan(-1);
+    expect(second).toBeGreaterThan(first);
+    const chat = page.text.slice(first, second);
+    expect(chat).toContain('primero &lt;b&gt;a&lt;/b&gt;');
+    expect(chat.indexOf('primero')).toBeLessThan(chat.indexOf('otra vez &amp; más'));
+    expect(page.text).not.toContain('<b>a</b>');
+  });
+
+  it('answers an unknown path with a JSON 404', async () => {
+    const answer = await call(`${standIns.gatewayBaseUrl}v1/api/otra`);
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual({ status: 404, message: expect.any(String) });
+  });
+});

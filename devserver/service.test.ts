@@ -1,0 +1,213 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { useStandIns } from '../src/test-utils/standins';
+import { startStandIns } from './index';
+import { RequestLog } from './requestLog';
+import { account, backend, call } from './testClient';
+
+describe('both services', () => {
+  const standIns = useStandIns();
+
+  describe('CORS', () => {
+    it.each([
+      ['the backend', () => `${standIns.apiUrl}geovela/contacto/data`],
+      ['the gateway', () => standIns.gatewayUrl],
+    ])('%s answers a preflight and marks every answer for any origin', async (_case, url) => {
+      const preflight = await fetch(url(), {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+      expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE, OPTIONS');
+      expect(preflight.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
+      const answer = await fetch(url(), { method: 'POST', body: '{' });
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    });
+  });
+
+  it('answers an unknown path with 404 and a known path with the wrong method with 405, in JSON', async () => {
+    const unknown = await backend(standIns, 'geovela/contacto/nada', { token: standIns.appToken });
+    expect(unknown.status).toBe(404);
+    expect(unknown.json).toEqual({ status: false, message: 'Ruta no encontrada.' });
+    expect((await call(`${standIns.backendUrl}otra/cosa`)).status).toBe(404);
+    const wrongMethod = await backend(standIns, 'geovela/usuario/login', { token: standIns.appToken });
+    expect(wrongMethod.status).toBe(405);
+  });
+
+  it('refuses an oversized body with 413 and keeps serving', async () => {
+    const huge = JSON.stringify({ username: 'a', file: 'A'.repeat(16 * 1024 * 1024) });
+    const answer = await backend(standIns, 'geovela/usuario/saveImage', {
+      token: standIns.appToken,
+      raw: huge,
+    });
+    expect(answer.status).toBe(413);
+    expect((await account(standIns, 'login', { username: 'a', password: 'b' })).status).toBe(200);
+  });
+
+  describe('injected faults', () => {
+    it('answers with the given HTTP status, on that path only, until cleared', async () => {
+      const { token } = await standIns.seedUser();
+      standIns.fault('geovela/contacto/data', { status: 500 });
+      const failed = await backend(standIns, 'geovela/contacto/data', { token });
+      expect(failed.status).toBe(500);
+      expect((await backend(standIns, 'geovela/contacto/dataUser', { token })).status).toBe(200);
+      standIns.clearFaults();
+      expect((await backend(standIns, 'geovela/contacto/data', { token })).status).toBe(200);
+    });
+
+    it('lets a whole family fail by its prefix, and lets the longest key win', async () => {
+      const { token } = await standIns.seedUser();
+      standIns.fault('geovela/contacto/', { status: 503 });
+      standIns.fault('geovela/contacto/dataUser', { status: 418 });
+      expect((await backend(standIns, 'geovela/contacto/data', { token })).status).toBe(503);
+      expect((await backend(standIns, 'geovela/contacto/dataUser', { token })).status).toBe(418);
+    });
+
+    it('sends a malformed body with a success status, and does not run the endpoint', async () => {
+      const { token } = await standIns.seedUser();
+      standIns.fault('geovela/contacto/editarUsuario', { malformed: true });
+      const answer = await backend(standIns, 'geovela/contacto/editarUsuario', { token });
+      expect(answer.status).toBe(200);
+      expect(answer.json).toBeUndefined();
+      expect(standIns.getState(token)).toBe(0);
+    });
+
+    it('hangs without answering, while other requests are still served', async () => {
+      standIns.fault('/v1/api/send_message', { hang: true });
+      const hung = fetch(standIns.gatewayUrl, {
+        method: 'POST',
+        body: '{"number":591,"message":"hola"}',
+        signal: AbortSignal.timeout(300),
+      });
+      await expect(hung).rejects.toThrow();
+      expect((await call(`${standIns.gatewayBaseUrl}v1/api/messages`)).json).toEqual([]);
+    });
+
+    it('delays an answer by the given latency, then answers normally', async () => {
+      standIns.fault('v1/api/send_message', { latencyMs: 400 });
+      const early = fetch(standIns.gatewayUrl, {
+        method: 'POST',
+        body: '{"number":591,"message":"tarde"}',
+        signal: AbortSignal.timeout(50),
+      });
+      await expect(early).rejects.toThrow();
+      const late = await call(standIns.gatewayUrl, { raw: '{"number":591,"message":"tarde"}' });
+      expect(late.json).toEqual({ status: 200 });
+    });
+
+    it('are cleared by reset, with the data', async () => {
+      standIns.fault('geovela/', { status: 500 });
+      standIns.reset();
+      expect((await account(standIns, 'login', { username: 'a', password: 'b' })).status).toBe(200);
+    });
+  });
+
+  describe('the request record', () => {
+    it('holds every backend request in order: method, encoded path, headers and parsed body', async () => {
+      const { token } = await standIns.seedUser();
+      await backend(standIns, 'geovela/contacto/registrar', { token, body: { nombre: 'Ana', numero: '1' } });
+      await backend(standIns, `geovela/contacto/eliminar/${encodeURIComponent('7 ñ')}`, {
+        method: 'DELETE',
+        token,
+      });
+      await backend(standIns, 'geovela/usuario/login', { token: standIns.appToken, raw: 'no es json' });
+      expect(standIns.requests()).toEqual([
+        expect.objectContaining({
+          method: 'POST',
+          path: 'geovela/contacto/registrar',
+          headers: expect.objectContaining({
+            authorization: `JWT ${token}`,
+            'content-type': 'application/json',
+          }),
+          body: { nombre: 'Ana', numero: '1' },
+        }),
+        expect.objectContaining({
+          method: 'DELETE',
+          path: 'geovela/contacto/eliminar/7%20%C3%B1',
+          body: undefined,
+        }),
+        expect.objectContaining({ method: 'POST', path: 'geovela/usuario/login', body: 'no es json' }),
+      ]);
+    });
+
+    it('keeps only the newest requests once its count or size bound is reached', () => {
+      const log = new RequestLog(3, 100);
+      const entry = (n: number) => ({
+        method: 'GET',
+        path: `p${n}`,
+        query: '',
+        headers: {},
+        body: undefined,
+        at: '',
+      });
+      for (let n = 1; n <= 5; n += 1) log.add(entry(n), 10);
+      expect(log.all().map((r) => r.path)).toEqual(['p3', 'p4', 'p5']);
+      log.add(entry(6), 95);
+      expect(log.all().map((r) => r.path)).toEqual(['p6']);
+    });
+  });
+});
+
+describe('a restart', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standins-restart-'));
+  });
+  afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('keeps accounts, sessions, contacts, state, photos, messages and the application token', async () => {
+    const first = await startStandIns({ dataDir, backendPort: 0, gatewayPort: 0 });
+    const { user, token, password } = await first.seedUser();
+    const contact = first.seedContact(token, { nombre: 'Ana', numero: '70011122' });
+    first.setState(token, 3);
+    const png = Buffer.from('89504e470d0a1a0a0000', 'hex');
+    await account(first, 'saveImage', { username: user.username, file: png.toString('base64') });
+    await call(first.gatewayUrl, { raw: '{"number":591,"message":"guardado"}' });
+    await first.stop();
+
+    const second = await startStandIns({ dataDir, backendPort: 0, gatewayPort: 0 });
+    try {
+      expect(second.appToken).toBe(first.appToken);
+      expect((await account(second, 'login', { username: user.username, password })).json.status).toBe(true);
+      const contacts = await backend(second, 'geovela/contacto/data', { token });
+      expect(contacts.json.data).toEqual([contact]);
+      expect((await backend(second, 'geovela/contacto/dataUser', { token })).json.data).toBe(3);
+      const photo = await fetch(`${second.apiUrl}../uploads/geovela/fotoperfil/${user.username}.png`);
+      expect(Buffer.from(await photo.arrayBuffer())).toEqual(png);
+      expect(second.outbox()).toEqual([expect.objectContaining({ message: 'guardado' })]);
+    } finally {
+      await second.stop();
+    }
+  });
+
+  it('uses a given secret and application token without writing them to disk', async () => {
+    const appToken = 'aaa.bbb.ccc';
+    const standIns = await startStandIns({
+      dataDir,
+      jwtSecret: 'given secret',
+      appToken,
+      backendPort: 0,
+      gatewayPort: 0,
+    });
+    try {
+      expect(standIns.appToken).toBe(appToken);
+      expect((await account(standIns, 'login', { username: 'a', password: 'b' })).status).toBe(200);
+      for (const name of fs.readdirSync(dataDir)) {
+        const content = fs.readFileSync(path.join(dataDir, name), 'utf8');
+        expect(content).not.toContain('given secret');
+        expect(content).not.toContain(appToken);
+      }
+    } finally {
+      await standIns.stop();
+    }
+  });
+
+  it('refuses to start with an application token that is not a JWT', async () => {
+    await expect(
+      startStandIns({ dataDir, appToken: 'not a token', backendPort: 0, gatewayPort: 0 }),
+    ).rejects.toThrow(/DEVSERVER_APP_TOKEN/);
+  });
+});

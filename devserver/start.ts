@@ -1,0 +1,92 @@
+// `npm start`: both stand-ins, a demo account on first start, and the web app pointed at them.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { printAddresses, runMain, stopOnSignal } from './cli';
+import { startStandIns, type StandIns } from './index';
+
+type DemoAccount = { username: string; password: string };
+
+const DEMO_FILE = 'demo-account.json';
+const CHILD_GRACE_MS = 5000;
+
+async function signsIn(standIns: StandIns, account: DemoAccount): Promise<boolean> {
+  const response = await fetch(`${standIns.apiUrl}geovela/usuario/login`, {
+    method: 'POST',
+    headers: { Authorization: `JWT ${standIns.appToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const answer = (await response.json()) as { status?: boolean };
+  return answer.status === true;
+}
+
+// The demo account is made once; its credentials stay in the data folder so they can be shown
+// at every start.
+async function demoAccount(standIns: StandIns): Promise<DemoAccount> {
+  const file = path.join(standIns.dataDir, DEMO_FILE);
+  if (fs.existsSync(file)) {
+    const kept = JSON.parse(fs.readFileSync(file, 'utf8')) as DemoAccount;
+    if (await signsIn(standIns, kept)) return kept;
+  }
+  const password = `Vek-${randomBytes(4).toString('hex')}`;
+  const { user, token } = await standIns.seedUser({
+    username: 'demo',
+    name: 'Ana Lucía',
+    lastname: 'Mamani Rojas',
+    document_number: '1000001',
+    cellphone_number: '70000001',
+    email: 'demo@correo.invalid',
+    password,
+  });
+  standIns.seedContact(token, { nombre: 'Carmen Rojas', numero: '70000002' });
+  standIns.seedContact(token, { nombre: 'Lucía Flores', numero: '70000003' });
+  const account = { username: user.username, password };
+  fs.writeFileSync(file, JSON.stringify(account), { mode: 0o600 });
+  return account;
+}
+
+function webAppEnvironment(standIns: StandIns): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_URL: standIns.apiUrl,
+    EXPO_PUBLIC_API_TOKEN: standIns.appToken,
+    EXPO_PUBLIC_TRACKING_URL: standIns.apiUrl,
+    EXPO_PUBLIC_GATEWAY_URL: standIns.gatewayUrl,
+    EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL || 'https://www.google.com/',
+    EXPO_PUBLIC_INFO_PAGE_URL: process.env.EXPO_PUBLIC_INFO_PAGE_URL || 'https://www.example.org/producto',
+    EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.example.org',
+  };
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), CHILD_GRACE_MS);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+runMain(async () => {
+  const standIns = await startStandIns();
+  printAddresses(standIns);
+  const demo = await demoAccount(standIns);
+  console.log(`Cuenta de prueba: usuario "${demo.username}", contraseña "${demo.password}"`);
+
+  const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: webAppEnvironment(standIns),
+  });
+  const shutdown = stopOnSignal(async () => {
+    await stopChild(child);
+    await standIns.stop();
+  });
+  child.on('exit', (code) => shutdown(code ?? 0));
+});

@@ -1,0 +1,44 @@
+// A small HTTP client for the stand-ins' contract tests.
+import type { StandIns } from './index';
+
+export type Answer = { status: number; headers: Headers; text: string; json: any };
+
+export type CallOptions = {
+  method?: string;
+  // The value put after "JWT " in the Authorization header; no header when absent.
+  token?: string;
+  body?: unknown;
+  // Sent as it stands, instead of `body` as JSON.
+  raw?: string;
+};
+
+export async function call(url: string, options: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (options.token !== undefined) headers.Authorization = `JWT ${options.token}`;
+  let body: string | undefined = options.raw;
+  if (options.body !== undefined) body = JSON.stringify(options.body);
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(url, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, json };
+}
+
+// A request to the backend, `path` taken after "ws_geovela/index.php/".
+export function backend(standIns: StandIns, path: string, options: CallOptions = {}): Promise<Answer> {
+  return call(standIns.apiUrl + path, options);
+}
+
+// A request of the account family, with the application token.
+export function account(standIns: StandIns, path: string, body: unknown): Promise<Answer> {
+  return backend(standIns, `geovela/usuario/${path}`, { token: standIns.appToken, body });
+}
