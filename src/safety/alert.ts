@@ -35,20 +35,24 @@ export async function startAlert(user: SessionClaims): Promise<void> {
 }
 
 // The send sequence, with the position texts or without coordinates. `repeatOf` is the tick
-// whose failed fix repeats it: if the alert was ended meanwhile, its timer stays stopped.
+// whose failed fix repeats it: if the alert is ended while the repeat runs, the contacts get no
+// new call for help after being told she is safe, and the timer stays stopped.
 export async function sendAlert(user: SessionClaims, texts?: PositionTexts, repeatOf?: Tick): Promise<void> {
+  const endedMeanwhile = () => repeatOf !== undefined && !isRunningTick(repeatOf);
   const contacts = await readContacts();
   const report = positionReport(user, texts);
   await showNotification(...NOTIFICATIONS.alert);
   await showNotification(...NOTIFICATIONS.recommendation);
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
   logAnswer('registerLocation', await api.registerLocation(report));
+  if (endedMeanwhile()) return log(ENDED_DURING_REPEAT);
   const outcome = await messageContacts(contacts, [helpText(user), mapLink(texts)]);
   showToast(alertOutcome(outcome));
-  if (repeatOf && !isRunningTick(repeatOf))
-    return log('alert ended during a repeat: the timer stays stopped');
+  if (endedMeanwhile()) return log(ENDED_DURING_REPEAT);
   startTimer(repeatOf ?? alertTick(user), REPORT_INTERVAL_MS);
 }
+
+const ENDED_DURING_REPEAT = 'alert ended during a repeat: it is not sent again';
 
 function alertTick(user: SessionClaims): Tick {
   const tick: Tick = () => void reportAlertPosition(user, tick);

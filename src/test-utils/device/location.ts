@@ -4,7 +4,8 @@
 import type { DialogButton, FixAnswer, FixOptions, PlatformInfo, Position } from '../../safety/device/types';
 import { now } from './clock';
 
-export type ScriptedFix = FixAnswer | 'hang';
+// A fix answers at once, never ('hang'), or when the test settles the promise.
+export type ScriptedFix = FixAnswer | 'hang' | Promise<FixAnswer>;
 
 type Script = {
   platform: PlatformInfo;
@@ -22,6 +23,13 @@ export type RecordedDialog = { title: string; message?: string; buttons?: Dialog
 
 export function fixAt(latitude: number, longitude: number): FixAnswer {
   return { ok: true, position: { latitude, longitude, timestamp: now() } };
+}
+
+// A fix that answers when the test calls `release`.
+export function heldFix(): { fix: Promise<FixAnswer>; release: (answer: FixAnswer) => void } {
+  let release: (answer: FixAnswer) => void = () => undefined;
+  const fix = new Promise<FixAnswer>((resolve) => (release = resolve));
+  return { fix, release };
 }
 
 export function fixFailure(code = 2, message = 'Location is unavailable'): FixAnswer {
@@ -102,7 +110,8 @@ export function currentPosition(options: FixOptions): Promise<FixAnswer> {
   const [next, ...rest] = script.fixes;
   script.fixes = rest;
   const answer = next ?? script.nextFix;
-  return answer === 'hang' ? new Promise(() => undefined) : Promise.resolve(withTime(answer));
+  if (answer === 'hang') return new Promise(() => undefined);
+  return Promise.resolve(answer).then(withTime);
 }
 
 // A scripted fix is measured when it is delivered.

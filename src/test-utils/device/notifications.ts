@@ -2,9 +2,16 @@
 // permission keeps notifications off the list of those shown, as a phone would.
 import type { LocalNotification, NotificationChannel } from '../../safety/device/types';
 
-type Script = { permission: 'granted' | 'denied'; displayHangs: boolean };
+type Script = {
+  permission: 'granted' | 'denied';
+  displayHangs: boolean;
+  // Called at each display request, so a test can see what had happened by then.
+  onDisplay?: (notification: LocalNotification) => void;
+};
 
-let script: Script = { permission: 'granted', displayHangs: false };
+const DEFAULT_SCRIPT: Script = { permission: 'granted', displayHangs: false };
+
+let script: Script = DEFAULT_SCRIPT;
 
 export const notificationLog = {
   permissionRequests: 0,
@@ -18,7 +25,7 @@ export function scriptNotifications(changes: Partial<Script>): void {
 }
 
 export function resetNotifications(): void {
-  script = { permission: 'granted', displayHangs: false };
+  script = DEFAULT_SCRIPT;
   notificationLog.permissionRequests = 0;
   notificationLog.channels = [];
   notificationLog.displayRequests = [];
@@ -42,6 +49,7 @@ export async function createChannel(channel: NotificationChannel): Promise<strin
 
 export function display(notification: LocalNotification): Promise<void> {
   notificationLog.displayRequests.push(notification);
+  script.onDisplay?.(notification);
   if (script.displayHangs) return new Promise(() => undefined);
   if (script.permission === 'granted') notificationLog.shown.push(notification);
   return Promise.resolve();

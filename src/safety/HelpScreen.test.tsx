@@ -1,0 +1,289 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { api } from '../api';
+import { advanceClock, beatsRunning } from '../test-utils/device/clock';
+import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test-utils/device/location';
+import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
+import { renderScreen } from '../test-utils/render';
+import { HelpScreen } from './HelpScreen';
+import {
+  ANA,
+  BETO,
+  DEAD_API_URL,
+  DEAD_GATEWAY_URL,
+  REFUSED,
+  logLines,
+  useSafetyWorld,
+} from './safetyTestKit';
+
+jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
+jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
+jest.mock('./device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
+jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
+jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/device/clock'));
+
+const world = useSafetyWorld();
+
+const REGISTRATION = 'geovela/alerta/registrar_alerta';
+const REPORT = 'geovela/alerta/registrar_ubicacion';
+const ANA_NUMBER = 59170011122;
+// "7002 3344" is read up to the blank.
+const BETO_NUMBER = 5917002;
+
+const help = (fullname: unknown) =>
+  `Hola, soy *${fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
+const mapLink = (latitude: string, longitude: string) =>
+  `https://maps.invalid/maps/search/?api=1&query=${latitude},${longitude}`;
+
+async function pressAlert(contacts = [ANA, BETO], state: number | string = 0) {
+  const seeded = await world.signIn(contacts, state);
+  const screen = renderScreen(<HelpScreen />);
+  fireEvent.press(screen.getByText('ALERTA'));
+  return { ...seeded, screen };
+}
+
+// Moves the clock on by one report interval and waits for the reports it starts.
+async function nextReport(expectedReports: number) {
+  await advanceClock(5000);
+  await waitFor(() => expect(world.bodiesOf(REPORT)).toHaveLength(expectedReports));
+}
+
+describe('refusals', () => {
+  it.each([
+    [1, 'Alerta ya enviada.', 'Se ha registrado la alerta.'],
+    ['1', 'Alerta ya enviada.', 'Se ha registrado la alerta.'],
+    [3, 'La Alerta no fue enviada.', 'La función Sendalia se encuentra activa.'],
+    [4, 'La Alerta no fue enviada.', 'La función Sendalia se encuentra activa.'],
+  ])('with code %p shows only "%s" / "%s" and sends nothing', async (code, title, description) => {
+    const { screen, token } = await pressAlert([ANA], code);
+    expect(await screen.findByText(description)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']);
+    expect(world.sent()).toEqual([]);
+    expect(notificationLog.displayRequests).toEqual([]);
+    expect(world.standIns.getState(token)).toBe(code);
+  });
+
+  it('without contacts shows the long text and leaves the state alone', async () => {
+    const { screen, token } = await pressAlert([]);
+    expect(
+      await screen.findByText(
+        'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
+      ),
+    ).toBeTruthy();
+    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/data']);
+    expect(world.standIns.getState(token)).toBe(0);
+  });
+
+  it('lets codes 0, 2 and one outside 0 to 4 go on', async () => {
+    for (const code of [2, 7]) {
+      const { screen, token } = await pressAlert([ANA], code);
+      expect(await screen.findByText('La alerta fue enviada a 1 contactos.')).toBeTruthy();
+      expect(world.standIns.getState(token)).toBe(1);
+      screen.unmount();
+    }
+  });
+});
+
+describe('an alert with two contacts and a good fix', () => {
+  it('notifies, registers the position, messages help/link/help/link, then tells the count', async () => {
+    scriptLocation({ nextFix: fixAt(-16.5, -68.15) });
+    const seenAtNotifications: { calls: string[]; sent: number }[] = [];
+    scriptNotifications({
+      onDisplay: () => seenAtNotifications.push({ calls: world.calls(), sent: world.sent().length }),
+    });
+    const { screen, user, token } = await pressAlert();
+
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(screen.getByText('Enviado.')).toBeTruthy();
+    expect(world.calls()).toEqual([
+      'GET geovela/contacto/dataUser',
+      'GET geovela/contacto/data',
+      'GET geovela/contacto/editarUsuario',
+      'GET geovela/contacto/data',
+      `POST ${REGISTRATION}`,
+    ]);
+    expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
+    // Both notifications come after the second contacts read and before the registration.
+    for (const seen of seenAtNotifications) {
+      expect(seen.calls).toHaveLength(4);
+      expect(seen.sent).toBe(0);
+    }
+    expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
+    expect(world.sent()).toEqual([
+      { number: ANA_NUMBER, message: help(user.fullname) },
+      { number: ANA_NUMBER, message: mapLink('-16.5', '-68.15') },
+      { number: BETO_NUMBER, message: help(user.fullname) },
+      { number: BETO_NUMBER, message: mapLink('-16.5', '-68.15') },
+    ]);
+    expect(world.standIns.getState(token)).toBe(1);
+    expect(locationLog.fixRequests).toHaveLength(1);
+  });
+
+  it('then reports a fix every 5000 ms, the first one interval after the start', async () => {
+    const { screen, user } = await pressAlert();
+    await screen.findByText('La alerta fue enviada a 2 contactos.');
+    scriptLocation({ nextFix: fixAt(-16.51, -68.16) });
+
+    await advanceClock(4999);
+    expect(world.bodiesOf(REPORT)).toEqual([]);
+    await advanceClock(1);
+    await waitFor(() => expect(world.bodiesOf(REPORT)).toHaveLength(1));
+    await nextReport(2);
+    expect(world.bodiesOf(REPORT)).toEqual([
+      { id: user.id, latitud: '-16.51', longitud: '-68.16' },
+      { id: user.id, latitud: '-16.51', longitud: '-68.16' },
+    ]);
+    // The reports send nothing to the contacts.
+    expect(world.sent()).toHaveLength(4);
+  });
+
+  it('sends the map link for latitude 0', async () => {
+    scriptLocation({ nextFix: fixAt(0, -68.15) });
+    const { screen } = await pressAlert([ANA]);
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    expect(world.sent().map((m) => m.message)[1]).toBe(mapLink('0', '-68.15'));
+  });
+
+  it('goes on without notifications when they are refused', async () => {
+    scriptNotifications({ permission: 'denied' });
+    const { screen } = await pressAlert();
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(shownTitles()).toEqual([]);
+    expect(world.sent()).toHaveLength(4);
+    await nextReport(1);
+  });
+
+  it('raises one alert when "ALERTA" is pressed twice in a row', async () => {
+    const { screen } = await pressAlert();
+    fireEvent.press(screen.getByText('ALERTA'));
+    await screen.findByText('La alerta fue enviada a 2 contactos.');
+    fireEvent.press(screen.getByText('ALERTA'));
+    expect(await screen.findByText('Alerta ya enviada.')).toBeTruthy();
+    expect(world.calls().filter((call) => call.endsWith('editarUsuario'))).toHaveLength(1);
+    expect(world.sent()).toHaveLength(4);
+  });
+});
+
+describe('an alert without a position', () => {
+  it('registers the id alone, sends no link, and still starts the reports', async () => {
+    scriptLocation({ fixes: [fixFailure(2, 'No location provider')] });
+    const { screen, user } = await pressAlert();
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
+    expect(world.sent()).toEqual([
+      { number: ANA_NUMBER, message: help(user.fullname) },
+      { number: BETO_NUMBER, message: help(user.fullname) },
+    ]);
+    expect(logLines()).toContainEqual(['error', 'position fix failed', 2, 'No location provider']);
+    await nextReport(1);
+  });
+
+  it('repeats the whole send sequence when a tick cannot get a fix, and keeps the timer', async () => {
+    const { screen, user } = await pressAlert([ANA]);
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    scriptLocation({ fixes: [fixFailure()] });
+
+    await advanceClock(5000);
+    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
+    await waitFor(() => expect(world.sent()).toHaveLength(3));
+    expect(world.bodiesOf(REGISTRATION)[1]).toEqual({ id: user.id });
+    expect(world.sent()[2]).toEqual({ number: ANA_NUMBER, message: help(user.fullname) });
+    expect(shownTitles()).toEqual([
+      'Notificación de alerta',
+      'Recomendación',
+      'Notificación de alerta',
+      'Recomendación',
+    ]);
+    expect(world.bodiesOf(REPORT)).toEqual([]);
+    await nextReport(1);
+  });
+
+  it('stops after editUsuario when the location permission is refused', async () => {
+    scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] });
+    const { token } = await pressAlert();
+    await waitFor(() => expect(locationLog.longMessages).toEqual(['Location permission denied by user.']));
+    expect(world.calls()).toHaveLength(3);
+    expect(world.standIns.getState(token)).toBe(1);
+    await advanceClock(5000);
+    expect(notificationLog.displayRequests).toEqual([]);
+    expect(world.sent()).toEqual([]);
+    expect(beatsRunning()).toBe(false);
+  });
+});
+
+it('tells that no contacts are left when they are removed between the press and the fix', async () => {
+  const held = heldFix();
+  scriptLocation({ fixes: [held.fix] });
+  const { screen, token } = await pressAlert([ANA]);
+  await waitFor(() => expect(locationLog.fixRequests).toHaveLength(1));
+  const [contact] = (await api.getContacts()).data as { id: number }[];
+  await api.deleteContact(contact.id);
+  held.release(fixAt(-16.5, -68.15));
+
+  expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
+  expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
+  expect(world.bodiesOf(REGISTRATION)).toEqual([]);
+  expect(world.sent()).toEqual([]);
+  expect(world.standIns.getState(token)).toBe(1);
+  expect(beatsRunning()).toBe(false);
+});
+
+describe('faults', () => {
+  it('with the backend down, stops at the contacts check with the long text', async () => {
+    const seeded = await world.signIn([ANA]);
+    world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL);
+    const screen = renderScreen(<HelpScreen />);
+    fireEvent.press(screen.getByText('ALERTA'));
+    expect(
+      await screen.findByText(
+        'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
+      ),
+    ).toBeTruthy();
+    expect(world.sent()).toEqual([]);
+    expect(world.standIns.getState(seeded.token)).toBe(0);
+  });
+
+  it('with the gateway down, tries every contact, says none got it, and still reports', async () => {
+    world.setSetting('EXPO_PUBLIC_GATEWAY_URL', DEAD_GATEWAY_URL);
+    const { screen } = await pressAlert();
+    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
+    expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
+    expect(logLines().filter(([line]) => line === 'Ocurrio un error.')).toHaveLength(4);
+    expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
+    await nextReport(1);
+  });
+
+  it('gives up on a gateway that hangs, one send at a time, and starts the reports', async () => {
+    world.standIns.fault('v1/api/send_message', { hang: true });
+    const { screen } = await pressAlert();
+    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(1));
+    // Still waiting on the first send: no outcome claimed yet.
+    expect(screen.queryByText('Enviado.')).toBeNull();
+    expect(
+      await screen.findByText('No se pudo enviar el mensaje a ningún contacto.', {}, { timeout: 10000 }),
+    ).toBeTruthy();
+    const timeouts = logLines().filter(([line, kind]) => line === 'Ocurrio un error.' && kind === 'timeout');
+    expect(timeouts).toHaveLength(4);
+    world.standIns.clearFaults();
+    await nextReport(1);
+  });
+
+  it('messages every contact and starts the reports after a 500 on the registration', async () => {
+    world.standIns.fault(REGISTRATION, { status: 500 });
+    const { screen } = await pressAlert();
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(world.sent()).toHaveLength(4);
+    await nextReport(1);
+  });
+
+  it('counts the contacts the gateway accepted, after trying the one it refused', async () => {
+    const { screen, user } = await pressAlert([REFUSED, ANA]);
+    expect(await screen.findByText('La alerta fue enviada a 1 de 2 contactos.')).toBeTruthy();
+    expect(screen.getByText('Enviado.')).toBeTruthy();
+    expect(world.sent()).toEqual([
+      { number: ANA_NUMBER, message: help(user.fullname) },
+      { number: ANA_NUMBER, message: mapLink('-16.5', '-68.15') },
+    ]);
+  });
+});

@@ -1,0 +1,223 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { advanceClock, beatsRunning } from '../test-utils/device/clock';
+import { fixFailure, scriptLocation } from '../test-utils/device/location';
+import { renderScreen } from '../test-utils/render';
+import { startTimer } from './backgroundTimer';
+import { HelpScreen } from './HelpScreen';
+import { LockScreen } from './LockScreen';
+import { ANA, BETO, DEAD_API_URL, DEAD_GATEWAY_URL, logLines, useSafetyWorld } from './safetyTestKit';
+
+jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
+jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
+jest.mock('./device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
+jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
+jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/device/clock'));
+
+const world = useSafetyWorld();
+
+const PASS_CHECK = 'geovela/usuario/passCheck';
+const safe = (fullname: unknown) =>
+  `Hola, soy *${fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
+
+async function openLock(contacts = [ANA, BETO], state: number | string = 1) {
+  const seeded = await world.signIn(contacts, state);
+  const screen = renderScreen(<LockScreen />);
+  const access = (password: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
+    fireEvent.press(screen.getByText('Acceder'));
+  };
+  return { ...seeded, screen, access };
+}
+
+// Signs in with an alert running and gets past the password.
+async function unlocked(contacts = [ANA, BETO], state: number | string = 1) {
+  const opened = await openLock(contacts, state);
+  opened.access(opened.password);
+  await opened.screen.findByRole('button', { name: 'YA ESTOY SEGURA' });
+  world.standIns.clearOutbox();
+  return opened;
+}
+
+describe('the password check', () => {
+  it.each([0, 2, '2'])('with code %p refuses before looking at the empty field', async (code) => {
+    const { screen, access } = await openLock([ANA], code);
+    access('');
+    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeTruthy();
+    expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
+    expect(screen.queryByText('La contraseña es requerida.')).toBeNull();
+    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/dataName']);
+  });
+
+  it('with an alert running and an empty field shows only the field message', async () => {
+    const { screen, access } = await openLock();
+    access('');
+    expect(await screen.findByText('La contraseña es requerida.')).toBeTruthy();
+    expect(world.bodiesOf(PASS_CHECK)).toEqual([]);
+  });
+
+  it('does not take blanks for an empty password', async () => {
+    const { screen, access } = await openLock();
+    access('   ');
+    expect(await screen.findByText('Contraseña incorrecta.')).toBeTruthy();
+  });
+
+  it('shows "Error" with the backend message for a wrong password, and no button', async () => {
+    const { screen, access, user } = await openLock();
+    access('otra clave');
+    expect(await screen.findByText('Contraseña incorrecta.')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull();
+    expect(world.bodiesOf(PASS_CHECK)).toEqual([{ user: user.username, pass: 'otra clave' }]);
+  });
+
+  it('shows "Verificando" while the check runs, then "Correcto" and the button', async () => {
+    world.standIns.fault(PASS_CHECK, { latencyMs: 400 });
+    const { screen, access, password } = await openLock();
+    access(password);
+    expect(await screen.findByText('Verificando')).toBeTruthy();
+    expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull();
+    expect(await screen.findByText('Contraseña correcta.')).toBeTruthy();
+    expect(screen.getByText('Correcto')).toBeTruthy();
+    expect(screen.getByText('Acceder')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeTruthy();
+  });
+
+  it('clears the field message once a password is given', async () => {
+    const { screen, access, password } = await openLock();
+    access('');
+    await screen.findByText('La contraseña es requerida.');
+    access(password);
+    await screen.findByText('Contraseña correcta.');
+    expect(screen.queryByText('La contraseña es requerida.')).toBeNull();
+  });
+
+  it.each([
+    ['the backend is down', 'Debe encontrarse en peligro.'],
+    ['the check answers 500', 'Ocurrió un error, intente nuevamente.'],
+  ])('tells the truth when %s', async (fault, text) => {
+    const { screen, access, password } = await openLock();
+    if (fault === 'the backend is down') world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL);
+    else world.standIns.fault(PASS_CHECK, { status: 500 });
+    access(password);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull();
+  });
+});
+
+describe('the stop sequence', () => {
+  it('reads the contacts and then the state, messages everyone, then tells the count and stops the timer', async () => {
+    const { screen, user, token } = await unlocked();
+    const tick = jest.fn();
+    startTimer(tick, 5000);
+    const before = world.calls().length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(screen.getByText('Enviado.')).toBeTruthy();
+    expect(world.calls().slice(before)).toEqual([
+      'GET geovela/contacto/data',
+      'GET geovela/contacto/dataUser',
+      'GET geovela/contacto/editusuSeguro',
+    ]);
+    expect(world.sent()).toEqual([
+      { number: 59170011122, message: safe(user.fullname) },
+      { number: 5917002, message: safe(user.fullname) },
+    ]);
+    expect(logLines()).toContainEqual(['stop_danger_process']);
+    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
+    expect(world.standIns.getState(token)).toBe(0);
+    await advanceClock(10000);
+    expect(tick).not.toHaveBeenCalled();
+    expect(beatsRunning()).toBe(false);
+  });
+
+  it('goes on while a journey runs (code 3), ending its reports', async () => {
+    const { screen, token } = await unlocked([ANA], 3);
+    startTimer(jest.fn(), 5000);
+    fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+    expect(await screen.findByText('La alerta fue enviada a 1 contactos.')).toBeTruthy();
+    expect(world.sent()).toHaveLength(1);
+    expect(world.standIns.getState(token)).toBe(0);
+    expect(beatsRunning()).toBe(false);
+  });
+
+  it('checks the contacts before the state, and stays unlocked on a refusal', async () => {
+    const { screen, token } = await unlocked([]);
+    world.standIns.setState(token, 0);
+    fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+    expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeTruthy();
+    expect(world.calls().slice(-2)).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
+  });
+
+  it('refuses when the alert already ended, and the button stays', async () => {
+    const { screen, token } = await unlocked([ANA]);
+    world.standIns.setState(token, 2);
+    fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeTruthy();
+    expect(world.sent()).toEqual([]);
+  });
+
+  it('does nothing when the label is pressed instead of the picture', async () => {
+    const { screen } = await unlocked([ANA]);
+    const before = world.calls().length;
+    fireEvent.press(screen.getByText('YA ESTOY SEGURA'));
+    await advanceClock(0);
+    expect(world.calls()).toHaveLength(before);
+  });
+
+  it('after a completed stop, "Acceder" refuses again', async () => {
+    const { screen, access, password } = await unlocked([ANA]);
+    fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
+    access(password);
+    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeTruthy();
+  });
+
+  it('with the gateway down, tries every contact, says none got it, and still stops', async () => {
+    const { screen, token } = await unlocked();
+    startTimer(jest.fn(), 5000);
+    world.setSetting('EXPO_PUBLIC_GATEWAY_URL', DEAD_GATEWAY_URL);
+    fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
+    expect(logLines().filter(([line]) => line === 'Ocurrio un error.')).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
+    expect(world.standIns.getState(token)).toBe(0);
+    expect(beatsRunning()).toBe(false);
+  });
+});
+
+it('an alert ended while a failed tick repeats it is not sent again and its timer stays stopped', async () => {
+  const seeded = await world.signIn([ANA], 0);
+  const screen = renderScreen(
+    <>
+      <HelpScreen />
+      <LockScreen />
+    </>,
+  );
+  fireEvent.press(screen.getByText('ALERTA'));
+  await screen.findByText('La alerta fue enviada a 1 contactos.');
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), seeded.password);
+  fireEvent.press(screen.getByText('Acceder'));
+  const safeButton = await screen.findByRole('button', { name: 'YA ESTOY SEGURA' });
+
+  // The tick's fix fails, and its repeat waits on a registration that hangs.
+  scriptLocation({ fixes: [fixFailure()] });
+  world.standIns.fault('geovela/alerta/registrar_alerta', { hang: true });
+  await advanceClock(5000);
+  await waitFor(() => expect(world.bodiesOf('geovela/alerta/registrar_alerta')).toHaveLength(2));
+  fireEvent.press(safeButton);
+  await waitFor(() => expect(world.sent().at(-1)?.message).toBe(safe(seeded.user.fullname)));
+
+  await waitFor(
+    () => expect(logLines()).toContainEqual(['alert ended during a repeat: it is not sent again']),
+    { timeout: 4000 },
+  );
+  expect(world.sent()).toHaveLength(3);
+  expect(beatsRunning()).toBe(false);
+  await advanceClock(10000);
+  expect(world.bodiesOf('geovela/alerta/registrar_ubicacion')).toEqual([]);
+});

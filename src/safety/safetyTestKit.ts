@@ -1,0 +1,71 @@
+// What the screen tests of the safety functions share: the stand-ins, a signed-in user with
+// contacts, the device fakes emptied before each test, and short reads of what arrived.
+import { saveSession } from '../api';
+import { resetClock } from '../test-utils/device/clock';
+import { resetLocation } from '../test-utils/device/location';
+import { resetNotifications } from '../test-utils/device/notifications';
+import { tokenStorageFake } from '../test-utils/device/tokenStorage';
+import { useStandIns } from '../test-utils/standins';
+import { stopTimer } from './backgroundTimer';
+
+// Two contacts with the kinds of number the gateway rule cares about.
+export const ANA = { nombre: 'Ana Ñuñez', numero: '70011122' };
+export const BETO = { nombre: 'Beto Ríos', numero: '7002 3344' };
+export const CARLA = { nombre: 'Carla 🌸 عائشة', numero: '71234567' };
+// 591 and fourteen digits is past a safe integer: the gateway refuses the number.
+export const REFUSED = { nombre: 'Número largo', numero: '99999999999999' };
+
+// The debug log lines, collected by the harness's spy on console.log.
+// eslint-disable-next-line no-console
+export const logLines = (): unknown[][] => (console.log as jest.Mock).mock.calls;
+
+// A dead port on the loopback host: nothing listens there.
+export const DEAD_API_URL = 'http://127.0.0.1:9/ws_geovela/index.php/';
+export const DEAD_GATEWAY_URL = 'http://127.0.0.1:9/v1/api/send_message';
+
+export function useSafetyWorld() {
+  const standIns = useStandIns();
+
+  beforeEach(() => {
+    stopTimer();
+    resetClock();
+    resetLocation();
+    resetNotifications();
+    tokenStorageFake.reset();
+  });
+
+  // A signed-in user with the given contacts and state code.
+  async function signIn(contacts: { nombre: string; numero: string }[], state: number | string = 0) {
+    const seeded = await standIns.seedUser();
+    for (const contact of contacts) standIns.seedContact(seeded.token, contact);
+    standIns.setState(seeded.token, state);
+    await saveSession(seeded.token);
+    return seeded;
+  }
+
+  // What the gateway accepted, without the times.
+  const sent = () => standIns.outbox().map(({ number, message }) => ({ number, message }));
+
+  // The backend requests, as method and path.
+  const calls = () => standIns.requests().map(({ method, path }) => `${method} ${path}`);
+
+  // The JSON bodies that arrived at one backend path, in order.
+  const bodiesOf = (path: string) =>
+    standIns
+      .requests()
+      .filter((request) => request.path === path)
+      .map((request) => request.body);
+
+  // Points one setting elsewhere for the rest of the test.
+  const saved: Record<string, string | undefined> = {};
+  function setSetting(name: string, value: string): void {
+    if (!(name in saved)) saved[name] = process.env[name];
+    process.env[name] = value;
+  }
+  afterEach(() => {
+    for (const [name, value] of Object.entries(saved)) process.env[name] = value;
+    for (const name of Object.keys(saved)) delete saved[name];
+  });
+
+  return { standIns, signIn, sent, calls, bodiesOf, setSetting };
+}
