@@ -6,15 +6,7 @@ import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
 import { HelpScreen } from './HelpScreen';
-import {
-  ANA,
-  BETO,
-  DEAD_API_URL,
-  DEAD_GATEWAY_URL,
-  REFUSED,
-  logLines,
-  useSafetyWorld,
-} from './safetyTestKit';
+import { ANA, BETO, DEAD_API_URL, DEAD_GATEWAY_URL, REFUSED, logLines, safetyWorld } from './safetyTestKit';
 
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
 jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
@@ -22,7 +14,7 @@ jest.mock('./device/notifications', () => jest.requireActual('../test-utils/devi
 jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
 jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/device/clock'));
 
-const world = useSafetyWorld();
+const world = safetyWorld();
 
 const REGISTRATION = 'geovela/alerta/registrar_alerta';
 const REPORT = 'geovela/alerta/registrar_ubicacion';

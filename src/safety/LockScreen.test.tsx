@@ -6,7 +6,7 @@ import { renderScreen } from '../test-utils/render';
 import { startTimer } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
 import { LockScreen } from './LockScreen';
-import { ANA, BETO, DEAD_API_URL, DEAD_GATEWAY_URL, logLines, useSafetyWorld } from './safetyTestKit';
+import { ANA, BETO, DEAD_API_URL, DEAD_GATEWAY_URL, logLines, safetyWorld } from './safetyTestKit';
 
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
 jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
@@ -14,7 +14,7 @@ jest.mock('./device/notifications', () => jest.requireActual('../test-utils/devi
 jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
 jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/device/clock'));
 
-const world = useSafetyWorld();
+const world = safetyWorld();
 
 const PASS_CHECK = 'geovela/usuario/passCheck';
 const safe = (fullname: unknown) =>

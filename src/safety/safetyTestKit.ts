@@ -23,7 +23,10 @@ export const logLines = (): unknown[][] => (console.log as jest.Mock).mock.calls
 export const DEAD_API_URL = 'http://127.0.0.1:9/ws_geovela/index.php/';
 export const DEAD_GATEWAY_URL = 'http://127.0.0.1:9/v1/api/send_message';
 
-export function useSafetyWorld() {
+// Call at the top of a test file: it registers the file's hooks.
+export function safetyWorld() {
+  // A jest helper named like a hook, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const standIns = useStandIns();
 
   beforeEach(() => {
