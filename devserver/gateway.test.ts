@@ -66,6 +66,17 @@ describe('the message gateway', () => {
     expect(page.text).not.toContain('<b>a</b>');
   });
 
+  it('makes the links in a message clickable without letting a message break out of them', async () => {
+    const link = 'http://127.0.0.1:1/ws_geovela/index.php/geovela/mapa/mostrar/abc?x=1&y=2';
+    await send(JSON.stringify({ number: 591, message: `Mira: ${link}` }));
+    await send(JSON.stringify({ number: 592, message: 'https://a.invalid/"><script>alert(1)</script>' }));
+    const page = (await call(standIns.gatewayBaseUrl)).text;
+    const escaped = link.replace('&', '&amp;');
+    expect(page).toContain(`Mira: <a href="${escaped}">${escaped}</a>`);
+    expect(page).not.toContain('<script>');
+    expect(page).toContain('<a href="https://a.invalid/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">');
+  });
+
   it('answers an unknown path with a JSON 404', async () => {
     const answer = await call(`${standIns.gatewayBaseUrl}v1/api/otra`);
     expect(answer.status).toBe(404);

@@ -52,6 +52,8 @@ function webAppEnvironment(standIns: StandIns): NodeJS.ProcessEnv {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // The repo's tsconfig is kept by hand; Expo would otherwise rewrite it at every start.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_PUBLIC_API_URL: standIns.apiUrl,
     EXPO_PUBLIC_API_TOKEN: standIns.appToken,
     EXPO_PUBLIC_TRACKING_URL: standIns.apiUrl,
@@ -80,7 +82,10 @@ runMain(async () => {
   const demo = await demoAccount(standIns);
   console.log(`Cuenta de prueba: usuario "${demo.username}", contraseña "${demo.password}"`);
 
-  const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+  // Expo's CLI run directly, not through npx, so that a stop signal reaches it and not a wrapper
+  // that would leave it running.
+  const expoCli = require.resolve('expo/bin/cli');
+  const child = spawn(process.execPath, [expoCli, 'start', '--web', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: webAppEnvironment(standIns),
   });

@@ -9,6 +9,11 @@ const STYLE = `
 .burbuja time { display: block; font-size: .75rem; color: #555; text-align: right; }
 `;
 
+// Links in a message (the tracking page, the map search) open from the page, as in a chat app.
+function withLinks(escaped: string): string {
+  return escaped.replace(/https?:\/\/[^\s<]+/g, (url) => `<a href="${url}">${url}</a>`);
+}
+
 export function outboxHtml(messages: GatewayMessage[]): string {
   // Walked from the newest, so the conversation with the latest message comes first.
   const byNumber = new Map<number, GatewayMessage[]>();
@@ -20,7 +25,7 @@ export function outboxHtml(messages: GatewayMessage[]): string {
   const chats = [...byNumber.entries()].map(
     ([number, list]) =>
       `<section class="chat"><h2>+${number}</h2>\n${list
-        .map((m) => `<div class="burbuja">${escapeHtml(m.message)}${showTime(m.at)}</div>`)
+        .map((m) => `<div class="burbuja">${withLinks(escapeHtml(m.message))}${showTime(m.at)}</div>`)
         .join('\n')}</section>`,
   );
   const body = chats.length ? chats.join('\n') : '<p>Todavía no se envió ningún mensaje.</p>';
