@@ -5,35 +5,9 @@ import { Button, PaperProvider } from 'react-native-paper';
 import { LocaleConfig } from 'react-native-calendars';
 
 import { CalendarPicker } from './CalendarPicker';
+import { deviceDateFrom } from './testClock';
 
-// Only the device clock is set (and runs on from there): timers stay real, so animations run.
-const TIMERS_KEPT = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
-
-beforeAll(() => {
-  jest.useFakeTimers({
-    now: new Date(2024, 5, 15, 10, 30),
-    doNotFake: [...TIMERS_KEPT],
-    advanceTimers: true,
-  });
-});
-afterAll(() => {
-  jest.useRealTimers();
-});
+deviceDateFrom(new Date(2024, 5, 15, 10, 30));
 
 function BirthDateForm({ initial = '' }: { initial?: string }) {
   const [date, setDate] = useState(initial);

@@ -1,0 +1,103 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { getUserData, getUserToken } from '../api';
+import { renderScreen } from '../test-utils/render';
+import {
+  DEAD_API_URL,
+  ERROR_MESSAGE,
+  expectToast,
+  fieldValue,
+  tap,
+  typeInto,
+  accountWorld,
+} from './accountTestKit';
+import { SignInScreen } from './SignInScreen';
+
+jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
+jest.mock('../safety/device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
+
+const world = accountWorld();
+const LOGIN = 'geovela/usuario/login';
+const USER = 'Nombre de usuario o número de identidad';
+
+const renderSignIn = () => renderScreen(<SignInScreen />, { route: 'signin', below: ['home'] });
+const pressIngresar = () => tap(screen.getByRole('button', { name: 'Ingresar' }));
+
+describe('SignInScreen', () => {
+  it('reports the empty user name first, then the empty password, and sends nothing', async () => {
+    renderSignIn();
+    await pressIngresar();
+    expect(screen.getByText('El nombre de usuario es requerido.')).toBeTruthy();
+    expect(screen.queryByText('La contraseña es requerida.')).toBeNull();
+
+    // Typing leaves the message until the next press.
+    typeInto({ [USER]: 'ana' });
+    expect(screen.getByText('El nombre de usuario es requerido.')).toBeTruthy();
+    await pressIngresar();
+    expect(screen.getByText('La contraseña es requerida.')).toBeTruthy();
+    expect(screen.queryByText('El nombre de usuario es requerido.')).toBeNull();
+    expect(world.standIns.requests()).toEqual([]);
+  });
+
+  it('stores the session token and replaces itself by the tab layout', async () => {
+    const { user, password } = await world.standIns.seedUser();
+    const view = renderSignIn();
+    typeInto({ [USER]: user.username, Contraseña: password });
+    await pressIngresar();
+
+    await expectToast('Correcto!', 'Inicio de sesión exitoso.');
+    await waitFor(() => expect(view.currentRoute()).toBe('app'));
+    expect(view.stack()).toEqual(['home', 'app']);
+    const [request] = world.requestsTo(LOGIN);
+    expect(request.headers.authorization).toBe(`JWT ${world.standIns.appToken}`);
+    expect(JSON.stringify(request.body)).toBe(JSON.stringify({ username: user.username, password }));
+    expect(await getUserData()).toMatchObject({ status: true, data: { username: user.username } });
+  });
+
+  it('sends the values untrimmed and, on a refusal, keeps them and stores nothing', async () => {
+    const { user } = await world.standIns.seedUser();
+    renderSignIn();
+    typeInto({ [USER]: '   ', Contraseña: 'clave ' });
+    await pressIngresar();
+    await expectToast('Error!', 'Usuario o contraseña incorrectos.');
+    expect(world.requestsTo(LOGIN)[0].body).toEqual({ username: '   ', password: 'clave ' });
+    expect(fieldValue(USER)).toBe('   ');
+    expect(fieldValue('Contraseña')).toBe('clave ');
+    expect(await getUserToken()).toBe(false);
+
+    // The button works again after the error.
+    typeInto({ [USER]: user.username });
+    await pressIngresar();
+    await waitFor(() => expect(world.requestsTo(LOGIN)).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Ingresar' })).toBeTruthy();
+  });
+
+  it('shows "Verificando" while the request is under way and ignores a second press', async () => {
+    const { user, password } = await world.standIns.seedUser();
+    world.standIns.fault(LOGIN, { latencyMs: 600 });
+    const view = renderSignIn();
+    typeInto({ [USER]: user.username, Contraseña: password });
+    await pressIngresar();
+    const loading = await screen.findByRole('button', { name: 'Verificando' });
+    await tap(loading);
+    await waitFor(() => expect(view.currentRoute()).toBe('app'));
+    expect(world.requestsTo(LOGIN)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the backend is unreachable', () => world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL)],
+    ['the backend answers 500', () => world.standIns.fault(LOGIN, { status: 500 })],
+    ['the backend hangs', () => world.standIns.fault(LOGIN, { hang: true })],
+    ['the answer is not JSON', () => world.standIns.fault(LOGIN, { malformed: true })],
+  ])('tells the user the request failed when %s', async (_, breakBackend) => {
+    const { user, password } = await world.standIns.seedUser();
+    breakBackend();
+    const view = renderSignIn();
+    typeInto({ [USER]: user.username, Contraseña: password });
+    await pressIngresar();
+    await expectToast('Error!', ERROR_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    expect(view.currentRoute()).toBe('signin');
+    expect(await getUserToken()).toBe(false);
+  });
+});

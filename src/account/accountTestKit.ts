@@ -1,0 +1,94 @@
+// What the account screen tests share: the stand-ins, the device fakes emptied before each test,
+// the toast on screen, the typing of fields and short reads of what reached the backend.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetNotifications } from '../test-utils/device/notifications';
+import { tokenStorageFake } from '../test-utils/device/tokenStorage';
+import { useStandIns } from '../test-utils/standins';
+
+export const ERROR_MESSAGE = 'Ocurrió un error, intente nuevamente.';
+// Nothing listens on port 9 of the loopback host.
+export const DEAD_API_URL = 'http://127.0.0.1:9/ws_geovela/index.php/';
+export const DEAD_GATEWAY_URL = 'http://127.0.0.1:9/v1/api/send_message';
+
+export function accountWorld() {
+  // A jest helper named like a hook, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const standIns = useStandIns();
+  const saved = new Map<string, string | undefined>();
+
+  beforeEach(() => {
+    tokenStorageFake.reset();
+    resetNotifications();
+  });
+  afterEach(() => {
+    for (const [name, value] of saved) process.env[name] = value;
+    saved.clear();
+  });
+
+  // Points one setting elsewhere for the rest of the test.
+  function setSetting(name: string, value: string): void {
+    if (!saved.has(name)) saved.set(name, process.env[name]);
+    process.env[name] = value;
+  }
+
+  // The backend requests that arrived at one path, in order.
+  const requestsTo = (path: string) => standIns.requests().filter((request) => request.path === path);
+
+  return { standIns, setSetting, requestsTo };
+}
+
+// The toast on screen: its title, and its description or nothing when that is empty.
+export async function expectToast(title: string, description: string): Promise<void> {
+  // Long enough for a hung request to reach its time-out.
+  await waitFor(() => expect(screen.getByTestId('toastText1')).toHaveTextContent(title, { exact: true }), {
+    timeout: 4000,
+  });
+  if (description === '') expect(screen.queryByTestId('toastText2')).toBeNull();
+  else expect(screen.getByTestId('toastText2')).toHaveTextContent(description, { exact: true });
+}
+
+// A press, then the promise callbacks it started, as between two taps of a user.
+export async function tap(element: ReturnType<typeof screen.getByRole>): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+export function typeInto(values: Record<string, string>): void {
+  for (const [placeholder, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  }
+}
+
+const FIELD_MESSAGES = new Set([
+  'Este campo es requerido.',
+  'La contraseña es requerida.',
+  'Las contraseñas no coinciden.',
+  'El nombre de usuario es requerido.',
+]);
+
+// The messages on screen, each under the placeholder of the field it stands below.
+export function fieldMessages(): Record<string, string> {
+  const found: Record<string, string> = {};
+  let field: string | undefined;
+  for (const node of screen.root.findAll(
+    (node: { type: unknown }) => node.type === 'TextInput' || node.type === 'Text',
+  )) {
+    if (node.type === 'TextInput') field = node.props.placeholder;
+    else {
+      const text = [node.props.children].flat().join('');
+      if (field && FIELD_MESSAGES.has(text)) found[field] = text;
+    }
+  }
+  return found;
+}
+
+export function fieldValue(placeholder: string): string {
+  return screen.getByPlaceholderText(placeholder).props.value;
+}
+
+// Lets a dialog finish its closing animation and leave the tree.
+export async function settle(ms = 400): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
