@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { ICONS, IMAGES, STYLES } from '../config';
@@ -8,16 +8,26 @@ import { useSinglePress } from './useSinglePress';
 import { useUserData } from './useUserData';
 
 // The accompany-me journey. Exactly one of its two controls shows: the start control until a
-// start passes its checks, then the stop control until the stop sequence ends. They are one
-// toggle, so a press of either waits for the sequence of the last press to end.
+// start passes its checks, then the stop control until the stop sequence ends.
 export function AccompanyScreen() {
   const userData = useUserData();
   const [running, setRunning] = useState(false);
-  const press = useSinglePress(async () => {
+  const starting = useRef<Promise<unknown>>(Promise.resolve());
+
+  const pressStart = useSinglePress(async () => {
     const user = await userData();
-    if (running) await stopJourney(user, () => setRunning(false));
-    else await startJourney(user, () => setRunning(true));
+    const start = startJourney(user, () => setRunning(true));
+    starting.current = start.catch(() => undefined);
+    await start;
   });
+  // The stop control shows while the start still messages the contacts: a stop pressed then
+  // waits for the start, so that no timer or state change of the start outlives the stop.
+  const pressStop = useSinglePress(async () => {
+    const user = await userData();
+    await starting.current;
+    await stopJourney(user, () => setRunning(false));
+  });
+
   return (
     <ImageBackground source={IMAGES.helpbackground} style={styles.page}>
       <View style={STYLES.container}>
@@ -26,7 +36,7 @@ export function AccompanyScreen() {
           picture={ICONS.sendalia}
           label={running ? 'DETENER SENDALIA' : 'SENDALIA'}
           color="#47A9DA"
-          onPress={press}
+          onPress={running ? pressStop : pressStart}
         />
         <Text>{'\n'}</Text>
       </View>

@@ -6,7 +6,17 @@ import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
 import { HelpScreen } from './HelpScreen';
-import { ANA, BETO, DEAD_API_URL, DEAD_GATEWAY_URL, REFUSED, logLines, safetyWorld } from './safetyTestKit';
+import {
+  ANA,
+  BETO,
+  DEAD_API_URL,
+  DEAD_GATEWAY_URL,
+  REFUSED,
+  helpText,
+  logLines,
+  mapLinkText,
+  safetyWorld,
+} from './safetyTestKit';
 
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
 jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
@@ -22,11 +32,6 @@ const ANA_NUMBER = 59170011122;
 // "7002 3344" is read up to the blank.
 const BETO_NUMBER = 5917002;
 
-const help = (fullname: unknown) =>
-  `Hola, soy *${fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
-const mapLink = (latitude: string, longitude: string) =>
-  `https://maps.invalid/maps/search/?api=1&query=${latitude},${longitude}`;
-
 async function pressAlert(contacts = [ANA, BETO], state: number | string = 0) {
   const seeded = await world.signIn(contacts, state);
   const screen = renderScreen(<HelpScreen />);
@@ -34,11 +39,7 @@ async function pressAlert(contacts = [ANA, BETO], state: number | string = 0) {
   return { ...seeded, screen };
 }
 
-// Moves the clock on by one report interval and waits for the reports it starts.
-async function nextReport(expectedReports: number) {
-  await advanceClock(5000);
-  await waitFor(() => expect(world.bodiesOf(REPORT)).toHaveLength(expectedReports));
-}
+const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'regLocation', count);
 
 describe('refusals', () => {
   it.each([
@@ -103,10 +104,10 @@ describe('an alert with two contacts and a good fix', () => {
     }
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
     expect(world.sent()).toEqual([
-      { number: ANA_NUMBER, message: help(user.fullname) },
-      { number: ANA_NUMBER, message: mapLink('-16.5', '-68.15') },
-      { number: BETO_NUMBER, message: help(user.fullname) },
-      { number: BETO_NUMBER, message: mapLink('-16.5', '-68.15') },
+      { number: ANA_NUMBER, message: helpText(user.fullname) },
+      { number: ANA_NUMBER, message: mapLinkText('-16.5', '-68.15') },
+      { number: BETO_NUMBER, message: helpText(user.fullname) },
+      { number: BETO_NUMBER, message: mapLinkText('-16.5', '-68.15') },
     ]);
     expect(world.standIns.getState(token)).toBe(1);
     expect(locationLog.fixRequests).toHaveLength(1);
@@ -134,7 +135,7 @@ describe('an alert with two contacts and a good fix', () => {
     scriptLocation({ nextFix: fixAt(0, -68.15) });
     const { screen } = await pressAlert([ANA]);
     await screen.findByText('La alerta fue enviada a 1 contactos.');
-    expect(world.sent().map((m) => m.message)[1]).toBe(mapLink('0', '-68.15'));
+    expect(world.sent().map((m) => m.message)[1]).toBe(mapLinkText('0', '-68.15'));
   });
 
   it('goes on without notifications when they are refused', async () => {
@@ -164,8 +165,8 @@ describe('an alert without a position', () => {
     expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
     expect(world.sent()).toEqual([
-      { number: ANA_NUMBER, message: help(user.fullname) },
-      { number: BETO_NUMBER, message: help(user.fullname) },
+      { number: ANA_NUMBER, message: helpText(user.fullname) },
+      { number: BETO_NUMBER, message: helpText(user.fullname) },
     ]);
     expect(logLines()).toContainEqual(['error', 'position fix failed', 2, 'No location provider']);
     await nextReport(1);
@@ -180,7 +181,7 @@ describe('an alert without a position', () => {
     await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
     await waitFor(() => expect(world.sent()).toHaveLength(3));
     expect(world.bodiesOf(REGISTRATION)[1]).toEqual({ id: user.id });
-    expect(world.sent()[2]).toEqual({ number: ANA_NUMBER, message: help(user.fullname) });
+    expect(world.sent()[2]).toEqual({ number: ANA_NUMBER, message: helpText(user.fullname) });
     expect(shownTitles()).toEqual([
       'Notificación de alerta',
       'Recomendación',
@@ -274,8 +275,8 @@ describe('faults', () => {
     expect(await screen.findByText('La alerta fue enviada a 1 de 2 contactos.')).toBeTruthy();
     expect(screen.getByText('Enviado.')).toBeTruthy();
     expect(world.sent()).toEqual([
-      { number: ANA_NUMBER, message: help(user.fullname) },
-      { number: ANA_NUMBER, message: mapLink('-16.5', '-68.15') },
+      { number: ANA_NUMBER, message: helpText(user.fullname) },
+      { number: ANA_NUMBER, message: mapLinkText('-16.5', '-68.15') },
     ]);
   });
 });

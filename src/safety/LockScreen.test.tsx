@@ -6,7 +6,16 @@ import { renderScreen } from '../test-utils/render';
 import { startTimer } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
 import { LockScreen } from './LockScreen';
-import { ANA, BETO, DEAD_API_URL, DEAD_GATEWAY_URL, logLines, safetyWorld } from './safetyTestKit';
+import {
+  ANA,
+  BETO,
+  DEAD_API_URL,
+  DEAD_GATEWAY_URL,
+  helpText,
+  logLines,
+  mapLinkText,
+  safetyWorld,
+} from './safetyTestKit';
 
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
 jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
@@ -17,6 +26,8 @@ jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/de
 const world = safetyWorld();
 
 const PASS_CHECK = 'geovela/usuario/passCheck';
+const REGISTRATION = 'geovela/alerta/registrar_alerta';
+const REPORT = 'geovela/alerta/registrar_ubicacion';
 const safe = (fullname: unknown) =>
   `Hola, soy *${fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
 
@@ -190,34 +201,60 @@ describe('the stop sequence', () => {
   });
 });
 
-it('an alert ended while a failed tick repeats it is not sent again and its timer stays stopped', async () => {
-  const seeded = await world.signIn([ANA], 0);
-  const screen = renderScreen(
-    <>
-      <HelpScreen />
-      <LockScreen />
-    </>,
-  );
-  fireEvent.press(screen.getByText('ALERTA'));
-  await screen.findByText('La alerta fue enviada a 1 contactos.');
-  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), seeded.password);
-  fireEvent.press(screen.getByText('Acceder'));
-  const safeButton = await screen.findByRole('button', { name: 'YA ESTOY SEGURA' });
+describe('an alert ended while its send sequence still runs', () => {
+  // Renders both pages of the alert tab and gets past the password with the alert running.
+  async function alertThenUnlock(beforePress: () => void) {
+    const seeded = await world.signIn([ANA], 0);
+    const screen = renderScreen(
+      <>
+        <HelpScreen />
+        <LockScreen />
+      </>,
+    );
+    beforePress();
+    fireEvent.press(screen.getByText('ALERTA'));
+    await waitFor(() => expect(world.standIns.getState(seeded.token)).toBe(1));
+    fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), seeded.password);
+    fireEvent.press(screen.getByText('Acceder'));
+    const safeButton = await screen.findByRole('button', { name: 'YA ESTOY SEGURA' });
+    return { ...seeded, screen, safeButton };
+  }
 
-  // The tick's fix fails, and its repeat waits on a registration that hangs.
-  scriptLocation({ fixes: [fixFailure()] });
-  world.standIns.fault('geovela/alerta/registrar_alerta', { hang: true });
-  await advanceClock(5000);
-  await waitFor(() => expect(world.bodiesOf('geovela/alerta/registrar_alerta')).toHaveLength(2));
-  fireEvent.press(safeButton);
-  await waitFor(() => expect(world.sent().at(-1)?.message).toBe(safe(seeded.user.fullname)));
+  // Ends the alert while its registration hangs, then waits for the sequence to give up.
+  async function endDuringRegistration(
+    safeButton: Parameters<typeof fireEvent.press>[0],
+    registrations: number,
+  ) {
+    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(registrations));
+    fireEvent.press(safeButton);
+    await waitFor(() => expect(logLines()).toContainEqual(['alert ended meanwhile: it is not sent again']));
+  }
 
-  await waitFor(
-    () => expect(logLines()).toContainEqual(['alert ended during a repeat: it is not sent again']),
-    { timeout: 4000 },
-  );
-  expect(world.sent()).toHaveLength(3);
-  expect(beatsRunning()).toBe(false);
-  await advanceClock(10000);
-  expect(world.bodiesOf('geovela/alerta/registrar_ubicacion')).toEqual([]);
+  it('sends no call for help after the safe message, and starts no reports (first sequence)', async () => {
+    const { safeButton, user } = await alertThenUnlock(() =>
+      world.standIns.fault(REGISTRATION, { hang: true }),
+    );
+    await endDuringRegistration(safeButton, 1);
+    expect(world.sent()).toEqual([{ number: 59170011122, message: safe(user.fullname) }]);
+    expect(beatsRunning()).toBe(false);
+    await advanceClock(10000);
+    expect(world.bodiesOf(REPORT)).toEqual([]);
+  });
+
+  it('does the same when a failed tick repeats the sequence', async () => {
+    const { safeButton, user } = await alertThenUnlock(() => undefined);
+    await waitFor(() => expect(beatsRunning()).toBe(true));
+    scriptLocation({ fixes: [fixFailure()] });
+    world.standIns.fault(REGISTRATION, { hang: true });
+    await advanceClock(5000);
+    await endDuringRegistration(safeButton, 2);
+    expect(world.sent().map((m) => m.message)).toEqual([
+      helpText(user.fullname),
+      mapLinkText('-16.5', '-68.15'),
+      safe(user.fullname),
+    ]);
+    expect(beatsRunning()).toBe(false);
+    await advanceClock(10000);
+    expect(world.bodiesOf(REPORT)).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 // The emergency alert: the press, the send sequence, and the report at each tick.
 import { api, hasStateCode, type SessionClaims } from '../api';
 import { log } from '../config/log';
-import { isRunningTick, startTimer, type Tick } from './backgroundTimer';
+import { startTimer, stopWatch } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
 import { positionToText, takePositionFix, type PositionTexts } from './location';
 import {
@@ -23,51 +23,51 @@ export async function startAlert(user: SessionClaims): Promise<void> {
   if (hasStateCode(code, 1)) return showToast(TOASTS.alertAlreadySent);
   if (hasStateCode(code, 3, 4)) return showToast(TOASTS.alertJourneyActive);
   if ((await readContacts()).length === 0) return showToast(TOASTS.alertNoContactsAtPress);
+  const ended = stopWatch();
   await api.editUsuario();
   await takePositionFix(
-    (position) => sendAlert(user, positionToText(position)),
+    (position) => sendAlert(user, ended, positionToText(position)),
     (failure) => {
       logFixFailure(failure);
-      return sendAlert(user);
+      return sendAlert(user, ended);
     },
     LOCATION_NAME,
   );
 }
 
-// The send sequence, with the position texts or without coordinates. `repeatOf` is the tick
-// whose failed fix repeats it: if the alert is ended while the repeat runs, the contacts get no
-// new call for help after being told she is safe, and the timer stays stopped.
-export async function sendAlert(user: SessionClaims, texts?: PositionTexts, repeatOf?: Tick): Promise<void> {
-  const endedMeanwhile = () => repeatOf !== undefined && !isRunningTick(repeatOf);
+// The send sequence, with the position texts or without coordinates. If the alert is ended
+// (`ended` turns true) while it runs, the contacts get no new call for help after being told
+// she is safe, and the reports stay stopped.
+export async function sendAlert(
+  user: SessionClaims,
+  ended: () => boolean,
+  texts?: PositionTexts,
+): Promise<void> {
   const contacts = await readContacts();
   const report = positionReport(user, texts);
   await showNotification(...NOTIFICATIONS.alert);
   await showNotification(...NOTIFICATIONS.recommendation);
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
   logAnswer('registerLocation', await api.registerLocation(report));
-  if (endedMeanwhile()) return log(ENDED_DURING_REPEAT);
+  if (ended()) return log(ENDED_MEANWHILE);
   const outcome = await messageContacts(contacts, [helpText(user), mapLink(texts)]);
   showToast(alertOutcome(outcome));
-  if (endedMeanwhile()) return log(ENDED_DURING_REPEAT);
-  startTimer(repeatOf ?? alertTick(user), REPORT_INTERVAL_MS);
+  if (ended()) return log(ENDED_MEANWHILE);
+  startTimer(() => void reportAlertPosition(user), REPORT_INTERVAL_MS);
 }
 
-const ENDED_DURING_REPEAT = 'alert ended during a repeat: it is not sent again';
-
-function alertTick(user: SessionClaims): Tick {
-  const tick: Tick = () => void reportAlertPosition(user, tick);
-  return tick;
-}
+const ENDED_MEANWHILE = 'alert ended meanwhile: it is not sent again';
 
 // One tick: a fix reported through regLocation; a failed fix repeats the whole send sequence.
-export function reportAlertPosition(user: SessionClaims, tick: Tick): Promise<void> {
+export function reportAlertPosition(user: SessionClaims): Promise<void> {
+  const ended = stopWatch();
   return takePositionFix(
     async (position) => {
       logAnswer('regLocation', await api.regLocation(positionReport(user, positionToText(position))));
     },
     (failure) => {
       logFixFailure(failure);
-      if (isRunningTick(tick)) return sendAlert(user, undefined, tick);
+      if (!ended()) return sendAlert(user, ended);
     },
     LOCATION_NAME,
   );

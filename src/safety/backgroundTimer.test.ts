@@ -1,5 +1,5 @@
 import { advanceClock, beatLog, beatsRunning, resetClock, streamFix } from '../test-utils/device/clock';
-import { isRunningTick, startTimer, stopTimer } from './backgroundTimer';
+import { startTimer, stopTimer, stopWatch } from './backgroundTimer';
 
 jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
 jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/device/clock'));
@@ -30,8 +30,6 @@ describe('the background timer', () => {
     await advanceClock(6000);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(3);
-    expect(isRunningTick(first)).toBe(false);
-    expect(isRunningTick(second)).toBe(true);
   });
 
   it('stops without an argument, also on the device', async () => {
@@ -41,8 +39,17 @@ describe('the background timer', () => {
     stopTimer();
     await advanceClock(20000);
     expect(tick).toHaveBeenCalledTimes(1);
-    expect(isRunningTick(tick)).toBe(false);
     expect(beatsRunning()).toBe(false);
+  });
+
+  it('tells a sequence whether the timer was stopped since it began, a restart not counting', () => {
+    const ended = stopWatch();
+    startTimer(jest.fn(), 5000);
+    startTimer(jest.fn(), 5000);
+    expect(ended()).toBe(false);
+    stopTimer();
+    expect(ended()).toBe(true);
+    expect(stopWatch()()).toBe(false);
   });
 
   it('reaches the device in the order asked, even when start and stop come together', async () => {

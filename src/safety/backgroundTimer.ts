@@ -13,6 +13,7 @@ export type Tick = () => void;
 const EARLY_BEAT_SHARE = 0.1;
 
 let running: { tick: Tick; intervalMs: number; lastTickAt: number } | null = null;
+let stops = 0;
 
 // Start and stop reach the device in the order they were asked for.
 let deviceQueue: Promise<void> = Promise.resolve();
@@ -42,12 +43,15 @@ export function startTimer(tick: Tick, intervalMs: number): void {
 }
 
 export function stopTimer(): void {
+  stops += 1;
   running = null;
   toDevice(() => beats.stopBeats());
 }
 
-// Whether `tick` is the one the timer runs now: a late step of a stopped or replaced timer
-// must not bring it back.
-export function isRunningTick(tick: Tick): boolean {
-  return running?.tick === tick;
+// A check telling whether the timer has been stopped since this call. A sequence that sets up
+// reports takes one when it begins: if its alert or journey is ended while it still runs, it
+// must not bring the reports back.
+export function stopWatch(): () => boolean {
+  const stopsBefore = stops;
+  return () => stops !== stopsBefore;
 }

@@ -1,7 +1,8 @@
 // The accompany-me journey: the start press, the start sequence, the report at each tick and
 // the stop press.
 import { api, hasStateCode, type SessionClaims } from '../api';
-import { startTimer, stopTimer } from './backgroundTimer';
+import { log } from '../config/log';
+import { startTimer, stopTimer, stopWatch } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
 import { positionToText, takePositionFix, type PositionTexts } from './location';
 import {
@@ -26,24 +27,35 @@ export async function startJourney(user: SessionClaims, onRunning: () => void): 
   if (hasStateCode(code, 3, 4)) return showToast(TOASTS.journeyRunning);
   if ((await readContacts()).length === 0) return showToast(TOASTS.noContacts);
   onRunning();
+  const ended = stopWatch();
   await takePositionFix(
-    (position) => sendJourneyStart(user, positionToText(position)),
+    (position) => sendJourneyStart(user, ended, positionToText(position)),
     logFixFailure,
     LOCATION_NAME,
   );
 }
 
-export async function sendJourneyStart(user: SessionClaims, texts: PositionTexts): Promise<void> {
+// The start sequence. If the reports are stopped while it runs (the safe confirmation ends a
+// journey too), it sends no more and leaves the backend's state and the timer alone.
+export async function sendJourneyStart(
+  user: SessionClaims,
+  ended: () => boolean,
+  texts: PositionTexts,
+): Promise<void> {
   const report = positionReport(user, texts);
   const contacts = await readContacts();
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
   logAnswer('registerAcom', await api.registerAcom(report));
   await showNotification(...NOTIFICATIONS.journey);
+  if (ended()) return log(ENDED_MEANWHILE);
   const outcome = await messageContacts(contacts, [journeyRequestText(user), trackingLink(user)]);
   showToast(journeyOutcome(outcome));
+  if (ended()) return log(ENDED_MEANWHILE);
   await api.editAcom();
   startTimer(() => void reportJourneyPosition(user), REPORT_INTERVAL_MS);
 }
+
+const ENDED_MEANWHILE = 'journey ended meanwhile: it is not started';
 
 // One tick: a fix reported through registerlocationAcom; a failed fix is only logged.
 export function reportJourneyPosition(user: SessionClaims): Promise<void> {

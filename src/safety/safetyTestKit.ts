@@ -1,7 +1,9 @@
 // What the screen tests of the safety functions share: the stand-ins, a signed-in user with
 // contacts, the device fakes emptied before each test, and short reads of what arrived.
+import { configure, waitFor } from '@testing-library/react-native';
+
 import { saveSession } from '../api';
-import { resetClock } from '../test-utils/device/clock';
+import { advanceClock, beatsRunning, resetClock } from '../test-utils/device/clock';
 import { resetLocation } from '../test-utils/device/location';
 import { resetNotifications } from '../test-utils/device/notifications';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
@@ -15,6 +17,12 @@ export const CARLA = { nombre: 'Carla 🌸 عائشة', numero: '71234567' };
 // 591 and fourteen digits is past a safe integer: the gateway refuses the number.
 export const REFUSED = { nombre: 'Número largo', numero: '99999999999999' };
 
+// The texts the contacts should get, written out here rather than taken from the code.
+export const helpText = (fullname: unknown) =>
+  `Hola, soy *${fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
+export const mapLinkText = (latitude: string, longitude: string) =>
+  `https://maps.invalid/maps/search/?api=1&query=${latitude},${longitude}`;
+
 // The debug log lines, collected by the harness's spy on console.log.
 // eslint-disable-next-line no-console
 export const logLines = (): unknown[][] => (console.log as jest.Mock).mock.calls;
@@ -25,6 +33,8 @@ export const DEAD_GATEWAY_URL = 'http://127.0.0.1:9/v1/api/send_message';
 
 // Call at the top of a test file: it registers the file's hooks.
 export function safetyWorld() {
+  // Sequences of several real requests: room for a busy machine.
+  configure({ asyncUtilTimeout: 5000 });
   // A jest helper named like a hook, not a React hook.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   const standIns = useStandIns();
@@ -59,6 +69,15 @@ export function safetyWorld() {
       .filter((request) => request.path === path)
       .map((request) => request.body);
 
+  // Once the reports run, moves the clock on by one interval and waits until the report it
+  // leads to has arrived at `path` and its answer has been logged under `operation`.
+  async function reportAfterInterval(path: string, operation: string, count: number) {
+    await waitFor(() => expect(beatsRunning()).toBe(true));
+    await advanceClock(5000);
+    await waitFor(() => expect(bodiesOf(path)).toHaveLength(count));
+    await waitFor(() => expect(logLines().filter(([line]) => line === operation)).toHaveLength(count));
+  }
+
   // Points one setting elsewhere for the rest of the test.
   const saved: Record<string, string | undefined> = {};
   function setSetting(name: string, value: string): void {
@@ -70,5 +89,5 @@ export function safetyWorld() {
     for (const name of Object.keys(saved)) delete saved[name];
   });
 
-  return { standIns, signIn, sent, calls, bodiesOf, setSetting };
+  return { standIns, signIn, sent, calls, bodiesOf, setSetting, reportAfterInterval };
 }

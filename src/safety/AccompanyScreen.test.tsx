@@ -1,0 +1,261 @@
+import { fireEvent, getDefaultNormalizer, waitFor } from '@testing-library/react-native';
+
+import { advanceClock, beatsRunning } from '../test-utils/device/clock';
+import { fixAt, fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
+import { shownTitles } from '../test-utils/device/notifications';
+import { renderScreen } from '../test-utils/render';
+import { AccompanyScreen } from './AccompanyScreen';
+import {
+  ANA,
+  BETO,
+  CARLA,
+  DEAD_API_URL,
+  DEAD_GATEWAY_URL,
+  REFUSED,
+  logLines,
+  safetyWorld,
+} from './safetyTestKit';
+
+jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
+jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
+jest.mock('./device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
+jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
+jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/device/clock'));
+
+const world = safetyWorld();
+
+const REGISTRATION = 'geovela/alerta/registrar_acom';
+const REPORT = 'geovela/alerta/registrar_ubicacion_acom';
+const NUMBERS = { ana: 59170011122, beto: 5917002, carla: 59171234567 };
+
+const request = (fullname: unknown) =>
+  `Hola, soy *${fullname}*, me encuentro en una situación complicada y te pido me acompañes, para un trayecto seguro; puedes ver mi ubicación en tiempo real en el siguiente enlace.`;
+const arrived = (fullname: unknown) =>
+  `Hola, soy *${fullname}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`;
+const STARTED = (count: number) =>
+  `Se inició el proceso de seguimiento y se envió la alerta a ${count} contactos.`;
+const STOPPED = 'Se detuvo el proceso de seguimiento.';
+const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'registerlocationAcom', count);
+
+async function openJourney(contacts = [ANA, BETO, CARLA], state: number | string = 0) {
+  const seeded = await world.signIn(contacts, state);
+  const screen = renderScreen(<AccompanyScreen />);
+  return { ...seeded, screen, press: () => fireEvent.press(screen.getByRole('button')) };
+}
+
+describe('refused starts keep the start control', () => {
+  it.each([
+    [1, 'No se puede usar el botón Sendalia.', 'Se tiene la Alerta Activada.'],
+    [3, 'La función Sendalia:', ' Ya se está ejecutando'],
+    [4, 'La función Sendalia:', ' Ya se está ejecutando'],
+    ['3', 'La función Sendalia:', ' Ya se está ejecutando'],
+  ])('code %p: "%s" / "%s"', async (code, title, description) => {
+    const { screen, press } = await openJourney([ANA], code);
+    press();
+    const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+    expect(await screen.findByText(description, exact)).toBeTruthy();
+    expect(screen.getByText(title, exact)).toBeTruthy();
+    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']);
+    expect(locationLog.fixRequests).toEqual([]);
+  });
+
+  it('without contacts uses the short text', async () => {
+    const { screen, press } = await openJourney([]);
+    press();
+    expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
+    expect(screen.getByText('SENDALIA')).toBeTruthy();
+  });
+
+  it('with the backend down reads code 0, then finds no contacts', async () => {
+    const { screen, press } = await openJourney([ANA]);
+    world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL);
+    press();
+    expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
+    expect(screen.getByText('SENDALIA')).toBeTruthy();
+  });
+});
+
+describe('a journey with three contacts', () => {
+  it('runs from start to stop', async () => {
+    scriptLocation({ nextFix: fixAt(-16.5, -68.15) });
+    const { screen, press, user, token } = await openJourney();
+    const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
+
+    press();
+    expect(await screen.findByText(STARTED(3))).toBeTruthy();
+    expect(screen.getByText('Sendalia.')).toBeTruthy();
+    expect(screen.getByText('DETENER SENDALIA')).toBeTruthy();
+    expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
+    expect(shownTitles()).toEqual(['Sendalia VEK']);
+    expect(world.sent()).toEqual([
+      { number: NUMBERS.ana, message: request(user.fullname) },
+      { number: NUMBERS.ana, message: link },
+      { number: NUMBERS.beto, message: request(user.fullname) },
+      { number: NUMBERS.beto, message: link },
+      { number: NUMBERS.carla, message: request(user.fullname) },
+      { number: NUMBERS.carla, message: link },
+    ]);
+    // The state switches at the very end, after the messages.
+    await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
+    const editAcom = world.standIns.requests().find((r) => r.path === 'geovela/contacto/editAcom')!;
+    expect(editAcom.at >= world.standIns.outbox()[5].at).toBe(true);
+    expect(world.calls()).toEqual([
+      'GET geovela/contacto/dataUser',
+      'GET geovela/contacto/data',
+      'GET geovela/contacto/data',
+      `POST ${REGISTRATION}`,
+      'GET geovela/contacto/editAcom',
+    ]);
+
+    scriptLocation({ nextFix: fixAt(-16.52, -68.13) });
+    await nextReport(1);
+    await nextReport(2);
+    expect(world.bodiesOf(REPORT)[0]).toEqual({ id: user.id, latitud: '-16.52', longitud: '-68.13' });
+
+    world.standIns.clearOutbox();
+    fireEvent.press(screen.getByText('DETENER SENDALIA'));
+    expect(await screen.findByText(STOPPED)).toBeTruthy();
+    expect(world.sent()).toEqual([
+      { number: NUMBERS.ana, message: arrived(user.fullname) },
+      { number: NUMBERS.beto, message: arrived(user.fullname) },
+      { number: NUMBERS.carla, message: arrived(user.fullname) },
+    ]);
+    expect(world.calls().slice(-2)).toEqual([
+      'GET geovela/contacto/data',
+      'GET geovela/contacto/editAcomSeguro',
+    ]);
+    expect(world.standIns.getState(token)).toBe(0);
+    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    expect(beatsRunning()).toBe(false);
+    await advanceClock(10000);
+    expect(world.bodiesOf(REPORT)).toHaveLength(2);
+  });
+
+  it('lets a new start go at once after the stop', async () => {
+    const { screen, press } = await openJourney([ANA]);
+    press();
+    await screen.findByText(STARTED(1));
+    fireEvent.press(screen.getByText('DETENER SENDALIA'));
+    await screen.findByText(STOPPED);
+    fireEvent.press(screen.getByText('SENDALIA'));
+    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
+    expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
+  });
+
+  it('starts one journey when the start control is pressed twice in a row', async () => {
+    const { screen, press } = await openJourney([ANA]);
+    press();
+    press();
+    await screen.findByText(STARTED(1));
+    expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
+    expect(world.sent()).toHaveLength(2);
+    expect(screen.getByText('DETENER SENDALIA')).toBeTruthy();
+  });
+
+  it('ends the journey after the start when the stop is pressed while the start still messages', async () => {
+    world.standIns.fault('v1/api/send_message', { latencyMs: 200 });
+    const { screen, press, user, token } = await openJourney([ANA]);
+    press();
+    fireEvent.press(await screen.findByText('DETENER SENDALIA'));
+    expect(await screen.findByText(STOPPED)).toBeTruthy();
+    expect(world.sent().map((m) => m.message)).toEqual([
+      request(user.fullname),
+      `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`,
+      arrived(user.fullname),
+    ]);
+    expect(world.calls().slice(-3)).toEqual([
+      'GET geovela/contacto/editAcom',
+      'GET geovela/contacto/data',
+      'GET geovela/contacto/editAcomSeguro',
+    ]);
+    expect(world.standIns.getState(token)).toBe(0);
+    expect(beatsRunning()).toBe(false);
+  });
+
+  it('only logs a tick whose fix fails, and keeps reporting', async () => {
+    const { screen, press } = await openJourney([ANA]);
+    press();
+    await screen.findByText(STARTED(1));
+    scriptLocation({ fixes: [fixFailure(3, 'Timed out')] });
+    await waitFor(() => expect(beatsRunning()).toBe(true));
+    await advanceClock(5000);
+    expect(logLines()).toContainEqual(['error', 'position fix failed', 3, 'Timed out']);
+    await nextReport(1);
+    expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
+    expect(world.sent()).toHaveLength(2);
+  });
+});
+
+describe('a start that goes no further', () => {
+  it.each([
+    ['the start fix fails', () => scriptLocation({ fixes: [fixFailure()] })],
+    [
+      'the location permission is refused',
+      () => scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] }),
+    ],
+  ])('when %s, keeps the stop control, which then ends the journey', async (_case, script) => {
+    script();
+    const { screen, press, user, token } = await openJourney([ANA, BETO]);
+    press();
+    expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
+    await advanceClock(5000);
+    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/data']);
+    expect(world.sent()).toEqual([]);
+    expect(shownTitles()).toEqual([]);
+    expect(world.standIns.getState(token)).toBe(0);
+
+    fireEvent.press(screen.getByText('DETENER SENDALIA'));
+    expect(await screen.findByText(STOPPED)).toBeTruthy();
+    expect(world.sent()).toEqual([
+      { number: NUMBERS.ana, message: arrived(user.fullname) },
+      { number: NUMBERS.beto, message: arrived(user.fullname) },
+    ]);
+    expect(world.calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
+    expect(screen.getByText('SENDALIA')).toBeTruthy();
+  });
+});
+
+describe('faults', () => {
+  it('with the gateway down, tries every contact, says none got it, and still tracks', async () => {
+    world.setSetting('EXPO_PUBLIC_GATEWAY_URL', DEAD_GATEWAY_URL);
+    const { screen, press, token } = await openJourney();
+    press();
+    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
+    expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
+    expect(logLines().filter(([line]) => line === 'Ocurrio un error.')).toHaveLength(6);
+    await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
+    await nextReport(1);
+  });
+
+  it('counts only the contacts the gateway accepted', async () => {
+    const { screen, press } = await openJourney([ANA, REFUSED]);
+    press();
+    expect(
+      await screen.findByText('Se inició el proceso de seguimiento y se envió la alerta a 1 de 2 contactos.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Sendalia.')).toBeTruthy();
+  });
+
+  it('goes on after a 500 on the registration', async () => {
+    world.standIns.fault(REGISTRATION, { status: 500 });
+    const { screen, press, token } = await openJourney([ANA]);
+    press();
+    expect(await screen.findByText(STARTED(1))).toBeTruthy();
+    await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
+  });
+
+  it('ends the journey past a gateway that hangs, trying every contact', async () => {
+    const { screen, press, token } = await openJourney([ANA, BETO]);
+    press();
+    await screen.findByText(STARTED(2));
+    await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
+    world.standIns.fault('v1/api/send_message', { hang: true });
+    fireEvent.press(screen.getByText('DETENER SENDALIA'));
+    expect(await screen.findByText(STOPPED, {}, { timeout: 6000 })).toBeTruthy();
+    const timeouts = logLines().filter(([line, kind]) => line === 'Ocurrio un error.' && kind === 'timeout');
+    expect(timeouts).toHaveLength(2);
+    expect(world.standIns.getState(token)).toBe(0);
+    expect(beatsRunning()).toBe(false);
+  });
+});
