@@ -40,6 +40,8 @@ async function startLocationStream(intervalMs: number): Promise<void> {
     foregroundService: {
       notificationTitle: 'Sendalia VEK',
       notificationBody: 'Compartiendo tu ubicación con tus contactos de seguridad',
+      // A killed app cannot tick: the ongoing notification must not outlive the reports.
+      killServiceOnDestroy: true,
     },
   });
 }
