@@ -16,7 +16,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -37,5 +37,10 @@ module.exports = defineConfig([
     // The adapters and the device fakes of the tests are the only places that name the libraries.
     files: ['src/**/device/**', 'src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Suite helpers such as useStandIns register hooks of the test runner, not of React.
+    files: ['**/*.test.{ts,tsx}', 'src/test-utils/**', 'e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { useStandIns } from '../src/test-utils/standins';
 import { account, backend } from './testClient';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named by the team's contract, not a React hook
+ 
 const standIns = useStandIns();
 
 function registration(overrides: Record<string, string> = {}) {

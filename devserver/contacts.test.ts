@@ -3,7 +3,7 @@ import { SignJWT } from 'jose';
 import { useStandIns } from '../src/test-utils/standins';
 import { backend } from './testClient';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named by the team's contract, not a React hook
+ 
 const standIns = useStandIns();
 
 const contacto = (path: string, token: string, options: { method?: string; body?: unknown } = {}) =>

@@ -1,7 +1,7 @@
 import { useStandIns } from '../src/test-utils/standins';
 import { call } from './testClient';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named by the team's contract, not a React hook
+ 
 const standIns = useStandIns();
 
 const send = (raw: string) => call(standIns.gatewayUrl, { method: 'POST', raw });

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { useStandIns } from '../src/test-utils/standins';
 import { backend, call } from './testClient';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named by the team's contract, not a React hook
+ 
 const standIns = useStandIns();
 
 function pngBytes(): Buffer {

@@ -1,58 +1,65 @@
-// Browser tests: start the stand-ins, build the web app pointing at them, serve it on loopback and
-// run the browser suites against it with Node's test runner.
-import { spawnSync } from 'node:child_process';
+// Browser tests: build the web app against stand-in addresses reserved here, then run the browser
+// suites with Node's test runner. Each suite starts the stand-ins on those addresses and serves
+// the build itself (see site.ts).
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startStandIns } from '../devserver';
 import { exportEnvironment } from '../scripts/exportEnv';
-import { serveStatic } from './staticServer';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 async function main(): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'geovela-e2e-'));
-  const standIns = await startStandIns({ dataDir: path.join(work, 'data') });
-  const dist = path.join(work, 'dist');
+  const [backendPort, gatewayPort] = [await freePort(), await freePort()];
+  const apiUrl = `http://127.0.0.1:${backendPort}/ws_geovela/index.php/`;
   const settings = {
-    EXPO_PUBLIC_API_URL: standIns.apiUrl,
-    EXPO_PUBLIC_API_TOKEN: standIns.appToken,
-    EXPO_PUBLIC_TRACKING_URL: standIns.apiUrl,
-    EXPO_PUBLIC_GATEWAY_URL: standIns.gatewayUrl,
+    EXPO_PUBLIC_API_URL: apiUrl,
+    // The suites start the stand-ins with this same token.
+    EXPO_PUBLIC_API_TOKEN: `${Buffer.from('{"alg":"HS256"}').toString('base64url')}.e2e.token`,
+    EXPO_PUBLIC_TRACKING_URL: apiUrl,
+    EXPO_PUBLIC_GATEWAY_URL: `http://127.0.0.1:${gatewayPort}/v1/api/send_message`,
     EXPO_PUBLIC_MAPS_URL: 'https://maps.invalid/',
     EXPO_PUBLIC_INFO_PAGE_URL: 'https://info.invalid/producto',
     EXPO_PUBLIC_WEBSITE_URL: 'https://www.invalid',
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
   };
-  let status = 1;
   try {
+    const dist = path.join(work, 'dist');
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       env: exportEnvironment(settings),
-      stdio: 'inherit',
+      stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (build.status !== 0) throw new Error('The web app did not build.');
-    const site = await serveStatic(dist);
-    try {
-      const suites = readdirSync(__dirname)
-        .filter((file) => file.endsWith('.test.ts'))
-        .map((file) => path.join(__dirname, file));
-      // The suites reach the stand-ins through their control endpoints, named in the environment.
-      const run = spawnSync(
-        process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', ...suites],
-        {
-          env: { ...process.env, E2E_APP_URL: site.url, E2E_BACKEND_URL: standIns.backendUrl, ...settings },
-          stdio: 'inherit',
-        },
-      );
-      status = run.status ?? 1;
-    } finally {
-      await site.close();
-    }
+    const suites = readdirSync(__dirname)
+      .filter((file) => file.endsWith('.test.ts'))
+      .map((file) => path.join(__dirname, file));
+    const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...suites], {
+      env: {
+        ...process.env,
+        ...settings,
+        E2E_DIST: dist,
+        E2E_DATA_DIR: path.join(work, 'data'),
+        E2E_BACKEND_PORT: String(backendPort),
+        E2E_GATEWAY_PORT: String(gatewayPort),
+      },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    return await new Promise<number>((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
   } finally {
-    await standIns.stop();
     rmSync(work, { recursive: true, force: true });
   }
-  return status;
 }
 
 main().then(

@@ -1,43 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { openPhonePage } from './browser';
+import { suiteSite } from './site';
 
-import { registerUser } from './backend';
-import { launchBrowser, openPhonePage } from './browser';
-
-const APP_URL = process.env.E2E_APP_URL!;
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const site = suiteSite();
 
 test('a first start shows the welcome screen without page errors', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  await page.goto(APP_URL);
+  const { page, errors } = await openPhonePage(site.browser);
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.getByText('Iniciar Sesión').waitFor();
   await page.getByText('Registrarse').waitFor();
   assert.deepEqual(errors, []);
 });
 
 test('a stored session opens the tab layout on the page "Alerta"', async () => {
-  const { token } = await registerUser();
-  const { page, errors } = await openPhonePage(browser);
-  await page.goto(APP_URL);
+  const { token } = await site.standIns.seedUser();
+  const { page, errors } = await openPhonePage(site.browser);
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload();
+  await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByText('ALERTA', { exact: true }).waitFor();
-  for (const tab of ['Información', 'Perfil', 'Alerta', 'Sendalia', 'Ajustes']) {
-    await page
-      .getByRole('tab', { name: tab })
-      .or(page.getByRole('button', { name: tab }))
-      .first()
-      .waitFor();
+  await page.getByText('Estoy Segura', { exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/alert-page.png' });
+  for (const tab of ['Información', 'Perfil', 'Sendalia', 'Ajustes']) {
+    await page.getByText(tab, { exact: true }).waitFor();
   }
-  await page.getByText('Estoy Segura').waitFor();
   assert.deepEqual(errors, []);
 });

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { getUserData } from '../api';
 import { useStackNavigation } from '../app/routes';
 import { ICONS, IMAGES } from '../config';
+import { Backdrop } from '../ui/Backdrop';
 
 export function DefaultScreen() {
   const navigation = useStackNavigation();
@@ -24,7 +25,7 @@ export function DefaultScreen() {
   );
 
   return (
-    <ImageBackground source={IMAGES.background} style={styles.page}>
+    <Backdrop source={IMAGES.background} style={styles.page}>
       <View style={styles.logos}>
         <Image source={IMAGES.logoDark} alt="Logo APP" accessibilityLabel="Logo APP" style={styles.logo} />
         <Image
@@ -42,7 +43,7 @@ export function DefaultScreen() {
           Registrarse
         </Button>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { backend, getUserData, type PasswordChange } from '../api';
 import { useStackNavigation } from '../app/routes';
@@ -10,6 +10,7 @@ import { LoadingButton } from './LoadingButton';
 import { reportProblem } from './reportProblem';
 import { useGuardedPress } from './useGuardedPress';
 import { validatePasswordChange, type FieldErrors, type PasswordChangeForm } from './validation';
+import { Backdrop } from '../ui/Backdrop';
 
 type ChangeKey = keyof PasswordChangeForm;
 
@@ -52,7 +53,7 @@ export function PasswordScreen() {
   }, setChanging);
 
   return (
-    <ImageBackground source={IMAGES.whiteBackground} style={styles.page}>
+    <Backdrop source={IMAGES.whiteBackground} style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={IMAGES.logo} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
         {(Object.keys(PLACEHOLDERS) as ChangeKey[]).map((key) => (
@@ -73,7 +74,7 @@ export function PasswordScreen() {
           onPress={change}
         />
       </ScrollView>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { api, saveSession } from '../api';
@@ -10,6 +10,7 @@ import { FormField } from './FormField';
 import { LoadingButton } from './LoadingButton';
 import { useGuardedPress } from './useGuardedPress';
 import { validateSignIn, type Credentials, type FieldErrors } from './validation';
+import { Backdrop } from '../ui/Backdrop';
 
 export function SignInScreen() {
   const navigation = useStackNavigation();
@@ -42,7 +43,7 @@ export function SignInScreen() {
     setCredentials((now) => ({ ...now, [key]: text }));
 
   return (
-    <ImageBackground source={IMAGES.loginBackground} style={styles.page}>
+    <Backdrop source={IMAGES.loginBackground} style={styles.page}>
       <View style={styles.logos}>
         <Image source={IMAGES.logo} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
         <Image
@@ -78,7 +79,7 @@ export function SignInScreen() {
         buttonColor={theme.colors.vekTertiary[500]}
       />
       <Text style={styles.slogan}>&quot;Siempre segura, siempre contigo&quot;</Text>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text, TextInput } from 'react-native-paper';
 
 import { api, saveSession, toGatewayNumber, type ApiAnswer } from '../api';
@@ -24,6 +24,7 @@ import { reportProblem } from './reportProblem';
 import { Select } from './Select';
 import { useGuardedPress } from './useGuardedPress';
 import { validateSignUp, type AgeVerdict, type FieldErrors, type RegistrationKey } from './validation';
+import { Backdrop } from '../ui/Backdrop';
 
 type TextKey = Exclude<RegistrationKey, 'birthday_date' | 'gender'>;
 
@@ -111,7 +112,7 @@ export function SignUpScreen() {
   );
 
   return (
-    <ImageBackground source={IMAGES.whiteBackground} style={styles.page}>
+    <Backdrop source={IMAGES.whiteBackground} style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={ICONS.logoAPP} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
         {field('name')}
@@ -190,7 +191,7 @@ export function SignUpScreen() {
         setShowCalendar={setShowCalendar}
         onChangeDate={pickBirthday}
       />
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

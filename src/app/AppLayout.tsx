@@ -30,7 +30,7 @@ export function AppLayout() {
         // Same colour behind focused and unfocused tabs: only the tint tells which is open.
         tabBarActiveBackgroundColor: COLORS.primary,
         tabBarInactiveBackgroundColor: COLORS.primary,
-        tabBarStyle: { backgroundColor: COLORS.primary, padding: SIZES.padding },
+        tabBarStyle: { backgroundColor: COLORS.primary, paddingHorizontal: SIZES.padding },
       }}
     >
       {TABS.map(({ name, component, icon }) => (

@@ -44,8 +44,12 @@ describe('TwoPageView', () => {
 
   it('follows the pager when the index changes by a swipe', async () => {
     renderView();
-    const pager = screen.UNSAFE_root.findAll((node) => typeof node.props.onPageSelected === 'function')[0];
-    await act(async () => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
+    const pager = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.onPageSelected === 'function',
+    )[0];
+    await act(async () =>
+      (pager.props.onPageSelected as (event: object) => void)({ nativeEvent: { position: 1 } }),
+    );
     expect(screen.getAllByRole('tab')[1]).toHaveStyle({ backgroundColor: '#58c5c5' });
     expect(screen.getAllByRole('tab')[0]).not.toHaveStyle({ backgroundColor: '#58c5c5' });
   });

@@ -1,8 +1,9 @@
 import { useState, type ComponentType } from 'react';
-import { Animated, Dimensions, ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { IMAGES } from '../config';
+import { Backdrop } from '../ui/Backdrop';
 
 export type Page = { key: string; title: string; screen: ComponentType };
 
@@ -17,7 +18,7 @@ function TitleBar({
 }: SceneRendererProps & { navigationState: NavigationState<Route> }) {
   const inputRange = navigationState.routes.map((_, i) => i);
   return (
-    <ImageBackground source={IMAGES.backimage} style={styles.bar} accessibilityRole="tablist">
+    <Backdrop source={IMAGES.backimage} style={styles.bar} accessibilityRole="tablist">
       {navigationState.routes.map((route, i) => {
         const shown = navigationState.index === i;
         // 1 for the page at the swipe position, 0.5 for the other, smooth in between.
@@ -37,7 +38,7 @@ function TitleBar({
           </Pressable>
         );
       })}
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ICONS, IMAGES, STYLES } from '../config';
 import { startJourney, stopJourney } from './journey';
 import { SafetyButton } from './SafetyButton';
 import { useSinglePress } from './useSinglePress';
 import { useUserData } from './useUserData';
+import { Backdrop } from '../ui/Backdrop';
 
 // The accompany-me journey. Exactly one of its two controls shows: the start control until a
 // start passes its checks, then the stop control until the stop sequence ends.
@@ -29,7 +30,7 @@ export function AccompanyScreen() {
   });
 
   return (
-    <ImageBackground source={IMAGES.helpbackground} style={styles.page}>
+    <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       <View style={STYLES.container}>
         <Text>{'\n'}</Text>
         <SafetyButton
@@ -40,7 +41,7 @@ export function AccompanyScreen() {
         />
         <Text>{'\n'}</Text>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,10 +1,11 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ICONS, IMAGES, STYLES } from '../config';
 import { startAlert } from './alert';
 import { SafetyButton } from './SafetyButton';
 import { useSinglePress } from './useSinglePress';
 import { useUserData } from './useUserData';
+import { Backdrop } from '../ui/Backdrop';
 
 // The emergency button. It looks the same before, during and after an alert: what an alert is
 // lives on the backend, in the background timer and in the notifications.
@@ -12,12 +13,12 @@ export function HelpScreen() {
   const userData = useUserData();
   const pressAlert = useSinglePress(async () => startAlert(await userData()));
   return (
-    <ImageBackground source={IMAGES.helpbackground} style={styles.page}>
+    <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       <View style={STYLES.container}>
         <SafetyButton picture={ICONS.alert} label="ALERTA" color="#E02020" onPress={pressAlert} />
         <Text>{'\n'}</Text>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ICONS, IMAGES } from '../config';
@@ -7,6 +7,7 @@ import { IconImage } from '../ui/IconImage';
 import { checkPassword, confirmSafe, type FieldErrors } from './safeConfirmation';
 import { useSinglePress } from './useSinglePress';
 import { useUserData } from './useUserData';
+import { Backdrop } from '../ui/Backdrop';
 
 // Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.
 export function LockScreen() {
@@ -22,7 +23,7 @@ export function LockScreen() {
   const pressSafe = useSinglePress(async () => confirmSafe(await userData(), () => setVerified(false)));
 
   return (
-    <ImageBackground source={IMAGES.helpbackground} style={styles.page}>
+    <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       <View style={styles.column}>
         <Text style={styles.title}>Introduzca la contraseña</Text>
         <TextInput
@@ -53,7 +54,7 @@ export function LockScreen() {
           </View>
         ) : null}
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useStandIns } from './standins';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named by the team's contract, not a React hook
+ 
 const standIns = useStandIns();
 let firstUsername = '';
 

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { IMAGES } from '../config';
+import { Backdrop } from './Backdrop';
 
 // Stands in for a page whose content is not built yet.
 export function PlaceholderScreen({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <ImageBackground source={IMAGES.fondo} style={styles.page}>
+    <Backdrop source={IMAGES.fondo} style={styles.page}>
       <Text style={styles.title}>{title}</Text>
       <Text>Esta sección estará disponible pronto.</Text>
       {children}
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

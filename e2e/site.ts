@@ -1,0 +1,34 @@
+// One suite's world: the stand-ins on the addresses the build was made with, the build served on
+// loopback, and a Chromium to drive it.
+import { after, before } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { startStandIns, type StandIns } from '../devserver';
+import { launchBrowser } from './browser';
+import { serveStatic } from './staticServer';
+
+export type Site = { url: string; standIns: StandIns; browser: Browser };
+
+export function suiteSite(): Site {
+  const site = {} as Site;
+  let closeSite: () => Promise<void> = async () => undefined;
+  before(async () => {
+    site.standIns = await startStandIns({
+      dataDir: process.env.E2E_DATA_DIR,
+      appToken: process.env.EXPO_PUBLIC_API_TOKEN,
+      backendPort: Number(process.env.E2E_BACKEND_PORT),
+      gatewayPort: Number(process.env.E2E_GATEWAY_PORT),
+    });
+    const served = await serveStatic(process.env.E2E_DIST!);
+    site.url = served.url;
+    closeSite = served.close;
+    site.browser = await launchBrowser();
+  });
+  after(async () => {
+    await site.browser?.close();
+    await closeSite();
+    await site.standIns?.stop();
+  });
+  return site;
+}
