@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ICONS, IMAGES, STYLES } from '../config';
 import { startJourney, stopJourney } from './journey';
 import { SafetyButton } from './SafetyButton';
-import { useSinglePress } from './useSinglePress';
+import { useSinglePress } from '../ui/useSinglePress';
 import { useUserData } from './useUserData';
 import { Backdrop } from '../ui/Backdrop';
 

@@ -5,7 +5,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 import { ICONS, IMAGES } from '../config';
 import { IconImage } from '../ui/IconImage';
 import { checkPassword, confirmSafe, type FieldErrors } from './safeConfirmation';
-import { useSinglePress } from './useSinglePress';
+import { useSinglePress } from '../ui/useSinglePress';
 import { useUserData } from './useUserData';
 import { Backdrop } from '../ui/Backdrop';
 
