@@ -2,7 +2,7 @@
 // suites with Node's test runner. Each suite starts the stand-ins on those addresses and serves
 // the build itself (see site.ts).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +22,7 @@ function freePort(): Promise<number> {
 
 async function main(): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'geovela-e2e-'));
+  mkdirSync(path.join(work, 'data'));
   const [backendPort, gatewayPort] = [await freePort(), await freePort()];
   const apiUrl = `http://127.0.0.1:${backendPort}/ws_geovela/index.php/`;
   const settings = {
@@ -37,7 +38,8 @@ async function main(): Promise<number> {
   };
   try {
     const dist = path.join(work, 'dist');
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    // --clear: Metro's cache would keep settings inlined by an earlier build.
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
       env: exportEnvironment(settings),
       stdio: ['ignore', 'inherit', 'inherit'],
     });

@@ -1,5 +1,7 @@
 // One suite's world: the stand-ins on the addresses the build was made with, the build served on
 // loopback, and a Chromium to drive it.
+import { mkdtempSync } from 'node:fs';
+import path from 'node:path';
 import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
@@ -15,7 +17,8 @@ export function suiteSite(): Site {
   let closeSite: () => Promise<void> = async () => undefined;
   before(async () => {
     site.standIns = await startStandIns({
-      dataDir: process.env.E2E_DATA_DIR,
+      // A database of its own: suites seed accounts with the same names.
+      dataDir: mkdtempSync(path.join(process.env.E2E_DATA_DIR!, 'suite-')),
       appToken: process.env.EXPO_PUBLIC_API_TOKEN,
       backendPort: Number(process.env.E2E_BACKEND_PORT),
       gatewayPort: Number(process.env.E2E_GATEWAY_PORT),

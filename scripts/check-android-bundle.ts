@@ -16,7 +16,8 @@ const env = exportEnvironment({
   EXPO_PUBLIC_INFO_PAGE_URL: 'https://info.invalid/producto',
   EXPO_PUBLIC_WEBSITE_URL: 'https://www.invalid',
 });
-const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+// --clear: Metro's cache would keep settings inlined by an earlier build.
+const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', out], {
   env,
   stdio: 'inherit',
 });

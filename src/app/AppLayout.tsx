@@ -30,7 +30,8 @@ export function AppLayout() {
         // Same colour behind focused and unfocused tabs: only the tint tells which is open.
         tabBarActiveBackgroundColor: COLORS.primary,
         tabBarInactiveBackgroundColor: COLORS.primary,
-        tabBarStyle: { backgroundColor: COLORS.primary, paddingHorizontal: SIZES.padding },
+        // Tall enough for the 30-unit icons of unfocused tabs above their labels.
+        tabBarStyle: { backgroundColor: COLORS.primary, paddingHorizontal: SIZES.padding, height: 66 },
       }}
     >
       {TABS.map(({ name, component, icon }) => (

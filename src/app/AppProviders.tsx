@@ -5,13 +5,16 @@ import Toast from 'react-native-toast-message';
 
 import { vekTheme } from '../config';
 
+// Bottom toasts stand clear of the tab bar, which would otherwise cover them.
+const TOAST_BOTTOM_OFFSET = 96;
+
 // The theme reaches every screen; the toast host sits over all of them.
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={vekTheme}>
         {children}
-        <Toast />
+        <Toast bottomOffset={TOAST_BOTTOM_OFFSET} />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openPhonePage } from './browser';
+import { suiteSite } from './site';
+
+const site = suiteSite();
+
+// The browser is the device here: a fixed position, location and notifications allowed.
+const PHONE = {
+  geolocation: { latitude: -16.5, longitude: -68.15 },
+  permissions: ['geolocation', 'notifications'],
+};
+
+test('a signed-in user raises an alert, her contacts are messaged, reports follow, and she ends it', async () => {
+  const { standIns } = site;
+  const { user, token, password } = await standIns.seedUser();
+  standIns.seedContact(token, { nombre: 'Ana Ñuñez', numero: '70011122' });
+  standIns.seedContact(token, { nombre: 'Beto Ríos', numero: '7002 3344' });
+  const { page, errors } = await openPhonePage(site.browser, PHONE);
+
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.getByText('Iniciar Sesión').click();
+  await page.getByPlaceholder('Nombre de usuario o número de identidad').fill(user.username);
+  await page.getByPlaceholder('Contraseña').fill(password);
+  await page.getByText('Ingresar', { exact: true }).click();
+
+  await page.getByText('ALERTA', { exact: true }).click();
+  await page.getByText('La alerta fue enviada a 2 contactos.').waitFor();
+  const help = `Hola, soy *${user.fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
+  const link = 'https://maps.invalid/maps/search/?api=1&query=-16.5,-68.15';
+  assert.deepEqual(
+    standIns.outbox().map(({ number, message }) => [number, message]),
+    [
+      [59170011122, help],
+      [59170011122, link],
+      [5917002, help],
+      [5917002, link],
+    ],
+  );
+  assert.equal(standIns.getState(token), 1);
+  await page.screenshot({ path: 'e2e/artifacts/alert-sent.png' });
+
+  // The worker-driven timer reports the position every 5000 ms.
+  const reports = () => standIns.requests().filter((r) => r.path === 'geovela/alerta/registrar_ubicacion');
+  await page.waitForTimeout(5600);
+  assert.ok(reports().length >= 1, 'a position report arrived after one interval');
+  assert.deepEqual(reports()[0].body, { id: user.id, latitud: '-16.5', longitud: '-68.15' });
+
+  await page.getByText('Estoy Segura', { exact: true }).click();
+  await page.getByPlaceholder('Contraseña').last().fill(password);
+  await page.getByText('Acceder', { exact: true }).click();
+  await page.getByRole('button', { name: 'YA ESTOY SEGURA' }).click();
+  const safe = `Hola, soy *${user.fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
+  await page.getByText('YA ESTOY SEGURA').waitFor({ state: 'detached' });
+  assert.deepEqual(
+    standIns
+      .outbox()
+      .slice(4)
+      .map(({ number, message }) => [number, message]),
+    [
+      [59170011122, safe],
+      [5917002, safe],
+    ],
+  );
+  assert.notEqual(standIns.getState(token), 1);
+
+  // The reports have stopped.
+  const reported = reports().length;
+  await page.waitForTimeout(5600);
+  assert.equal(reports().length, reported);
+  assert.deepEqual(errors, []);
+});
