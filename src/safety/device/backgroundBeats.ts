@@ -28,6 +28,9 @@ TaskManager.defineTask<LocationUpdate>(TASK_NAME, async ({ data, error }) => {
 });
 
 async function startLocationStream(intervalMs: number): Promise<void> {
+  // A repeated send sequence restarts the timer, possibly from the background, where Android
+  // refuses to start a foreground service: the running stream already beats at this interval.
+  if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) return;
   // iOS can keep "while in use" updates alive in the background; "always" only makes it
   // sturdier, so a refusal changes nothing here. Android's foreground service needs neither.
   if (Platform.OS === 'ios') await Location.requestBackgroundPermissionsAsync();
@@ -53,7 +56,6 @@ export async function startBeats(intervalMs: number, onBeat: BeatListener): Prom
   try {
     await startLocationStream(intervalMs);
   } catch {
-    // A stream already running (a restart from the background) keeps running.
     log('background location updates unavailable: reports run while the app is open');
   }
 }
