@@ -14,6 +14,7 @@ const PHONE = {
 
 test('a signed-in user raises an alert, her contacts are messaged, reports follow, and she ends it', async () => {
   const { standIns } = site;
+  standIns.reset();
   const { user, token, password } = await standIns.seedUser();
   standIns.seedContact(token, { nombre: 'Ana Ñuñez', numero: '70011122' });
   standIns.seedContact(token, { nombre: 'Beto Ríos', numero: '7002 3344' });
@@ -69,5 +70,43 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
   const reported = reports().length;
   await page.waitForTimeout(5600);
   assert.equal(reports().length, reported);
+  assert.deepEqual(errors, []);
+});
+
+test('a journey sends the live tracking link, whose page shows her track, and its stop tells the contacts', async () => {
+  const { standIns } = site;
+  standIns.reset();
+  const { user, token } = await standIns.seedUser();
+  standIns.seedContact(token, { nombre: 'Carla 🌸 عائشة', numero: '71234567' });
+  const { page, errors } = await openPhonePage(site.browser, PHONE);
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+
+  await page.getByText('Sendalia', { exact: true }).click();
+  await page.getByText('SENDALIA', { exact: true }).click();
+  await page.getByText('Se inició el proceso de seguimiento y se envió la alerta a 1 contactos.').waitFor();
+  const [request, link] = standIns.outbox().map(({ message }) => message);
+  assert.match(request, /te pido me acompañes/);
+  assert.equal(
+    link,
+    `${process.env.EXPO_PUBLIC_TRACKING_URL}geovela/mapa/mostrar/${encodeURIComponent(user.id)}`,
+  );
+  assert.ok([3, 4].includes(Number(standIns.getState(token))));
+
+  // What a contact sees when she opens the link, once a report has arrived.
+  await page.waitForTimeout(5600);
+  const contactPage = await page.context().newPage();
+  await contactPage.goto(link);
+  await contactPage.getByText(String(user.fullname)).first().waitFor();
+  await contactPage.screenshot({ path: 'e2e/artifacts/tracking-page.png' });
+
+  await page.getByText('DETENER SENDALIA', { exact: true }).click();
+  await page.getByText('Se detuvo el proceso de seguimiento.').waitFor();
+  assert.equal(
+    standIns.outbox().at(-1)?.message,
+    `Hola, soy *${user.fullname}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`,
+  );
+  await page.getByText('SENDALIA', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
 });
