@@ -5,7 +5,6 @@ import path from 'node:path';
 import { useStandIns } from '../src/test-utils/standins';
 import { account, backend } from './testClient';
 
- 
 const standIns = useStandIns();
 
 function registration(overrides: Record<string, string> = {}) {

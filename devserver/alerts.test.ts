@@ -1,7 +1,6 @@
 import { useStandIns } from '../src/test-utils/standins';
 import { backend, call } from './testClient';
 
- 
 const standIns = useStandIns();
 
 const alerta = (path: string, token: string, body: unknown) =>

@@ -3,7 +3,6 @@ import { SignJWT } from 'jose';
 import { useStandIns } from '../src/test-utils/standins';
 import { backend } from './testClient';
 
- 
 const standIns = useStandIns();
 
 const contacto = (path: string, token: string, options: { method?: string; body?: unknown } = {}) =>

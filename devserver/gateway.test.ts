@@ -1,7 +1,6 @@
 import { useStandIns } from '../src/test-utils/standins';
 import { call } from './testClient';
 
- 
 const standIns = useStandIns();
 
 const send = (raw: string) => call(standIns.gatewayUrl, { method: 'POST', raw });

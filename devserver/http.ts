@@ -40,6 +40,8 @@ export type ServiceOptions = {
   faults: FaultTable;
   onRequest?: (request: Incoming) => void;
   errorBody?: (status: number, message: string) => unknown;
+  // Which paths another origin (the browser app) may call; all when not given.
+  crossOrigin?: (fullPath: string) => boolean;
 };
 
 const MAX_BODY_BYTES = 15 * 1024 * 1024;
@@ -128,7 +130,10 @@ export function createService(handler: Handler, options: ServiceOptions): http.S
   const fail = (status: number, message: string): Reply => ({ status, json: errorBody(status, message) });
 
   return http.createServer((req, res) => {
-    for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
+    const fullPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    if (options.crossOrigin?.(fullPath) ?? true) {
+      for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Access-Control-Max-Age': '600' });
       res.end();

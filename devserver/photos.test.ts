@@ -3,7 +3,6 @@ import { PNG } from 'pngjs';
 import { useStandIns } from '../src/test-utils/standins';
 import { backend, call } from './testClient';
 
- 
 const standIns = useStandIns();
 
 function pngBytes(): Buffer {

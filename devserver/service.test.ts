@@ -26,6 +26,20 @@ describe('both services', () => {
       const answer = await fetch(url(), { method: 'POST', body: '{' });
       expect(answer.headers.get('access-control-allow-origin')).toBe('*');
     });
+
+    it.each([
+      ['the outbox list', 'v1/api/messages', 'GET'],
+      ['the outbox clearing', 'v1/api/messages', 'DELETE'],
+      ['the outbox page', '', 'GET'],
+    ])('keeps %s of the gateway closed to other origins', async (_case, pathAfterBase, method) => {
+      const url = `${standIns.gatewayBaseUrl}${pathAfterBase}`;
+      const preflight = await fetch(url, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': method },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      expect((await fetch(url)).headers.get('access-control-allow-origin')).toBeNull();
+    });
   });
 
   it('answers an unknown path with 404 and a known path with the wrong method with 405, in JSON', async () => {

@@ -41,6 +41,8 @@ export function createGateway(dataDir: string, faults: FaultTable): GatewayServi
     base: '/',
     faults,
     errorBody: (status, message) => ({ status, message }),
+    // The outbox holds names, numbers and map links: no other web page may read or clear it.
+    crossOrigin: (fullPath) => fullPath === GATEWAY_SEND_PATH,
   });
   return { server, outbox };
 }
