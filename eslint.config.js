@@ -22,6 +22,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
+      // Debug lines carry descriptions only: never a secret, a body or where she is.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='log'] Identifier[name=/token|password|pass$|latitud|longitud|position|coords|header|body|credential/i]",
+          message: 'Never log tokens, passwords, headers, bodies or positions.',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {
