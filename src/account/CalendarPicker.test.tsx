@@ -5,7 +5,7 @@ import { Button, PaperProvider } from 'react-native-paper';
 import { LocaleConfig } from 'react-native-calendars';
 
 import { CalendarPicker } from './CalendarPicker';
-import { deviceDateFrom } from './testClock';
+import { deviceDateFrom } from '../test-utils/device/date';
 
 deviceDateFrom(new Date(2024, 5, 15, 10, 30));
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { saveSession } from '../api';
 import { navigationRef } from '../app/Root';
 import { renderApp, renderScreen } from '../test-utils/render';
-import { tap, accountWorld } from './accountTestKit';
+import { tap, accountWorld } from '../test-utils/accountWorld';
 import { DefaultScreen } from './DefaultScreen';
 
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));

@@ -11,7 +11,7 @@ import {
   tap,
   typeInto,
   accountWorld,
-} from './accountTestKit';
+} from '../test-utils/accountWorld';
 import { PasswordScreen } from './PasswordScreen';
 
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));

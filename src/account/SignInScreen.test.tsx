@@ -10,7 +10,7 @@ import {
   tap,
   typeInto,
   accountWorld,
-} from './accountTestKit';
+} from '../test-utils/accountWorld';
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));

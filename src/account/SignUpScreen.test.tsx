@@ -16,9 +16,9 @@ import {
   tap,
   typeInto,
   accountWorld,
-} from './accountTestKit';
+} from '../test-utils/accountWorld';
 import { SignUpScreen } from './SignUpScreen';
-import { deviceDateFrom } from './testClock';
+import { deviceDateFrom } from '../test-utils/device/date';
 
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
 jest.mock('../safety/device/notifications', () => jest.requireActual('../test-utils/device/notifications'));

@@ -1,6 +1,5 @@
 import { useStandIns } from './standins';
 
- 
 const standIns = useStandIns();
 let firstUsername = '';
 

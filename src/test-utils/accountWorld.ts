@@ -2,9 +2,9 @@
 // the toast on screen, the typing of fields and short reads of what reached the backend.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetNotifications } from '../test-utils/device/notifications';
-import { tokenStorageFake } from '../test-utils/device/tokenStorage';
-import { useStandIns } from '../test-utils/standins';
+import { resetNotifications } from './device/notifications';
+import { tokenStorageFake } from './device/tokenStorage';
+import { useStandIns } from './standins';
 
 export const ERROR_MESSAGE = 'Ocurrió un error, intente nuevamente.';
 // Nothing listens on port 9 of the loopback host.
@@ -12,8 +12,6 @@ export const DEAD_API_URL = 'http://127.0.0.1:9/ws_geovela/index.php/';
 export const DEAD_GATEWAY_URL = 'http://127.0.0.1:9/v1/api/send_message';
 
 export function accountWorld() {
-  // A jest helper named like a hook, not a React hook.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
   const standIns = useStandIns();
   const saved = new Map<string, string | undefined>();
 
