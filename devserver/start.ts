@@ -83,9 +83,10 @@ runMain(async () => {
   console.log(`Cuenta de prueba: usuario "${demo.username}", contraseña "${demo.password}"`);
 
   // Expo's CLI run directly, not through npx, so that a stop signal reaches it and not a wrapper
-  // that would leave it running.
+  // that would leave it running. --clear: Metro's cache would keep addresses inlined by an
+  // earlier build, such as the browser tests' ports.
   const expoCli = require.resolve('expo/bin/cli');
-  const child = spawn(process.execPath, [expoCli, 'start', '--web', ...process.argv.slice(2)], {
+  const child = spawn(process.execPath, [expoCli, 'start', '--web', '--clear', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: webAppEnvironment(standIns),
   });
