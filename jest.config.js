@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/src/test-utils/jest-env.js',
   setupFiles: ['<rootDir>/src/test-utils/setup-env.ts'],
+  // Node has no XMLHttpRequest, so the phone transport could not reach the stand-ins: tests send
+  // real requests through the fetch variant. The phone one has its own test with a fake XHR.
+  moduleNameMapper: { '^\\./device/transport$': '<rootDir>/src/api/device/transport.web.ts' },
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/setup-after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [

@@ -75,6 +75,16 @@ const faults: [string, () => void, (string | number)[]][] = [
   ['a body that stalls half-way', () => server.reply({ raw: '{"status":', hang: true }), ['timeout']],
   ['a 200 whose body is not JSON', () => server.reply({ raw: '<html>Error</html>' }), ['not-json', 200]],
   ['a 200 with an empty body', () => server.reply({ raw: '' }), ['not-json', 200]],
+  // Valid JSON, but no answer the callers could read `status` or `data` from.
+  ['a 200 whose body is null', () => server.reply({ body: null }), ['not-object', 200]],
+  ['a 200 whose body is a number', () => server.reply({ body: 42 }), ['not-object', 200]],
+  ['a 201 whose body is a text', () => server.reply({ status: 201, body: 'texto' }), ['not-object', 201]],
+  ['a 200 whose body is an empty list', () => server.reply({ body: [] }), ['not-object', 200]],
+  [
+    'a 200 whose body is a list of records',
+    () => server.reply({ raw: '[{"status":true}]' }),
+    ['not-object', 200],
+  ],
 ];
 
 const cases = operations.flatMap(([name, call, value, label]) =>

@@ -66,8 +66,6 @@ describe('sendMessage', () => {
     ['status as the text "200"', { status: '200' }],
     ['another status', { status: 500, error: 'sin sesión' }],
     ['no status', { ok: true }],
-    ['a bare list', [200]],
-    ['JSON null', null],
   ])('gives back the answer itself for %s', async (_, body) => {
     server.reply({ body });
     expect(await api.sendMessage(591, 'x')).toEqual(body);
@@ -83,6 +81,14 @@ describe('sendMessage', () => {
     ['HTTP 500', async () => server.reply({ status: 500, body: { status: 200 } }), ['http', 500]],
     ['a hang past the time-out', async () => server.reply({ hang: true }), ['timeout']],
     ['a 200 whose body is not JSON', async () => server.reply({ raw: 'OK' }), ['not-json', 200]],
+    ['a 200 whose body is null', async () => server.reply({ body: null }), ['not-object', 200]],
+    ['a 200 whose body is the number 200', async () => server.reply({ body: 200 }), ['not-object', 200]],
+    ['a 200 whose body is a text', async () => server.reply({ body: 'texto' }), ['not-object', 200]],
+    [
+      'a 200 whose body is a list',
+      async () => server.reply({ body: [{ status: 200 }] }),
+      ['not-object', 200],
+    ],
   ])('with %s: logs "Ocurrio un error." and returns an empty list', async (_, cause, parts) => {
     await cause();
     await expect(api.sendMessage(59170011122, 'Hola')).resolves.toEqual([]);

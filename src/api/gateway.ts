@@ -32,6 +32,5 @@ export async function sendMessage(number: number, message: string): Promise<unkn
     log('Ocurrio un error.', ...failureParts(outcome.failure));
     return emptyList();
   }
-  const answer = outcome.body as { status?: unknown } | null;
-  return answer !== null && typeof answer === 'object' && answer.status === 200 ? true : outcome.body;
+  return outcome.body.status === 200 ? true : outcome.body;
 }

@@ -1,15 +1,17 @@
 // One HTTP exchange with a JSON answer. Every operation goes through here, so every one gives up
 // after the configured time-out and none of them throws.
 import { getSettings } from '../config/settings';
+import { send, TransportFailure } from './device/transport';
+import { isSuccess, type Method } from './device/transportTypes';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type { Method };
 
-export type FailureKind = 'network' | 'timeout' | 'http' | 'not-json';
+export type FailureKind = 'network' | 'timeout' | 'http' | 'not-json' | 'not-object';
 
 // Kind and HTTP status only: the description a log line may carry.
 export type Failure = { kind: FailureKind; status?: number };
 
-export type Outcome = { ok: true; body: unknown } | { ok: false; failure: Failure };
+export type Outcome = { ok: true; body: Record<string, unknown> } | { ok: false; failure: Failure };
 
 export type HttpRequest = {
   url: string;
@@ -19,38 +21,30 @@ export type HttpRequest = {
   body?: string;
 };
 
+// Every answer this app reads, the backend's and the gateway's, is a JSON object: anything else
+// (null, a number, a text, a list) would make a caller's `answer.status` throw.
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 // The request is built inside the guard, so a settings or storage problem is a failure too.
 export async function exchange(build: () => HttpRequest | Promise<HttpRequest>): Promise<Outcome> {
-  const controller = new AbortController();
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const request = await build();
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, getSettings().REQUEST_TIMEOUT_MS);
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      signal: controller.signal,
-    });
-    if (response.status < 200 || response.status > 299) {
-      return { ok: false, failure: { kind: 'http', status: response.status } };
+    const answer = await send({ ...request, timeoutMs: getSettings().REQUEST_TIMEOUT_MS });
+    if (!isSuccess(answer.status)) {
+      return { ok: false, failure: { kind: 'http', status: answer.status } };
     }
-    const text = await response.text();
+    let body: unknown;
     try {
-      return { ok: true, body: JSON.parse(text) };
+      body = JSON.parse(answer.text);
     } catch {
-      return { ok: false, failure: { kind: 'not-json', status: response.status } };
+      return { ok: false, failure: { kind: 'not-json', status: answer.status } };
     }
-  } catch {
-    return { ok: false, failure: { kind: timedOut ? 'timeout' : 'network' } };
-  } finally {
-    clearTimeout(timer);
-    // Releases an error answer's unread body and its connection.
-    controller.abort();
+    if (!isJsonObject(body)) return { ok: false, failure: { kind: 'not-object', status: answer.status } };
+    return { ok: true, body };
+  } catch (error) {
+    return { ok: false, failure: { kind: error instanceof TransportFailure ? error.kind : 'network' } };
   }
 }
 

@@ -217,17 +217,11 @@ describe('answers', () => {
     expect(logLines()).toEqual([]);
   });
 
-  it.each([
-    [
-      'an object with unknown fields',
-      201,
-      { status: true, data: [{ id: 1, nombre: 'Ana', numero: '7001' }], extra: null },
-    ],
-    ['a bare list', 200, [1, 'dos']],
-    ['a bare number', 299, 3],
-    ['JSON null', 200, null],
-  ])('returns any 2xx JSON answer exactly as parsed: %s', async (_, status, body) => {
-    server.reply({ status, body });
+  it('returns any 2xx JSON object exactly as parsed', async () => {
+    const body = { status: true, data: [{ id: 1, nombre: 'Ana', numero: '7001' }], extra: null };
+    server.reply({ status: 201, body });
     expect(await api.getContacts()).toEqual(body);
+    server.reply({ status: 299, body: {} });
+    expect(await api.getContacts()).toEqual({});
   });
 });

@@ -21,7 +21,7 @@ jest.mock('./device/tokenStorage', () => jest.requireActual('../test-utils/devic
 const logLines = () => (console.log as jest.Mock).mock.calls;
 
 // A jest helper (it registers the suite's hooks), not a React hook, despite its name.
- 
+
 const standIns = useStandIns();
 
 // The smallest PNG: the stand-in checks the picture's signature.

@@ -1,0 +1,26 @@
+// What both transport variants take and give, so request.ts reads one shape on every platform.
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type TransportRequest = {
+  url: string;
+  method: Method;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+};
+
+// An error status comes with an empty text: its body is never read.
+export type TransportAnswer = { status: number; text: string };
+
+export type TransportFailureKind = 'timeout' | 'network';
+
+export class TransportFailure extends Error {
+  constructor(readonly kind: TransportFailureKind) {
+    super(kind);
+    this.name = 'TransportFailure';
+  }
+}
+
+export function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
