@@ -1,10 +1,12 @@
 import { fireEvent, getDefaultNormalizer, waitFor } from '@testing-library/react-native';
 
-import { advanceClock, beatsRunning } from '../test-utils/device/clock';
+import { advanceClock, beatLog, beatsRunning } from '../test-utils/device/clock';
 import { fixAt, fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
 import { AccompanyScreen } from './AccompanyScreen';
+import { ticking } from './backgroundTimer';
+import { HelpScreen } from './HelpScreen';
 import {
   ANA,
   BETO,
@@ -105,6 +107,8 @@ describe('a journey with three contacts', () => {
       'GET geovela/contacto/data',
       'GET geovela/contacto/data',
       `POST ${REGISTRATION}`,
+      // The state is read again: an alert raised meanwhile would keep its code 1.
+      'GET geovela/contacto/dataUser',
       'GET geovela/contacto/editAcom',
     ]);
 
@@ -178,7 +182,7 @@ describe('a journey with three contacts', () => {
     press();
     await screen.findByText(STARTED(1));
     scriptLocation({ fixes: [fixFailure(3, 'Timed out')] });
-    await waitFor(() => expect(beatsRunning()).toBe(true));
+    await waitFor(() => expect(ticking()).toBe('journey'));
     await advanceClock(5000);
     expect(logLines()).toContainEqual(['error', 'position fix failed', 3, 'Timed out']);
     await nextReport(1);
@@ -204,6 +208,9 @@ describe('a start that goes no further', () => {
     expect(world.sent()).toEqual([]);
     expect(shownTitles()).toEqual([]);
     expect(world.standIns.getState(token)).toBe(0);
+    // Armed when the stop control came, disarmed once the start went no further.
+    expect(beatLog.starts).toEqual([5000]);
+    expect(beatsRunning()).toBe(false);
 
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
     expect(await screen.findByText(STOPPED)).toBeTruthy();
@@ -213,6 +220,63 @@ describe('a start that goes no further', () => {
     ]);
     expect(world.calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
     expect(screen.getByText('SENDALIA')).toBeTruthy();
+  });
+});
+
+describe('a journey start and an alert side by side', () => {
+  const ALERT_REPORT = 'geovela/alerta/registrar_ubicacion';
+
+  async function openBoth() {
+    const seeded = await world.signIn([ANA], 0);
+    const screen = renderScreen(
+      <>
+        <HelpScreen />
+        <AccompanyScreen />
+      </>,
+    );
+    return { ...seeded, screen };
+  }
+
+  it('arms the beats when the stop control comes, before the start fix', async () => {
+    scriptLocation({ nextFix: 'hang' });
+    const { screen } = await openJourney([ANA]);
+    fireEvent.press(screen.getByRole('button'));
+    await screen.findByText('DETENER SENDALIA');
+    await waitFor(() => expect(beatsRunning()).toBe(true));
+  });
+
+  it('"DETENER SENDALIA" after a failed start leaves the reports of an alert raised meanwhile', async () => {
+    scriptLocation({ fixes: [fixFailure()] });
+    const { screen, user } = await openBoth();
+    fireEvent.press(screen.getByText('SENDALIA'));
+    await screen.findByText('DETENER SENDALIA');
+    fireEvent.press(screen.getByText('ALERTA'));
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
+
+    fireEvent.press(screen.getByText('DETENER SENDALIA'));
+    expect(await screen.findByText(STOPPED)).toBeTruthy();
+    // The stop sequence runs as always: its message and editAcomSeguro.
+    expect(world.sent().at(-1)).toEqual({ number: NUMBERS.ana, message: arrived(user.fullname) });
+    expect(world.calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
+    expect(ticking()).toBe('alert');
+    await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 2);
+  });
+
+  it('an alert raised while the journey start messages wins: no editAcom, the alert keeps its reports', async () => {
+    world.standIns.fault('v1/api/send_message', { latencyMs: 300 });
+    const { screen, token } = await openBoth();
+    fireEvent.press(screen.getByText('SENDALIA'));
+    await waitFor(() => expect(world.sent()).toHaveLength(1));
+    fireEvent.press(screen.getByText('ALERTA'));
+    // The journey's messages went out: its toast shows as usual.
+    expect(await screen.findByText(STARTED(1), {}, { timeout: 6000 })).toBeTruthy();
+    await screen.findByText('La alerta fue enviada a 1 contactos.', {}, { timeout: 6000 });
+    world.standIns.clearFaults();
+    expect(world.calls()).not.toContain('GET geovela/contacto/editAcom');
+    expect(world.standIns.getState(token)).toBe(1);
+    await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
+    expect(world.bodiesOf(REPORT)).toEqual([]);
   });
 });
 

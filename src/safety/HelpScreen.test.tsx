@@ -1,7 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { api } from '../api';
-import { advanceClock, beatsRunning } from '../test-utils/device/clock';
+import { advanceClock, beatLog, beatsRunning } from '../test-utils/device/clock';
 import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test-utils/device/location';
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
@@ -201,7 +201,32 @@ describe('an alert without a position', () => {
     await advanceClock(5000);
     expect(notificationLog.displayRequests).toEqual([]);
     expect(world.sent()).toEqual([]);
+    // Armed at the press, disarmed once the refusal is known.
+    expect(beatLog.starts).toEqual([5000]);
     expect(beatsRunning()).toBe(false);
+  });
+});
+
+describe('the device beats', () => {
+  it('start at the press, while the app is surely in front, and tick only once the reports start', async () => {
+    const held = heldFix();
+    scriptLocation({ fixes: [held.fix] });
+    world.standIns.fault('geovela/contacto/editarUsuario', { latencyMs: 300 });
+    const { screen, token } = await pressAlert([ANA]);
+    await waitFor(() => expect(beatsRunning()).toBe(true));
+    // Armed before editUsuario has answered.
+    expect(world.standIns.getState(token)).toBe(0);
+    await waitFor(() => expect(locationLog.fixRequests).toHaveLength(1));
+    await advanceClock(12000);
+    expect(locationLog.fixRequests).toHaveLength(1);
+    expect(world.bodiesOf(REPORT)).toEqual([]);
+
+    const stopsWhileArmed = beatLog.stops;
+    held.release(fixAt(-16.5, -68.15));
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    // The armed stream is kept: it is not stopped and started anew, maybe from the background.
+    expect(beatLog.stops).toBe(stopsWhileArmed);
+    await nextReport(1);
   });
 });
 
@@ -219,6 +244,7 @@ it('tells that no contacts are left when they are removed between the press and 
   expect(world.bodiesOf(REGISTRATION)).toEqual([]);
   expect(world.sent()).toEqual([]);
   expect(world.standIns.getState(token)).toBe(1);
+  expect(beatLog.starts).toEqual([5000]);
   expect(beatsRunning()).toBe(false);
 });
 

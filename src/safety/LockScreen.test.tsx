@@ -2,8 +2,9 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { advanceClock, beatsRunning } from '../test-utils/device/clock';
 import { fixFailure, scriptLocation } from '../test-utils/device/location';
+import { shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
-import { startTimer } from './backgroundTimer';
+import { beginSequence, startTimer, ticking } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
 import { LockScreen } from './LockScreen';
 import {
@@ -120,7 +121,7 @@ describe('the stop sequence', () => {
   it('reads the contacts and then the state, messages everyone, then tells the count and stops the timer', async () => {
     const { screen, user, token } = await unlocked();
     const tick = jest.fn();
-    startTimer(tick, 5000);
+    startTimer(beginSequence('alert'), tick, 5000);
     const before = world.calls().length;
 
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
@@ -145,7 +146,7 @@ describe('the stop sequence', () => {
 
   it('goes on while a journey runs (code 3), ending its reports', async () => {
     const { screen, token } = await unlocked([ANA], 3);
-    startTimer(jest.fn(), 5000);
+    startTimer(beginSequence('journey'), jest.fn(), 5000);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('La alerta fue enviada a 1 contactos.')).toBeTruthy();
     expect(world.sent()).toHaveLength(1);
@@ -190,7 +191,7 @@ describe('the stop sequence', () => {
 
   it('with the gateway down, tries every contact, says none got it, and still stops', async () => {
     const { screen, token } = await unlocked();
-    startTimer(jest.fn(), 5000);
+    startTimer(beginSequence('alert'), jest.fn(), 5000);
     world.setSetting('EXPO_PUBLIC_GATEWAY_URL', DEAD_GATEWAY_URL);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
@@ -243,7 +244,7 @@ describe('an alert ended while its send sequence still runs', () => {
 
   it('does the same when a failed tick repeats the sequence', async () => {
     const { safeButton, user } = await alertThenUnlock(() => undefined);
-    await waitFor(() => expect(beatsRunning()).toBe(true));
+    await waitFor(() => expect(ticking()).toBe('alert'));
     scriptLocation({ fixes: [fixFailure()] });
     world.standIns.fault(REGISTRATION, { hang: true });
     await advanceClock(5000);
@@ -256,5 +257,42 @@ describe('an alert ended while its send sequence still runs', () => {
     expect(beatsRunning()).toBe(false);
     await advanceClock(10000);
     expect(world.bodiesOf(REPORT)).toEqual([]);
+  });
+
+  it('a new alert raised while the safe messages go out is sent, and keeps its reports', async () => {
+    const { screen, safeButton, token, user } = await alertThenUnlock(() => undefined);
+    await waitFor(() => expect(ticking()).toBe('alert'));
+    world.standIns.clearOutbox();
+    world.standIns.fault('v1/api/send_message', { latencyMs: 300 });
+    fireEvent.press(safeButton);
+    await waitFor(() => expect(world.standIns.getState(token)).toBe(0));
+    fireEvent.press(screen.getByText('ALERTA'));
+    await waitFor(() => expect(world.sent()).toHaveLength(3), { timeout: 6000 });
+    world.standIns.clearFaults();
+    expect(world.sent().map((m) => m.message)).toEqual([
+      safe(user.fullname),
+      helpText(user.fullname),
+      mapLinkText('-16.5', '-68.15'),
+    ]);
+    expect(shownTitles()).toHaveLength(4);
+    expect(world.standIns.getState(token)).toBe(1);
+    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
+    await world.reportAfterInterval(REPORT, 'regLocation', 1);
+  });
+
+  it('a tick whose fix fails once "ya estoy a salvo" is on its way asks for no help again', async () => {
+    const { safeButton, token, user } = await alertThenUnlock(() => undefined);
+    await waitFor(() => expect(ticking()).toBe('alert'));
+    world.standIns.clearOutbox();
+    world.standIns.fault('v1/api/send_message', { latencyMs: 500 });
+    fireEvent.press(safeButton);
+    await waitFor(() => expect(world.standIns.getState(token)).toBe(0));
+    scriptLocation({ fixes: [fixFailure()] });
+    await advanceClock(5000);
+    await waitFor(() => expect(beatsRunning()).toBe(false), { timeout: 6000 });
+    await advanceClock(0);
+    expect(world.sent().map((m) => m.message)).toEqual([safe(user.fullname)]);
+    expect(shownTitles()).toHaveLength(2);
+    expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
   });
 });

@@ -1,19 +1,35 @@
 // The one app-wide background timer of the position reports. The device supplies beats (on
 // phones the background location stream plus a JS interval, in the browser a worker); this
 // keeps them to one tick per interval, the first one interval after the start.
+//
+// Keep-alive and tick are apart: a press "arms" the timer while the app is surely in front
+// (Android refuses to start a foreground service from the background), and the beats are
+// ignored until the end of the send sequence gives the tick.
 import { log } from '../config/log';
 import { now } from './device/clock';
 import * as beats from './device/backgroundBeats';
-import type { Position } from './device/types';
+import type { Position, ReportKind } from './device/types';
 import { rememberFix } from './latestFix';
 
 export type Tick = () => void;
+export type Owner = ReportKind;
+
+// One start of an alert or a journey: the press and everything it leads to, its ticks included.
+export type Sequence = { readonly id: number; readonly owner: Owner; ended: () => boolean };
+
+// What a stop sequence ends: the sequences of these owners that began before it.
+export type Cover = { readonly owners: readonly Owner[]; readonly below: number };
 
 // Stream updates arrive a little early or late; a beat this close to the interval still counts.
 const EARLY_BEAT_SHARE = 0.1;
 
-let running: { tick: Tick; intervalMs: number; lastTickAt: number } | null = null;
-let stops = 0;
+let nextId = 1;
+const endedBelow: Record<Owner, number> = { alert: 0, journey: 0 };
+
+let running: { tick: Tick; intervalMs: number; lastTickAt: number; sequence: Sequence } | null = null;
+// Sequences that keep the beats alive while they have no tick yet.
+const armed = new Map<number, Sequence>();
+let deviceOn = false;
 
 // Start and stop reach the device in the order they were asked for.
 let deviceQueue: Promise<void> = Promise.resolve();
@@ -36,22 +52,82 @@ function onBeat(fix?: Position): void {
   }
 }
 
-// Replaces whatever tick was running.
-export function startTimer(tick: Tick, intervalMs: number): void {
-  running = { tick, intervalMs, lastTickAt: now() };
-  toDevice(() => beats.startBeats(intervalMs, onBeat));
+function startDevice(intervalMs: number, owner: Owner): void {
+  deviceOn = true;
+  toDevice(() => beats.startBeats(intervalMs, onBeat, owner));
 }
 
-export function stopTimer(): void {
-  stops += 1;
-  running = null;
+// The beats stop once nothing needs them: no tick and no armed sequence.
+function stopDeviceIfIdle(): void {
+  if (running || armed.size > 0 || !deviceOn) return;
+  deviceOn = false;
   toDevice(() => beats.stopBeats());
 }
 
-// A check telling whether the timer has been stopped since this call. A sequence that sets up
-// reports takes one when it begins: if its alert or journey is ended while it still runs, it
-// must not bring the reports back.
-export function stopWatch(): () => boolean {
-  const stopsBefore = stops;
-  return () => stops !== stopsBefore;
+export function beginSequence(owner: Owner): Sequence {
+  const id = nextId++;
+  return { id, owner, ended: () => id < endedBelow[owner] };
+}
+
+// Starts the device beats for a sequence that will give its tick later.
+export function armTimer(sequence: Sequence, intervalMs: number): void {
+  armed.set(sequence.id, sequence);
+  if (!deviceOn) startDevice(intervalMs, sequence.owner);
+}
+
+// For every way a sequence ends without its tick: the beats stop unless a timer runs or
+// another sequence is armed.
+export function disarmTimer(sequence: Sequence): void {
+  armed.delete(sequence.id);
+  stopDeviceIfIdle();
+}
+
+// Replaces whatever tick was running, except that a journey never takes over an alert's
+// reports. Tells whether the tick runs now.
+export function startTimer(sequence: Sequence, tick: Tick, intervalMs: number): boolean {
+  if (running && running.sequence.owner === 'alert' && sequence.owner === 'journey') {
+    log('an alert runs: the journey does not take over its reports');
+    return false;
+  }
+  armed.delete(sequence.id);
+  running = { tick, intervalMs, lastTickAt: now(), sequence };
+  startDevice(intervalMs, sequence.owner);
+  return true;
+}
+
+// Whose tick runs now, if any.
+export function ticking(): Owner | null {
+  return running?.sequence.owner ?? null;
+}
+
+// Taken when a stop sequence begins.
+export function coverSequences(...owners: Owner[]): Cover {
+  return { owners, below: nextId };
+}
+
+const covers = (cover: Cover, sequence: Sequence) =>
+  cover.owners.includes(sequence.owner) && sequence.id < cover.below;
+
+// From here on the covered sequences count as ended: they send, repeat and start nothing more.
+// Their ticks, if any, go on until `stopCovered`.
+export function endCovered(cover: Cover): void {
+  for (const owner of cover.owners) endedBelow[owner] = Math.max(endedBelow[owner], cover.below);
+}
+
+// The last step of a stop sequence: ends the covered sequences, and stops the timer only when
+// its tick belongs to one of them. A sequence begun since then keeps its arming and its tick.
+export function stopCovered(cover: Cover): void {
+  endCovered(cover);
+  for (const sequence of [...armed.values()]) if (covers(cover, sequence)) armed.delete(sequence.id);
+  if (running && covers(cover, running.sequence)) running = null;
+  stopDeviceIfIdle();
+}
+
+// Ends everything, whoever it belongs to.
+export function stopTimer(): void {
+  running = null;
+  armed.clear();
+  endCovered(coverSequences('alert', 'journey'));
+  deviceOn = false;
+  toDevice(() => beats.stopBeats());
 }

@@ -2,7 +2,15 @@
 // the stop press.
 import { api, hasStateCode, type SessionClaims } from '../api';
 import { log } from '../config/log';
-import { startTimer, stopTimer, stopWatch } from './backgroundTimer';
+import {
+  armTimer,
+  beginSequence,
+  coverSequences,
+  disarmTimer,
+  startTimer,
+  stopCovered,
+  type Sequence,
+} from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
 import { positionToText, takePositionFix, type PositionTexts } from './location';
 import {
@@ -27,19 +35,27 @@ export async function startJourney(user: SessionClaims, onRunning: () => void): 
   if (hasStateCode(code, 3, 4)) return showToast(TOASTS.journeyRunning);
   if ((await readContacts()).length === 0) return showToast(TOASTS.noContacts);
   onRunning();
-  const ended = stopWatch();
-  await takePositionFix(
-    (position) => sendJourneyStart(user, ended, positionToText(position)),
-    logFixFailure,
-    LOCATION_NAME,
-  );
+  const journey = beginSequence('journey');
+  // Now, while the app is surely in front: the fix and the messages may take minutes.
+  armTimer(journey, REPORT_INTERVAL_MS);
+  try {
+    await takePositionFix(
+      (position) => sendJourneyStart(user, journey, positionToText(position)),
+      logFixFailure,
+      LOCATION_NAME,
+    );
+  } finally {
+    // A no-op once the reports run; otherwise nothing may keep the beats alive.
+    disarmTimer(journey);
+  }
 }
 
-// The start sequence. If the reports are stopped while it runs (the safe confirmation ends a
-// journey too), it sends no more and leaves the backend's state and the timer alone.
+// The start sequence. If the journey is ended while it runs (the safe confirmation ends a
+// journey too), it sends no more and leaves the backend's state and the timer alone. An alert
+// raised meanwhile wins: its code 1 stays and its reports keep the timer.
 export async function sendJourneyStart(
   user: SessionClaims,
-  ended: () => boolean,
+  journey: Sequence,
   texts: PositionTexts,
 ): Promise<void> {
   const report = positionReport(user, texts);
@@ -47,12 +63,14 @@ export async function sendJourneyStart(
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
   logAnswer('registerAcom', await api.registerAcom(report));
   await showNotification(...NOTIFICATIONS.journey);
-  if (ended()) return log(ENDED_MEANWHILE);
+  if (journey.ended()) return log(ENDED_MEANWHILE);
   const outcome = await messageContacts(contacts, [journeyRequestText(user), trackingLink(user)]);
   showToast(journeyOutcome(outcome));
-  if (ended()) return log(ENDED_MEANWHILE);
+  if (journey.ended()) return log(ENDED_MEANWHILE);
+  if (hasStateCode(await readStateCode(), 1))
+    return log('an alert was raised meanwhile: the journey gives way');
   await api.editAcom();
-  startTimer(() => void reportJourneyPosition(user), REPORT_INTERVAL_MS);
+  startTimer(journey, () => void reportJourneyPosition(user), REPORT_INTERVAL_MS);
 }
 
 const ENDED_MEANWHILE = 'journey ended meanwhile: it is not started';
@@ -70,11 +88,14 @@ export function reportJourneyPosition(user: SessionClaims): Promise<void> {
 }
 
 // A press of "DETENER SENDALIA": no check of the state or of the list.
+// It stops only a journey's reports: after a start that went no further, an alert raised
+// meanwhile keeps its timer.
 export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<void> {
+  const cover = coverSequences('journey');
   const contacts = await readContacts();
   await messageContacts(contacts, [journeyEndText(user)]);
   await api.editAcomSeguro();
-  stopTimer();
+  stopCovered(cover);
   onStopped();
   showToast(TOASTS.journeyStopped);
 }

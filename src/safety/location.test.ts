@@ -1,6 +1,6 @@
 import { fixAt, fixFailure, locationLog, resetLocation, scriptLocation } from '../test-utils/device/location';
 import { advanceClock, resetClock, streamFix } from '../test-utils/device/clock';
-import { startTimer, stopTimer } from './backgroundTimer';
+import { beginSequence, startTimer, stopTimer } from './backgroundTimer';
 import { hasLocationPermission, positionToText, takePositionFix } from './location';
 
 jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
@@ -155,7 +155,7 @@ describe('takePositionFix', () => {
   });
 
   it('serves the background stream position while it is at most 10000 ms old', async () => {
-    startTimer(() => undefined, 5000);
+    startTimer(beginSequence('alert'), () => undefined, 5000);
     await advanceClock(0);
     streamFix(-17.39, -66.15);
     await advanceClock(10000);
@@ -169,7 +169,7 @@ describe('takePositionFix', () => {
   });
 
   it('still runs the permission check before serving a streamed position', async () => {
-    startTimer(() => undefined, 5000);
+    startTimer(beginSequence('alert'), () => undefined, 5000);
     await advanceClock(0);
     streamFix(-17.39, -66.15);
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] });

@@ -3,7 +3,7 @@
 import { api, hasStateCode, type Credentials, type SessionClaims } from '../api';
 import { log } from '../config/log';
 import { toast } from '../ui/toast';
-import { stopTimer } from './backgroundTimer';
+import { coverSequences, endCovered, stopCovered } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
 import { TOASTS, alertOutcome, safeText, showToast } from './messages';
 
@@ -43,13 +43,20 @@ export async function checkPassword(password: string, view: PasswordCheckView): 
 // contacts the gateway accepted; on a refusal the page stays verified.
 export async function confirmSafe(user: SessionClaims, clearVerified: () => void): Promise<void> {
   log('stop_danger_process');
+  // Only what began before this press is ended: an alert raised while the safe messages go
+  // out is a new one.
+  const cover = coverSequences('alert', 'journey');
   const contacts = await readContacts();
   const code = await readStateCode();
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
   if (notInDanger(code)) return showToast(TOASTS.notInDanger);
-  await api.editusuarioSeguro();
+  // From the call on, the alert is ending: a failed tick must not call for help again. Its
+  // reports go on until the messages are out.
+  const marked = api.editusuarioSeguro();
+  endCovered(cover);
+  await marked;
   const outcome = await messageContacts(contacts, [safeText(user)]);
   showToast(alertOutcome(outcome));
   clearVerified();
-  stopTimer();
+  stopCovered(cover);
 }

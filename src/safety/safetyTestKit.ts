@@ -3,12 +3,12 @@
 import { configure, waitFor } from '@testing-library/react-native';
 
 import { saveSession } from '../api';
-import { advanceClock, beatsRunning, resetClock } from '../test-utils/device/clock';
+import { advanceClock, resetClock } from '../test-utils/device/clock';
 import { resetLocation } from '../test-utils/device/location';
 import { resetNotifications } from '../test-utils/device/notifications';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { useStandIns } from '../test-utils/standins';
-import { stopTimer } from './backgroundTimer';
+import { stopTimer, ticking } from './backgroundTimer';
 
 // Two contacts with the kinds of number the gateway rule cares about.
 export const ANA = { nombre: 'Ana Ñuñez', numero: '70011122' };
@@ -72,7 +72,7 @@ export function safetyWorld() {
   // Once the reports run, moves the clock on by one interval and waits until the report it
   // leads to has arrived at `path` and its answer has been logged under `operation`.
   async function reportAfterInterval(path: string, operation: string, count: number) {
-    await waitFor(() => expect(beatsRunning()).toBe(true));
+    await waitFor(() => expect(ticking()).not.toBeNull());
     await advanceClock(5000);
     await waitFor(() => expect(bodiesOf(path)).toHaveLength(count));
     await waitFor(() => expect(logLines().filter(([line]) => line === operation)).toHaveLength(count));

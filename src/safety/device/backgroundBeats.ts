@@ -8,7 +8,7 @@ import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { log } from '../../config/log';
-import type { Position } from './types';
+import type { Position, ReportKind } from './types';
 
 const TASK_NAME = 'safety-position-reports';
 
@@ -27,7 +27,33 @@ TaskManager.defineTask<LocationUpdate>(TASK_NAME, async ({ data, error }) => {
   listener?.({ latitude, longitude, timestamp: latest.timestamp });
 });
 
-async function startLocationStream(intervalMs: number): Promise<void> {
+// The ongoing notification says whose reports run.
+const ONGOING: Record<ReportKind, { notificationTitle: string; notificationBody: string }> = {
+  alert: {
+    notificationTitle: 'Alerta activa',
+    notificationBody: 'Enviando tu ubicación a tus contactos de seguridad',
+  },
+  journey: {
+    notificationTitle: 'Sendalia VEK',
+    notificationBody: 'Compartiendo tu ubicación con tus contactos de seguridad',
+  },
+};
+
+// The platform may bring the stream back from an earlier process, whose timer is gone: its
+// ongoing notification would claim reports that nobody makes. Nothing in this process has
+// started the stream yet, so it is stopped; every start and stop waits for this.
+const leftoverStopped: Promise<void> = (async () => {
+  try {
+    if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) {
+      await Location.stopLocationUpdatesAsync(TASK_NAME);
+      log('location updates of an earlier process stopped');
+    }
+  } catch {
+    log('location updates of an earlier process could not be checked');
+  }
+})();
+
+async function startLocationStream(intervalMs: number, kind: ReportKind): Promise<void> {
   // A repeated send sequence restarts the timer, possibly from the background, where Android
   // refuses to start a foreground service: the running stream already beats at this interval.
   if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) return;
@@ -41,20 +67,21 @@ async function startLocationStream(intervalMs: number): Promise<void> {
     pausesUpdatesAutomatically: false,
     showsBackgroundLocationIndicator: true,
     foregroundService: {
-      notificationTitle: 'Sendalia VEK',
-      notificationBody: 'Compartiendo tu ubicación con tus contactos de seguridad',
-      // A killed app cannot tick: the ongoing notification must not outlive the reports.
-      killServiceOnDestroy: true,
+      ...ONGOING[kind],
+      // The service keeps the process, and so the reports, alive when she swipes the app away
+      // while the backend still marks the alert.
+      killServiceOnDestroy: false,
     },
   });
 }
 
-export async function startBeats(intervalMs: number, onBeat: BeatListener): Promise<void> {
+export async function startBeats(intervalMs: number, onBeat: BeatListener, kind: ReportKind): Promise<void> {
   listener = onBeat;
   if (interval) clearInterval(interval);
   interval = setInterval(() => listener?.(), intervalMs);
+  await leftoverStopped;
   try {
-    await startLocationStream(intervalMs);
+    await startLocationStream(intervalMs, kind);
   } catch {
     log('background location updates unavailable: reports run while the app is open');
   }
@@ -64,6 +91,7 @@ export async function stopBeats(): Promise<void> {
   listener = null;
   if (interval) clearInterval(interval);
   interval = null;
+  await leftoverStopped;
   try {
     if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) {
       await Location.stopLocationUpdatesAsync(TASK_NAME);

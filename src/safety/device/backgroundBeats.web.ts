@@ -1,6 +1,6 @@
 // The beat of the background reports in the browser: a dedicated worker, whose timers a hidden
 // tab throttles far less than the page's own. Without workers, a plain interval.
-import type { Position } from './types';
+import type { Position, ReportKind } from './types';
 
 type BeatListener = (fix?: Position) => void;
 
@@ -24,7 +24,12 @@ function beatWorker(): Worker | null {
   return worker;
 }
 
-export async function startBeats(intervalMs: number, onBeat: BeatListener): Promise<void> {
+// The browser shows no ongoing notification, so the kind changes nothing here.
+export async function startBeats(
+  intervalMs: number,
+  onBeat: BeatListener,
+  _kind?: ReportKind,
+): Promise<void> {
   listener = onBeat;
   if (interval) clearInterval(interval);
   interval = null;

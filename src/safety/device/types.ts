@@ -38,3 +38,6 @@ export type LocalNotification = {
   smallIcon: string;
   pressAction: string;
 };
+
+// Whose position reports the background beats keep alive.
+export type ReportKind = 'alert' | 'journey';

@@ -1,7 +1,7 @@
 // A clock the test moves by hand, standing in for src/safety/device/clock and
 // src/safety/device/backgroundBeats (mock both with this module). Real timers keep running, so
 // the real HTTP of the test is never frozen.
-import type { Position } from '../../safety/device/types';
+import type { Position, ReportKind } from '../../safety/device/types';
 
 type Timer = { at: number; action: () => void };
 type Beats = { intervalMs: number; nextAt: number; onBeat: (fix?: Position) => void };
@@ -10,8 +10,8 @@ let time = 1_700_000_000_000;
 let timers: Timer[] = [];
 let beats: Beats | null = null;
 
-// What the timer asked of the device: every start's interval, and the number of stops.
-export const beatLog = { starts: [] as number[], stops: 0 };
+// What the timer asked of the device: every start's interval and kind, and the number of stops.
+export const beatLog = { starts: [] as number[], kinds: [] as ReportKind[], stops: 0 };
 
 export function now(): number {
   return time;
@@ -25,9 +25,14 @@ export function after(ms: number, action: () => void): () => void {
   };
 }
 
-export async function startBeats(intervalMs: number, onBeat: (fix?: Position) => void): Promise<void> {
+export async function startBeats(
+  intervalMs: number,
+  onBeat: (fix?: Position) => void,
+  kind: ReportKind,
+): Promise<void> {
   beats = { intervalMs, nextAt: time + intervalMs, onBeat };
   beatLog.starts.push(intervalMs);
+  beatLog.kinds.push(kind);
 }
 
 export async function stopBeats(): Promise<void> {
@@ -78,5 +83,6 @@ export function resetClock(): void {
   timers = [];
   beats = null;
   beatLog.starts = [];
+  beatLog.kinds = [];
   beatLog.stops = 0;
 }
