@@ -248,6 +248,19 @@ it('tells that no contacts are left when they are removed between the press and 
   expect(beatsRunning()).toBe(false);
 });
 
+describe('the user data', () => {
+  it('is read again at the press when the first read found no session', async () => {
+    const screen = renderScreen(<HelpScreen />);
+    // The first read, before any session, finds none.
+    await advanceClock(0);
+    const { user } = await world.signIn([ANA]);
+    fireEvent.press(screen.getByText('ALERTA'));
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    expect(world.sent()[0]).toEqual({ number: ANA_NUMBER, message: helpText(user.fullname) });
+    expect(world.bodiesOf(REGISTRATION)[0]).toMatchObject({ id: user.id });
+  });
+});
+
 describe('faults', () => {
   it('with the backend down, stops at the contacts check with the long text', async () => {
     const seeded = await world.signIn([ANA]);

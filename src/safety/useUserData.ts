@@ -12,11 +12,20 @@ async function loadUserData(): Promise<SessionClaims> {
   }
 }
 
-// Loads the claims once, on first display. A press that comes before they are there waits for
-// them rather than sending messages without a name.
+// Loads the claims on first display. A press that comes before they are there waits for them
+// rather than sending messages without a name. Only claims with an id are kept: after a failed
+// read the next press reads again, so no message says "Hola, soy **" for good.
 export function useUserData(): () => Promise<SessionClaims> {
   const loading = useRef<Promise<SessionClaims> | null>(null);
-  const userData = useCallback(() => (loading.current ??= loadUserData()), []);
+  const userData = useCallback(() => {
+    if (loading.current) return loading.current;
+    const read = loadUserData().then((claims) => {
+      if (claims.id === undefined || claims.id === null) loading.current = null;
+      return claims;
+    });
+    loading.current = read;
+    return read;
+  }, []);
   useEffect(() => {
     void userData();
   }, [userData]);
