@@ -295,9 +295,7 @@ describe('faults', () => {
   it('counts only the contacts the gateway accepted', async () => {
     const { screen, press } = await openJourney([ANA, REFUSED]);
     press();
-    expect(
-      await screen.findByText('Se inició el proceso de seguimiento y se envió la alerta a 1 de 2 contactos.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('La alerta fue enviada a 1 de 2 contactos.')).toBeTruthy();
     expect(screen.getByText('Sendalia.')).toBeTruthy();
   });
 

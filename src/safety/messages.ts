@@ -67,31 +67,24 @@ export function trackingLink(user: SessionClaims): string {
   return `${getSettings().TRACKING_URL}geovela/mapa/mostrar/${encodeURIComponent(String(user.id ?? ''))}`;
 }
 
-// The toast that ends a sequence tells how many contacts the gateway took the first message for.
-export function outcomeToast(
+// The toast that ends a sequence tells how many contacts the gateway took the first message for;
+// when only some were reached the words are the same for every sequence, under its own title.
+function outcomeToast(
   outcome: { accepted: number; total: number },
   title: string,
   described: (count: number) => string,
-  partial: (accepted: number, total: number) => string,
 ): ToastText {
   if (outcome.accepted === 0) return TOASTS.noneAccepted;
   if (outcome.accepted === outcome.total) return [title, described(outcome.total)];
-  return [title, partial(outcome.accepted, outcome.total)];
+  return [title, `La alerta fue enviada a ${outcome.accepted} de ${outcome.total} contactos.`];
 }
 
 export const alertOutcome = (outcome: { accepted: number; total: number }) =>
-  outcomeToast(
-    outcome,
-    'Enviado.',
-    (count) => `La alerta fue enviada a ${count} contactos.`,
-    (accepted, total) => `La alerta fue enviada a ${accepted} de ${total} contactos.`,
-  );
+  outcomeToast(outcome, 'Enviado.', (count) => `La alerta fue enviada a ${count} contactos.`);
 
 export const journeyOutcome = (outcome: { accepted: number; total: number }) =>
   outcomeToast(
     outcome,
     'Sendalia.',
     (count) => `Se inició el proceso de seguimiento y se envió la alerta a ${count} contactos.`,
-    (accepted, total) =>
-      `Se inició el proceso de seguimiento y se envió la alerta a ${accepted} de ${total} contactos.`,
   );
