@@ -11,8 +11,8 @@ import { TintedIconImage } from '../ui/IconImage';
 import { toast } from '../ui/toast';
 import { CalendarPicker } from './CalendarPicker';
 import { todayText } from './dates';
-import { FormField } from './FormField';
-import { LoadingButton } from './LoadingButton';
+import { FormField } from '../ui/FormField';
+import { LoadingButton } from '../ui/LoadingButton';
 import {
   checkAge,
   EMPTY_REGISTRATION,

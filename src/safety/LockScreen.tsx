@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ICONS, IMAGES } from '../config';
+import { FormField } from '../ui/FormField';
 import { IconImage } from '../ui/IconImage';
+import { LoadingButton } from '../ui/LoadingButton';
 import { checkPassword, confirmSafe, type FieldErrors } from './safeConfirmation';
 import { useSinglePress } from '../ui/useSinglePress';
 import { useUserData } from './useUserData';
@@ -26,24 +27,14 @@ export function LockScreen() {
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       <View style={styles.column}>
         <Text style={styles.title}>Introduzca la contraseña</Text>
-        <TextInput
-          label="Contraseña *"
+        <FormField
           placeholder="Contraseña"
-          secureTextEntry
+          secure
           value={password}
           onChangeText={setPassword}
-          error={Boolean(errors.password)}
-          style={styles.field}
+          error={errors.password}
         />
-        {errors.password ? <HelperText type="error">{errors.password}</HelperText> : null}
-        <Button
-          mode="contained"
-          onPress={pressAccess}
-          loading={verifying}
-          contentStyle={verifying ? styles.spinnerAfterText : undefined}
-        >
-          {verifying ? 'Verificando' : 'Acceder'}
-        </Button>
+        <LoadingButton label="Acceder" loadingLabel="Verificando" loading={verifying} onPress={pressAccess} />
         <Text>{'\n'}</Text>
         {verified ? (
           <View style={styles.safe}>
@@ -62,8 +53,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  field: { marginBottom: 4 },
-  spinnerAfterText: { flexDirection: 'row-reverse' },
   safe: { alignItems: 'center' },
   safeLabel: { fontSize: 28, fontWeight: 'bold', color: '#2E9E44' },
 });
