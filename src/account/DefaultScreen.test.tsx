@@ -6,9 +6,6 @@ import { renderApp, renderScreen } from '../test-utils/render';
 import { tap, accountWorld } from '../test-utils/accountWorld';
 import { DefaultScreen } from './DefaultScreen';
 
-jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
-jest.mock('../safety/device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
-
 const world = accountWorld();
 
 describe('DefaultScreen', () => {

@@ -14,9 +14,6 @@ import {
 } from '../test-utils/accountWorld';
 import { PasswordScreen } from './PasswordScreen';
 
-jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
-jest.mock('../safety/device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
-
 const world = accountWorld();
 const CHANGE = 'geovela/usuario/changePass';
 const OLD = 'Antigua contraseña';

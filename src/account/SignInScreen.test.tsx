@@ -13,9 +13,6 @@ import {
 } from '../test-utils/accountWorld';
 import { SignInScreen } from './SignInScreen';
 
-jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
-jest.mock('../safety/device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
-
 const world = accountWorld();
 const LOGIN = 'geovela/usuario/login';
 const USER = 'Nombre de usuario o número de identidad';

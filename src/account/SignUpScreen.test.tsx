@@ -20,9 +20,6 @@ import {
 import { SignUpScreen } from './SignUpScreen';
 import { deviceDateFrom } from '../test-utils/device/date';
 
-jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
-jest.mock('../safety/device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
-
 deviceDateFrom(new Date(2024, 5, 15, 10, 30));
 
 const world = accountWorld();

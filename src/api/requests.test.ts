@@ -3,8 +3,6 @@ import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { api, backend, closeSession, saveSession } from '.';
 
-jest.mock('./device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
-
 // The debug log lines, collected by the harness's spy on console.log.
 // eslint-disable-next-line no-console
 const logLines = () => (console.log as jest.Mock).mock.calls;

@@ -1,8 +1,6 @@
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { closeSession, getData, getUserData, getUserToken, saveSession, storeData } from '.';
 
-jest.mock('./device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
-
 const segment = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 const tokenWith = (payload: string) => `${segment('{"alg":"HS256","typ":"JWT"}')}.${segment(payload)}.firma`;
 

@@ -14,8 +14,6 @@ import {
   type Contact,
 } from '.';
 
-jest.mock('./device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
-
 // The debug log lines, collected by the harness's spy on console.log.
 // eslint-disable-next-line no-console
 const logLines = () => (console.log as jest.Mock).mock.calls;

@@ -6,8 +6,6 @@ import { saveSession } from '../api';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { navigationRef } from './Root';
 
-jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
-
 // An unsigned token is enough: the app reads the claims without checking the signature.
 const segment = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const TOKEN = `${segment({ alg: 'HS256' })}.${segment({ id: 'u1', fullname: 'Ana Pérez', username: 'ana' })}.sig`;

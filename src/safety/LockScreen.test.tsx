@@ -18,12 +18,6 @@ import {
   safetyWorld,
 } from './safetyTestKit';
 
-jest.mock('../api/device/tokenStorage', () => jest.requireActual('../test-utils/device/tokenStorage'));
-jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
-jest.mock('./device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
-jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
-jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/device/clock'));
-
 const world = safetyWorld();
 
 const PASS_CHECK = 'geovela/usuario/passCheck';

@@ -10,9 +10,6 @@ import {
   stopTimer,
 } from './backgroundTimer';
 
-jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
-jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/device/clock'));
-
 beforeEach(() => {
   stopTimer();
   resetClock();

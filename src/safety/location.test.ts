@@ -3,10 +3,6 @@ import { advanceClock, resetClock, streamFix } from '../test-utils/device/clock'
 import { beginSequence, startTimer, stopTimer } from './backgroundTimer';
 import { hasLocationPermission, positionToText, takePositionFix } from './location';
 
-jest.mock('./device/location', () => jest.requireActual('../test-utils/device/location'));
-jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
-jest.mock('./device/backgroundBeats', () => jest.requireActual('../test-utils/device/clock'));
-
 const FIX_TIMEOUT = { code: 3, message: 'Location request timed out' };
 
 beforeEach(() => {

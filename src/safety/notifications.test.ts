@@ -7,9 +7,6 @@ import {
 } from '../test-utils/device/notifications';
 import { showNotification } from './notifications';
 
-jest.mock('./device/notifications', () => jest.requireActual('../test-utils/device/notifications'));
-jest.mock('./device/clock', () => jest.requireActual('../test-utils/device/clock'));
-
 // The debug log lines, collected by the harness's spy on console.log.
 // eslint-disable-next-line no-console
 const logLines = () => (console.log as jest.Mock).mock.calls;

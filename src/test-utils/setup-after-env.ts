@@ -11,3 +11,11 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Tests fake only the device: every suite gets the fakes of test-utils/device in place of the
+// device adapters. A suite testing an adapter itself unmocks it.
+jest.mock('../api/device/tokenStorage', () => jest.requireActual('./device/tokenStorage'));
+jest.mock('../safety/device/location', () => jest.requireActual('./device/location'));
+jest.mock('../safety/device/notifications', () => jest.requireActual('./device/notifications'));
+jest.mock('../safety/device/clock', () => jest.requireActual('./device/clock'));
+jest.mock('../safety/device/backgroundBeats', () => jest.requireActual('./device/clock'));

@@ -2,6 +2,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import * as phone from './tokenStorage';
 
+// The adapter itself is under test here, not its fake.
+jest.unmock('./tokenStorage');
+
 // The secure store itself is the device: an in-memory map that also keeps the options it was given.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, { value: string; options: unknown }>();

@@ -4,6 +4,9 @@ import { startBeats, stopBeats } from './backgroundBeats';
 
 type MockTask = (update: object) => Promise<void>;
 
+// The adapter itself is under test here, not its fake.
+jest.unmock('./backgroundBeats');
+
 // The phone's location facility: updates started and stopped, and the task the app defined.
 jest.mock('expo-task-manager', () => {
   const tasks = new Map<string, MockTask>();
