@@ -16,7 +16,7 @@ import {
   REFUSED,
   logLines,
   safetyWorld,
-} from './safetyTestKit';
+} from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 

@@ -16,7 +16,7 @@ import {
   logLines,
   mapLinkText,
   safetyWorld,
-} from './safetyTestKit';
+} from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 

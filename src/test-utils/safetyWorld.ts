@@ -3,12 +3,12 @@
 import { configure, waitFor } from '@testing-library/react-native';
 
 import { saveSession } from '../api';
-import { advanceClock, resetClock } from '../test-utils/device/clock';
-import { resetLocation } from '../test-utils/device/location';
-import { resetNotifications } from '../test-utils/device/notifications';
-import { tokenStorageFake } from '../test-utils/device/tokenStorage';
-import { useStandIns } from '../test-utils/standins';
-import { stopTimer, ticking } from './backgroundTimer';
+import { advanceClock, resetClock } from './device/clock';
+import { resetLocation } from './device/location';
+import { resetNotifications } from './device/notifications';
+import { tokenStorageFake } from './device/tokenStorage';
+import { useStandIns } from './standins';
+import { stopTimer, ticking } from '../safety/backgroundTimer';
 
 // Two contacts with the kinds of number the gateway rule cares about.
 export const ANA = { nombre: 'Ana Ñuñez', numero: '70011122' };
@@ -35,8 +35,6 @@ export const DEAD_GATEWAY_URL = 'http://127.0.0.1:9/v1/api/send_message';
 export function safetyWorld() {
   // Sequences of several real requests: room for a busy machine.
   configure({ asyncUtilTimeout: 5000 });
-  // A jest helper named like a hook, not a React hook.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
   const standIns = useStandIns();
 
   beforeEach(() => {
