@@ -6,6 +6,14 @@ import { suiteSite } from './site';
 
 const site = suiteSite();
 
+async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) assert.fail('the condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 // The browser is the device here: a fixed position, location and notifications allowed.
 const PHONE = {
   geolocation: { latitude: -16.5, longitude: -68.15 },
@@ -92,7 +100,8 @@ test('a journey sends the live tracking link, whose page shows her track, and it
     link,
     `${process.env.EXPO_PUBLIC_TRACKING_URL}geovela/mapa/mostrar/${encodeURIComponent(user.id)}`,
   );
-  assert.ok([3, 4].includes(Number(standIns.getState(token))));
+  // The state switches after the toast, once the messages are out.
+  await waitUntil(() => [3, 4].includes(Number(standIns.getState(token))));
 
   // What a contact sees when she opens the link, once a report has arrived.
   await page.waitForTimeout(5600);
