@@ -2,8 +2,8 @@ import './src/safety/device/backgroundBeats'; // the background location task mu
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME } from './src/app/appName';
-import Root from './src/app/Root';
+import { APP_NAME } from './src/shell/appName';
+import Root from './src/shell/Root';
 
 AppRegistry.registerComponent(APP_NAME.name, () => Root);
 // Expo's launcher and the browser start the root registered as "main".

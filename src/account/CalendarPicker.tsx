@@ -6,9 +6,9 @@ import { Text } from 'react-native-paper';
 import { log } from '../config/log';
 import { SIZES } from '../config';
 import { MONTH_NAMES } from './calendarLocale';
-import { ContentModal } from './ContentModal';
+import { ContentModal } from '../ui/ContentModal';
 import { todayText, withYear } from './dates';
-import { Select, type SelectOption } from './Select';
+import { Select, type SelectOption } from '../ui/Select';
 
 export const EARLIEST_DATE = '1950-01-01';
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { saveSession } from '../api';
-import { navigationRef } from '../app/Root';
+import { navigationRef } from '../shell/Root';
 import { renderApp, renderScreen } from '../test-utils/render';
 import { tap, accountWorld } from '../test-utils/accountWorld';
 import { DefaultScreen } from './DefaultScreen';

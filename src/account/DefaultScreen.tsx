@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { getUserData } from '../api';
-import { useStackNavigation } from '../app/routes';
+import { useStackNavigation } from '../shell/routes';
 import { ICONS, IMAGES } from '../config';
 import { Backdrop } from '../ui/Backdrop';
 

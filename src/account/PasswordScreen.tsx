@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { backend, getUserData, type PasswordChange } from '../api';
-import { useStackNavigation } from '../app/routes';
+import { useStackNavigation } from '../shell/routes';
 import { IMAGES } from '../config';
 import { toast } from '../ui/toast';
 import { FormField } from '../ui/FormField';
 import { LoadingButton } from '../ui/LoadingButton';
 import { reportProblem } from './reportProblem';
-import { useGuardedPress } from './useGuardedPress';
+import { useGuardedPress } from '../ui/useGuardedPress';
 import { validatePasswordChange, type FieldErrors, type PasswordChangeForm } from './validation';
 import { Backdrop } from '../ui/Backdrop';
 

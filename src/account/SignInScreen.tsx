@@ -3,12 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { api, saveSession } from '../api';
-import { useStackNavigation } from '../app/routes';
+import { useStackNavigation } from '../shell/routes';
 import { ICONS, IMAGES, type VekTheme } from '../config';
 import { toast } from '../ui/toast';
 import { FormField } from '../ui/FormField';
 import { LoadingButton } from '../ui/LoadingButton';
-import { useGuardedPress } from './useGuardedPress';
+import { useGuardedPress } from '../ui/useGuardedPress';
 import { validateSignIn, type Credentials, type FieldErrors } from './validation';
 import { Backdrop } from '../ui/Backdrop';
 

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text, TextInput } from 'react-native-paper';
 
 import { api, saveSession, toGatewayNumber, type ApiAnswer } from '../api';
-import { useStackNavigation } from '../app/routes';
+import { useStackNavigation } from '../shell/routes';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { getSettings } from '../config/settings';
 import { showNotification } from '../safety/notifications';
@@ -21,8 +21,8 @@ import {
   welcomeMessage,
 } from './registration';
 import { reportProblem } from './reportProblem';
-import { Select } from './Select';
-import { useGuardedPress } from './useGuardedPress';
+import { Select } from '../ui/Select';
+import { useGuardedPress } from '../ui/useGuardedPress';
 import { validateSignUp, type AgeVerdict, type FieldErrors, type RegistrationKey } from './validation';
 import { Backdrop } from '../ui/Backdrop';
 

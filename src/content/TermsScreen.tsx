@@ -1,6 +1,6 @@
 import { Button } from 'react-native-paper';
 
-import { useStackNavigation } from '../app/routes';
+import { useStackNavigation } from '../shell/routes';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function TermsScreen() {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ICONS, IMAGES, STYLES } from '../config';
 import { startJourney, stopJourney } from './journey';
 import { SafetyButton } from './SafetyButton';
-import { useSinglePress } from '../ui/useSinglePress';
+import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from './useUserData';
 import { Backdrop } from '../ui/Backdrop';
 
@@ -15,7 +15,7 @@ export function AccompanyScreen() {
   const [running, setRunning] = useState(false);
   const starting = useRef<Promise<unknown>>(Promise.resolve());
 
-  const pressStart = useSinglePress(async () => {
+  const pressStart = useGuardedPress(async () => {
     const user = await userData();
     const start = startJourney(user, () => setRunning(true));
     starting.current = start.catch(() => undefined);
@@ -23,7 +23,7 @@ export function AccompanyScreen() {
   });
   // The stop control shows while the start still messages the contacts: a stop pressed then
   // waits for the start, so that no timer or state change of the start outlives the stop.
-  const pressStop = useSinglePress(async () => {
+  const pressStop = useGuardedPress(async () => {
     const user = await userData();
     await starting.current;
     await stopJourney(user, () => setRunning(false));

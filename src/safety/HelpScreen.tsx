@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ICONS, IMAGES, STYLES } from '../config';
 import { startAlert } from './alert';
 import { SafetyButton } from './SafetyButton';
-import { useSinglePress } from '../ui/useSinglePress';
+import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from './useUserData';
 import { Backdrop } from '../ui/Backdrop';
 
@@ -11,7 +11,7 @@ import { Backdrop } from '../ui/Backdrop';
 // lives on the backend, in the background timer and in the notifications.
 export function HelpScreen() {
   const userData = useUserData();
-  const pressAlert = useSinglePress(async () => startAlert(await userData()));
+  const pressAlert = useGuardedPress(async () => startAlert(await userData()));
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       <View style={STYLES.container}>

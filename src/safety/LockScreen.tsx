@@ -6,7 +6,7 @@ import { FormField } from '../ui/FormField';
 import { IconImage } from '../ui/IconImage';
 import { LoadingButton } from '../ui/LoadingButton';
 import { checkPassword, confirmSafe, type FieldErrors } from './safeConfirmation';
-import { useSinglePress } from '../ui/useSinglePress';
+import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from './useUserData';
 import { Backdrop } from '../ui/Backdrop';
 
@@ -18,10 +18,10 @@ export function LockScreen() {
   const [verifying, setVerifying] = useState(false);
   const [verified, setVerified] = useState(false);
 
-  const pressAccess = useSinglePress(() =>
+  const pressAccess = useGuardedPress(() =>
     checkPassword(password, { setErrors, setVerifying, setVerified: () => setVerified(true) }),
   );
-  const pressSafe = useSinglePress(async () => confirmSafe(await userData(), () => setVerified(false)));
+  const pressSafe = useGuardedPress(async () => confirmSafe(await userData(), () => setVerified(false)));
 
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>

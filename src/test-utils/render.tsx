@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../app/AppProviders';
-import Root, { navigationRef as appNavigationRef } from '../app/Root';
-import type { RootStackParamList } from '../app/routes';
+import { AppProviders } from '../shell/AppProviders';
+import Root, { navigationRef as appNavigationRef } from '../shell/Root';
+import type { RootStackParamList } from '../shell/routes';
 
 type RouteName = keyof RootStackParamList;
 const ROUTES: RouteName[] = ['home', 'signin', 'signup', 'app', 'terms', 'pass'];

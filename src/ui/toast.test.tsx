@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { AppProviders } from '../app/AppProviders';
+import { AppProviders } from '../shell/AppProviders';
 import { toast } from './toast';
 
 describe('toast', () => {
