@@ -19,6 +19,10 @@ export type StandInOptions = {
   jwtSecret?: string;
   backendPort?: number;
   gatewayPort?: number;
+  // How long a client may take to send a whole request; tests shorten it.
+  requestTimeoutMs?: number;
+  // log2 of scrypt's cost for new passwords; tests lower it to stay quick.
+  passwordCostLog2?: number;
 };
 
 export type StandInConfig = {
@@ -27,6 +31,8 @@ export type StandInConfig = {
   jwtSecret: string;
   backendPort: number;
   gatewayPort: number;
+  requestTimeoutMs?: number;
+  passwordCostLog2?: number;
 };
 
 type KeptSecrets = { appToken?: string; jwtSecret?: string };
@@ -80,6 +86,8 @@ export async function resolveConfig(options: StandInOptions = {}): Promise<Stand
     dataDir,
     appToken,
     jwtSecret,
+    requestTimeoutMs: options.requestTimeoutMs,
+    passwordCostLog2: options.passwordCostLog2,
     backendPort:
       options.backendPort ??
       portFrom('DEVSERVER_BACKEND_PORT', process.env.DEVSERVER_BACKEND_PORT, DEFAULT_BACKEND_PORT),

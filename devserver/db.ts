@@ -6,6 +6,11 @@ export type Db = Database.Database;
 
 export function openDatabase(dataDir: string, file: string, schema: string): Db {
   const db = new Database(path.join(dataDir, file));
+  // WAL: a commit is appended to the -wal file, which the operating system holds even when the
+  // process is killed (kill -9), and the next open replays it, so nothing committed is lost. A
+  // power cut is another matter: that needs the fsync of synchronous=FULL (better-sqlite3's
+  // default, kept here). WAL promises nothing for a database on a network file system, and one
+  // writer at a time.
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);

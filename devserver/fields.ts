@@ -1,18 +1,35 @@
-// Reading the fields of a JSON body: a missing or mistyped field is the client's fault (400).
+// Reading the fields of a JSON body: a missing, mistyped or oversized field is the client's fault
+// (400). Every stored text has a bound, so no single request can make later reads huge.
 import { HttpError } from './http';
 
-export function textField(body: Record<string, unknown>, key: string): string {
+export const MAX_LENGTH = {
+  name: 100,
+  number: 20,
+  coordinate: 32,
+  message: 4096,
+  email: 254,
+  address: 200,
+  password: 128,
+  // Bounded by the request body instead: a profile photo in base64.
+  file: Infinity,
+} as const;
+
+export function textField(body: Record<string, unknown>, key: string, maxLength: number): string {
   const value = body[key];
   if (value === undefined || value === null) throw new HttpError(400, `Falta el campo "${key}".`);
   if (typeof value !== 'string') throw new HttpError(400, `El campo "${key}" debe ser texto.`);
+  if (value.length > maxLength) {
+    throw new HttpError(400, `El campo "${key}" admite como máximo ${maxLength} caracteres.`);
+  }
   return value;
 }
 
+// `limits` names each field to read with its longest allowed length.
 export function textFields<K extends string>(
   body: Record<string, unknown>,
-  keys: readonly K[],
+  limits: Readonly<Record<K, number>>,
 ): Record<K, string> {
   const values = {} as Record<K, string>;
-  for (const key of keys) values[key] = textField(body, key);
+  for (const key of Object.keys(limits) as K[]) values[key] = textField(body, key, limits[key]);
   return values;
 }

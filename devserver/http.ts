@@ -1,5 +1,5 @@
-// The HTTP layer both stand-ins share: CORS, body reading, injected faults, and JSON errors, so a
-// bad request never brings a server down.
+// The HTTP layer both stand-ins share: CORS, bounded body reading, time-outs, injected faults, and
+// JSON errors, so no request, however malformed, slow or large, brings a server down.
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -11,12 +11,13 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
 
-export type Reply = { status?: number } & (
+export type Reply = { status?: number; headers?: Record<string, string> } & (
   { json: unknown } | { html: string } | { bytes: Buffer; type: string }
 );
 
@@ -27,6 +28,8 @@ export type Incoming = {
   // The whole path with "." and ".." segments resolved, as a URL resolves them.
   fullPath: string;
   headers: IncomingHttpHeaders;
+  // The client's address, as the socket sees it.
+  address: string;
   query: string;
   text: string;
   // The body parsed as JSON; undefined when it is empty or not JSON.
@@ -37,6 +40,10 @@ export type Handler = (request: Incoming) => Promise<Reply> | Reply;
 
 export type ServiceOptions = {
   base: string;
+  // The largest body a path may carry; DEFAULT_BODY_LIMIT when not given.
+  bodyLimit?: (fullPath: string) => number;
+  // How long a client may take to send its headers and its whole request.
+  requestTimeoutMs?: number;
   faults: FaultTable;
   onRequest?: (request: Incoming) => void;
   errorBody?: (status: number, message: string) => unknown;
@@ -44,14 +51,16 @@ export type ServiceOptions = {
   crossOrigin?: (fullPath: string) => boolean;
 };
 
-const MAX_BODY_BYTES = 15 * 1024 * 1024;
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+export const REQUEST_TIMEOUT_MS = 30000;
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
 };
-// Pages are self-contained: no outside resource and no script may load, even an injected one.
-const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
+// Pages are self-contained: no outside resource and no script may load, even an injected one, and
+// no other site may frame them.
+const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'";
 const MALFORMED_BODY = '{"status": tru';
 
 const defaultErrorBody = (_status: number, message: string) => ({ status: false, message });
@@ -66,19 +75,25 @@ export function jsonObject(request: Incoming): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-// An oversized body is drained and refused, so the client still gets its answer.
-function readBody(req: http.IncomingMessage): Promise<string> {
+// An oversized body is refused as soon as it is known to be too large, without reading the rest:
+// the connection is closed after the answer, so a client cannot make the server drain gigabytes.
+function readBody(req: http.IncomingMessage, limit: number): Promise<string> {
+  const tooLarge = () => new HttpError(413, 'El cuerpo de la solicitud es demasiado grande.');
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (size > MAX_BODY_BYTES) reject(new HttpError(413, 'El cuerpo de la solicitud es demasiado grande.'));
-      else resolve(Buffer.concat(chunks).toString('utf8'));
-    });
+      if (size <= limit) chunks.push(chunk);
+      else {
+        req.off('data', onData);
+        req.pause();
+        reject(tooLarge());
+      }
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
@@ -94,9 +109,11 @@ function parseJson(text: string): unknown {
 
 function send(res: http.ServerResponse, reply: Reply): void {
   const status = reply.status ?? 200;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if ('json' in reply) {
+    const text = JSON.stringify(reply.json);
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify(reply.json));
+    res.end(text);
   } else if ('html' in reply) {
     res.writeHead(status, {
       'Content-Type': 'text/html; charset=utf-8',
@@ -110,16 +127,33 @@ function send(res: http.ServerResponse, reply: Reply): void {
   }
 }
 
-async function toIncoming(req: http.IncomingMessage, base: string): Promise<Incoming> {
-  const url = new URL(req.url ?? '/', `http://${HOST}`);
-  const fullPath = url.pathname;
-  const text = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
+// A request target that is not a path (an absolute URL with a bad port, "//[") is the client's
+// fault, not a reason to throw out of the request listener.
+function pathOf(target: string | undefined): { pathname: string; search: string } | null {
+  if (!target?.startsWith('/') || target.startsWith('//')) return null;
+  try {
+    const url = new URL(target, `http://${HOST}`);
+    return { pathname: url.pathname, search: url.search };
+  } catch {
+    return null;
+  }
+}
+
+async function toIncoming(
+  req: http.IncomingMessage,
+  target: { pathname: string; search: string },
+  base: string,
+  bodyLimit: number,
+): Promise<Incoming> {
+  const fullPath = target.pathname;
+  const text = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req, bodyLimit);
   return {
     method: req.method ?? 'GET',
     path: fullPath.startsWith(base) ? fullPath.slice(base.length) : fullPath,
     fullPath,
     headers: req.headers,
-    query: url.search,
+    address: req.socket.remoteAddress ?? '',
+    query: target.search,
     text,
     json: parseJson(text),
   };
@@ -128,10 +162,17 @@ async function toIncoming(req: http.IncomingMessage, base: string): Promise<Inco
 export function createService(handler: Handler, options: ServiceOptions): http.Server {
   const errorBody = options.errorBody ?? defaultErrorBody;
   const fail = (status: number, message: string): Reply => ({ status, json: errorBody(status, message) });
+  const timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
-  return http.createServer((req, res) => {
-    const fullPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    if (options.crossOrigin?.(fullPath) ?? true) {
+  async function answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    const target = pathOf(req.url);
+    if (!target) {
+      res.setHeader('Connection', 'close');
+      send(res, fail(400, 'La dirección de la solicitud no es válida.'));
+      return;
+    }
+    if (options.crossOrigin?.(target.pathname) ?? true) {
       for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
     }
     if (req.method === 'OPTIONS') {
@@ -139,30 +180,51 @@ export function createService(handler: Handler, options: ServiceOptions): http.S
       res.end();
       return;
     }
-    void (async () => {
-      let reply: Reply;
-      try {
-        const request = await toIncoming(req, options.base);
-        options.onRequest?.(request);
-        const fault = options.faults.find(request.path, request.fullPath);
-        if (fault?.latencyMs) await sleep(fault.latencyMs);
-        if (fault?.hang) return; // the answer never comes; stop() drops the connection
-        if (fault?.malformed) {
-          res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json' });
-          res.end(MALFORMED_BODY);
-          return;
-        }
-        reply = fault?.status ? fail(fault.status, 'Fallo simulado.') : await handler(request);
-      } catch (error) {
-        if (error instanceof HttpError) reply = fail(error.status, error.message);
-        else {
-          console.error('devserver: error interno:', error instanceof Error ? error.message : String(error));
-          reply = fail(500, 'Error interno del servidor.');
-        }
+    let reply: Reply;
+    try {
+      const limit = options.bodyLimit?.(target.pathname) ?? DEFAULT_BODY_LIMIT;
+      const request = await toIncoming(req, target, options.base, limit);
+      options.onRequest?.(request);
+      const fault = options.faults.find(request.path, request.fullPath);
+      if (fault?.latencyMs) await sleep(fault.latencyMs);
+      if (fault?.hang) return; // the answer never comes; stop() drops the connection
+      if (fault?.malformed) {
+        res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(MALFORMED_BODY);
+        return;
       }
-      if (!res.headersSent && !res.destroyed) send(res, reply);
-    })();
-  });
+      reply = fault?.status ? fail(fault.status, 'Fallo simulado.') : await handler(request);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      // The unread rest of a refused body must not be drained: the connection ends with the answer.
+      if (error.status === 413) {
+        res.setHeader('Connection', 'close');
+        res.on('finish', () => req.socket.destroySoon());
+      }
+      reply = { ...fail(error.status, error.message), headers: error.headers };
+    }
+    if (!res.headersSent && !res.destroyed) send(res, reply);
+  }
+
+  return http.createServer(
+    // Node checks the time-outs on this interval; its default (30 s) would double them.
+    {
+      requestTimeout: timeoutMs,
+      headersTimeout: timeoutMs,
+      connectionsCheckingInterval: Math.min(timeoutMs, 1000),
+    },
+    (req, res) => {
+      answer(req, res).catch((error: unknown) => {
+        console.error('devserver: error interno:', error instanceof Error ? error.message : String(error));
+        if (res.headersSent || res.destroyed) res.destroy();
+        else {
+          res.removeHeader('Content-Length');
+          res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+          res.end(JSON.stringify(errorBody(500, 'Error interno del servidor.')));
+        }
+      });
+    },
+  );
 }
 
 export function listen(server: http.Server, port: number): Promise<number> {

@@ -12,7 +12,7 @@ import {
   type User,
 } from './backend/users';
 import { FaultTable, type Fault } from './faults';
-import { createGateway } from './gateway/server';
+import { createGateway, LISTED_MESSAGES } from './gateway/server';
 import type { GatewayMessage } from './gateway/outbox';
 import { close, listen } from './http';
 import type { RecordedRequest } from './requestLog';
@@ -83,7 +83,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const config = await resolveConfig(options);
   const faults = new FaultTable();
   const backend = createBackend(config, faults);
-  const gateway = createGateway(config.dataDir, faults);
+  const gateway = createGateway(config, faults);
   const backendPort = await listen(backend.server, config.backendPort);
   const gatewayPort = await listen(gateway.server, config.gatewayPort);
   const backendUrl = `http://${HOST}:${backendPort}/`;
@@ -103,7 +103,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     gatewayBaseUrl,
     appToken: config.appToken,
     dataDir: config.dataDir,
-    outbox: () => gateway.outbox.all(),
+    outbox: () => gateway.outbox.latest(LISTED_MESSAGES),
     clearOutbox: () => gateway.outbox.clear(),
     requests: () => backend.log.all(),
     reset: () => {

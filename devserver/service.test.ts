@@ -42,6 +42,29 @@ describe('both services', () => {
     });
   });
 
+  it('marks every answer nosniff, and forbids framing the pages', async () => {
+    const { user, token } = await standIns.seedUser();
+    standIns.fault('geovela/contacto/dataName', { malformed: true });
+    const answers = await Promise.all([
+      fetch(`${standIns.apiUrl}geovela/contacto/data`, { headers: { Authorization: `JWT ${token}` } }),
+      fetch(`${standIns.apiUrl}geovela/contacto/nada`),
+      fetch(`${standIns.apiUrl}geovela/contacto/dataName`, { headers: { Authorization: `JWT ${token}` } }),
+      fetch(`${standIns.apiUrl}geovela/contacto/data`, { method: 'OPTIONS' }),
+      fetch(`${standIns.apiUrl}../uploads/geovela/fotoperfil/nadie.png`),
+      fetch(standIns.gatewayUrl, { method: 'POST', body: '{' }),
+    ]);
+    const pages = await Promise.all([
+      fetch(`${standIns.apiUrl}geovela/mapa/mostrar/${user.id}`),
+      fetch(standIns.gatewayBaseUrl),
+    ]);
+    for (const answer of [...answers, ...pages]) {
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+    for (const page of pages) {
+      expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    }
+  });
+
   it('answers an unknown path with 404 and a known path with the wrong method with 405, in JSON', async () => {
     const unknown = await backend(standIns, 'geovela/contacto/nada', { token: standIns.appToken });
     expect(unknown.status).toBe(404);

@@ -1,4 +1,6 @@
 // A small HTTP client for the stand-ins' contract tests.
+import net from 'node:net';
+
 import type { StandIns } from './index';
 
 export type Answer = { status: number; headers: Headers; text: string; json: any };
@@ -41,4 +43,17 @@ export function backend(standIns: StandIns, path: string, options: CallOptions =
 // A request of the account family, with the application token.
 export function account(standIns: StandIns, path: string, body: unknown): Promise<Answer> {
   return backend(standIns, `geovela/usuario/${path}`, { token: standIns.appToken, body });
+}
+
+// Sends `request` as raw bytes and resolves with everything the server wrote once it closes the
+// connection: for requests no HTTP client would send.
+export function rawExchange(baseUrl: string, request: string): Promise<string> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
 }

@@ -1,10 +1,13 @@
 // The account family: registration, sign-in, password check and change. Refusals are ordinary
-// answers (status false with a message the app shows); only a malformed request gets a 400.
+// answers (status false with a message the app shows); a malformed request gets a 400, and too
+// many failed passwords a 429.
+import { randomBytes } from 'node:crypto';
+
 import { now } from '../db';
-import { textFields } from '../fields';
-import { jsonObject, type Reply } from '../http';
+import { MAX_LENGTH, textFields } from '../fields';
+import { HttpError, jsonObject, type Incoming, type Reply } from '../http';
 import { signSession } from '../tokens';
-import { hashPassword, passwordMatches } from './passwords';
+import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 import type { Backend, Route } from './router';
 import {
   claimsOf,
@@ -79,7 +82,7 @@ function takenProblem(backend: Backend, form: Registration): string | null {
 export async function register(backend: Backend, form: Registration): Promise<Registered> {
   const problem = registrationProblem(form) ?? takenProblem(backend, form);
   if (problem) return { ok: false, message: problem };
-  const { hash, salt } = await hashPassword(form.password);
+  const { hash, salt } = await hashPassword(form.password, backend.passwordCostLog2);
   // Checked again after the wait: another registration may have taken the name meanwhile.
   const taken = takenProblem(backend, form);
   if (taken) return { ok: false, message: taken };
@@ -97,11 +100,54 @@ export async function register(backend: Backend, form: Registration): Promise<Re
   return { ok: true, user, token: await signSession(claimsOf(user), backend.jwtSecret) };
 }
 
-async function checkedUser(backend: Backend, login: string, password: string): Promise<User | null> {
+// A stand-in hash for logins that match no account: checking it takes as long as checking a real
+// one, so the answer's time does not tell which user names exist.
+const unknownUserHashes = new Map<number, Promise<PasswordHash>>();
+function unknownUserHash(log2N: number): Promise<PasswordHash> {
+  let hash = unknownUserHashes.get(log2N);
+  if (!hash) {
+    hash = hashPassword(randomBytes(16).toString('hex'), log2N);
+    unknownUserHashes.set(log2N, hash);
+  }
+  return hash;
+}
+
+function tooManyAttempts(waitMs: number): HttpError {
+  const seconds = Math.ceil(waitMs / 1000);
+  const minutes = Math.ceil(seconds / 60);
+  const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+  const when = seconds < 60 ? count(seconds, 'segundo') : count(minutes, 'minuto');
+  return new HttpError(429, `Demasiados intentos fallidos. Intente nuevamente en ${when}.`, {
+    'Retry-After': String(seconds),
+  });
+}
+
+// The password check behind sign-in, password check and change. While an account or an address
+// is locked nothing is checked, the right password included, so guessing cannot go on.
+async function checkedUser(
+  backend: Backend,
+  request: Incoming,
+  login: string,
+  password: string,
+): Promise<User | null> {
   const user = findUserByLogin(backend.db, login);
-  if (!user) return null;
-  const ok = await passwordMatches(password, { hash: user.password_hash, salt: user.password_salt });
-  return ok ? user : null;
+  const { account, address } = backend.throttles;
+  // By the account's id, so that its user name and its document number share one count.
+  const accountKey = user ? `user:${user.id}` : `login:${login.trim()}`;
+  const addressKey = request.address;
+  const waitMs = Math.max(account.waitMs(accountKey), address.waitMs(addressKey));
+  if (waitMs > 0) throw tooManyAttempts(waitMs);
+  const stored = user
+    ? { hash: user.password_hash, salt: user.password_salt }
+    : await unknownUserHash(backend.passwordCostLog2);
+  const ok = (await passwordMatches(password, stored)) && user !== undefined;
+  if (ok) {
+    account.succeed(accountKey);
+    return user;
+  }
+  account.fail(accountKey);
+  address.fail(addressKey);
+  return null;
 }
 
 export function accountRoutes(backend: Backend): Route[] {
@@ -123,8 +169,11 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/login',
       auth: 'app',
       handle: async ({ request }) => {
-        const { username, password } = textFields(jsonObject(request), ['username', 'password']);
-        const user = await checkedUser(backend, username, password);
+        const { username, password } = textFields(jsonObject(request), {
+          username: MAX_LENGTH.name,
+          password: MAX_LENGTH.password,
+        });
+        const user = await checkedUser(backend, request, username, password);
         if (!user) return refusal('Usuario o contraseña incorrectos.');
         const token = await signSession(claimsOf(user), backend.jwtSecret);
         return { json: { status: true, message: 'Inicio de sesión exitoso.', data: { token } } };
@@ -135,8 +184,11 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/passCheck',
       auth: 'app',
       handle: async ({ request }) => {
-        const { user, pass } = textFields(jsonObject(request), ['user', 'pass']);
-        if (!(await checkedUser(backend, user, pass))) return refusal('Contraseña incorrecta.');
+        const { user, pass } = textFields(jsonObject(request), {
+          user: MAX_LENGTH.name,
+          pass: MAX_LENGTH.password,
+        });
+        if (!(await checkedUser(backend, request, user, pass))) return refusal('Contraseña incorrecta.');
         return { json: { status: true, message: 'Contraseña correcta.' } };
       },
     },
@@ -145,19 +197,19 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/changePass',
       auth: 'app',
       handle: async ({ request }) => {
-        const form = textFields(jsonObject(request), [
-          'username',
-          'password_old',
-          'password',
-          'password_confirmation',
-        ]);
-        const user = await checkedUser(backend, form.username, form.password_old);
+        const form = textFields(jsonObject(request), {
+          username: MAX_LENGTH.name,
+          password_old: MAX_LENGTH.password,
+          password: MAX_LENGTH.password,
+          password_confirmation: MAX_LENGTH.password,
+        });
+        const user = await checkedUser(backend, request, form.username, form.password_old);
         if (!user) return refusal('La contraseña actual es incorrecta.');
         if (form.password.trim() === '') return refusal('La nueva contraseña es requerida.');
         if (form.password.trim() !== form.password_confirmation.trim()) {
           return refusal('Las contraseñas no coinciden.');
         }
-        const { hash, salt } = await hashPassword(form.password);
+        const { hash, salt } = await hashPassword(form.password, backend.passwordCostLog2);
         setPassword(backend.db, user.id, hash, salt);
         return { json: { status: true, message: 'Contraseña actualizada correctamente.' } };
       },

@@ -1,5 +1,6 @@
 // The alert family: position reports at the start of an alert or journey and at every tick.
 import type { Db } from '../db';
+import { MAX_LENGTH } from '../fields';
 import { HttpError, jsonObject } from '../http';
 import { addPosition, episodeForReport, openEpisode, startEpisode, type EpisodeKind } from './episodes';
 import type { Route, UserContext } from './router';
@@ -11,7 +12,8 @@ function coordinate(body: Record<string, unknown>, key: string, limit: number): 
   const value = body[key];
   if (value === undefined || value === null) return null;
   const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !NUMBER_TEXT.test(text) || Math.abs(Number(text)) > limit) {
+  const fits = typeof text === 'string' && text.length <= MAX_LENGTH.coordinate;
+  if (!fits || !NUMBER_TEXT.test(text) || Math.abs(Number(text)) > limit) {
     throw new HttpError(400, `El campo "${key}" debe ser un número entre -${limit} y ${limit}.`);
   }
   return text;

@@ -1,7 +1,7 @@
 // The user's security contacts, kept as sent. Every query is bound to the session's user, so an id in the path
 // can never reach another user's contact.
 import { now, type Db } from '../db';
-import { textFields } from '../fields';
+import { MAX_LENGTH, textFields } from '../fields';
 import { HttpError, jsonObject, type Incoming, type Reply } from '../http';
 import type { Route } from './router';
 
@@ -22,7 +22,10 @@ export function addContact(db: Db, userId: string, form: ContactForm): Contact {
 }
 
 function contactForm(request: Incoming): ContactForm | string {
-  const { nombre, numero } = textFields(jsonObject(request), ['nombre', 'numero']);
+  const { nombre, numero } = textFields(jsonObject(request), {
+    nombre: MAX_LENGTH.name,
+    numero: MAX_LENGTH.number,
+  });
   if (!nombre.trim()) return 'El nombre del contacto es requerido.';
   if (!numero.trim()) return 'El número del contacto es requerido.';
   return { nombre, numero };
@@ -34,6 +37,8 @@ function contactId(params: Record<string, string>): number {
   return id;
 }
 
+// Far more than anyone messages at an alert, few enough that a list stays small.
+export const MAX_CONTACTS = 50;
 const NOT_FOUND = new HttpError(404, 'Contacto no encontrado.');
 const refusal = (message: string): Reply => ({ json: { status: false, message } });
 
@@ -54,6 +59,11 @@ export function contactRoutes(db: Db): Route[] {
       handle: ({ request, user }) => {
         const form = contactForm(request);
         if (typeof form === 'string') return refusal(form);
+        const count = db.prepare('SELECT COUNT(*) AS n FROM contacts WHERE user_id = ?').get(user.id) as {
+          n: number;
+        };
+        if (count.n >= MAX_CONTACTS)
+          return refusal(`Se pueden registrar como máximo ${MAX_CONTACTS} contactos.`);
         const contact = addContact(db, user.id, form);
         return { json: { status: true, message: 'Contacto registrado correctamente.', data: contact } };
       },

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { textFields } from '../fields';
+import { MAX_LENGTH, textFields } from '../fields';
 import { HttpError, jsonObject, type Reply } from '../http';
 import type { Backend, Route } from './router';
 
@@ -52,7 +52,10 @@ export function photoRoutes(backend: Backend): Route[] {
     pattern: 'geovela/usuario/saveImage',
     auth: 'app',
     handle: ({ request }) => {
-      const { username, file } = textFields(jsonObject(request), ['username', 'file']);
+      const { username, file } = textFields(jsonObject(request), {
+        username: MAX_LENGTH.name,
+        file: MAX_LENGTH.file,
+      });
       if (!SAFE_NAME.test(username))
         throw new HttpError(400, 'El nombre de usuario no es válido para una foto.');
       const exists = backend.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username);

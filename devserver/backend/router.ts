@@ -5,9 +5,18 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { HttpError, type Handler, type Incoming, type Reply } from '../http';
 import { verifiedPayload } from '../tokens';
+import type { Throttle } from './throttle';
 import { findUserById, type User } from './users';
 
-export type Backend = { db: Db; jwtSecret: string; appToken: string; photosDir: string };
+export type Backend = {
+  db: Db;
+  jwtSecret: string;
+  appToken: string;
+  photosDir: string;
+  passwordCostLog2: number;
+  // Failed password attempts, per account and per client address.
+  throttles: { account: Throttle; address: Throttle };
+};
 
 export type Context = { request: Incoming; params: Record<string, string> };
 export type UserContext = Context & { user: User };

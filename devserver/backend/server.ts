@@ -6,26 +6,51 @@ import path from 'node:path';
 import { API_BASE } from '../config';
 import { emptyTables, now, openDatabase } from '../db';
 import type { FaultTable } from '../faults';
-import { createService } from '../http';
+import { createService, DEFAULT_BODY_LIMIT } from '../http';
 import { RequestLog } from '../requestLog';
 import { accountRoutes } from './accounts';
 import { alertRoutes } from './alerts';
 import { contactRoutes } from './contacts';
+import { DEFAULT_COST_LOG2 } from './passwords';
 import { photoRoutes } from './photos';
 import { router, type Backend } from './router';
 import { BACKEND_DB_FILE, BACKEND_SCHEMA, BACKEND_TABLES } from './schema';
+import { Throttle } from './throttle';
 import { trackingRoutes } from './trackingPage';
 import { userStateRoutes } from './userState';
+
+// A profile photo arrives as base64 in the body; every other request is small.
+const PHOTO_BODY_LIMIT = 15 * 1024 * 1024;
+const ACCOUNT_FREE_FAILURES = 5;
+const ADDRESS_FREE_FAILURES = 30;
+const PHOTO_UPLOAD_PATH = `${API_BASE}geovela/usuario/saveImage`;
 
 export type BackendService = Backend & { server: http.Server; log: RequestLog; reset(): void };
 
 export function createBackend(
-  settings: { dataDir: string; jwtSecret: string; appToken: string },
+  settings: {
+    dataDir: string;
+    jwtSecret: string;
+    appToken: string;
+    requestTimeoutMs?: number;
+    passwordCostLog2?: number;
+  },
   faults: FaultTable,
 ): BackendService {
   const db = openDatabase(settings.dataDir, BACKEND_DB_FILE, BACKEND_SCHEMA);
   const photosDir = path.join(settings.dataDir, 'fotoperfil');
-  const backend: Backend = { db, jwtSecret: settings.jwtSecret, appToken: settings.appToken, photosDir };
+  const backend: Backend = {
+    db,
+    jwtSecret: settings.jwtSecret,
+    appToken: settings.appToken,
+    photosDir,
+    passwordCostLog2: settings.passwordCostLog2 ?? DEFAULT_COST_LOG2,
+    throttles: {
+      account: new Throttle(ACCOUNT_FREE_FAILURES),
+      // Several people may share an address (a family, a campus behind one router).
+      address: new Throttle(ADDRESS_FREE_FAILURES),
+    },
+  };
   const routes = [
     ...accountRoutes(backend),
     ...photoRoutes(backend),
@@ -38,6 +63,8 @@ export function createBackend(
   const server = createService(router(backend, routes), {
     base: API_BASE,
     faults,
+    bodyLimit: (fullPath) => (fullPath === PHOTO_UPLOAD_PATH ? PHOTO_BODY_LIMIT : DEFAULT_BODY_LIMIT),
+    requestTimeoutMs: settings.requestTimeoutMs,
     onRequest: (request) =>
       log.add(
         {
@@ -57,6 +84,8 @@ export function createBackend(
     log,
     reset: () => {
       emptyTables(db, BACKEND_TABLES);
+      backend.throttles.account.clear();
+      backend.throttles.address.clear();
       fs.rmSync(photosDir, { recursive: true, force: true });
       log.clear();
     },

@@ -2,25 +2,27 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
+import { MAX_LENGTH } from '../fields';
 import type { SessionClaims } from '../tokens';
 
-export const REGISTRATION_FIELDS = [
-  'username',
-  'name',
-  'lastname',
-  'document_number',
-  'birthday_date',
-  'tutor_name',
-  'celltutor_number',
-  'cellphone_number',
-  'email',
-  'gender',
-  'address',
-  'password',
-  'password_confirmation',
-] as const;
+// Each field of a registration with its longest allowed length.
+export const REGISTRATION_FIELDS = {
+  username: MAX_LENGTH.name,
+  name: MAX_LENGTH.name,
+  lastname: MAX_LENGTH.name,
+  document_number: MAX_LENGTH.number,
+  birthday_date: MAX_LENGTH.number,
+  tutor_name: MAX_LENGTH.name,
+  celltutor_number: MAX_LENGTH.number,
+  cellphone_number: MAX_LENGTH.number,
+  email: MAX_LENGTH.email,
+  gender: MAX_LENGTH.number,
+  address: MAX_LENGTH.address,
+  password: MAX_LENGTH.password,
+  password_confirmation: MAX_LENGTH.password,
+} as const;
 
-export type Registration = Record<(typeof REGISTRATION_FIELDS)[number], string>;
+export type Registration = Record<keyof typeof REGISTRATION_FIELDS, string>;
 
 export type User = Omit<Registration, 'password' | 'password_confirmation'> & {
   id: string;

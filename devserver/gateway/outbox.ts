@@ -26,8 +26,13 @@ export class Outbox {
       .run(number, message, now());
   }
 
-  all(): GatewayMessage[] {
-    return this.db.prepare('SELECT number, message, at FROM messages ORDER BY id').all() as GatewayMessage[];
+  // The newest `count` messages, oldest first.
+  latest(count: number): GatewayMessage[] {
+    return this.db
+      .prepare(
+        'SELECT number, message, at FROM (SELECT * FROM messages ORDER BY id DESC LIMIT ?) ORDER BY id',
+      )
+      .all(count) as GatewayMessage[];
   }
 
   clear(): void {

@@ -6,6 +6,9 @@ import path from 'node:path';
 
 import { startStandIns, type StandIns } from '../../devserver';
 
+// Node's default scrypt cost: the served one takes about half a second per hash, too slow for
+// suites that make an account in every test.
+const TEST_COST_LOG2 = 14;
 // Short, so that hang tests end quickly.
 const TEST_TIMEOUT_MS = '1500';
 
@@ -29,7 +32,12 @@ export function useStandIns(): StandInsHandle {
 
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standins-'));
-    current = await startStandIns({ dataDir, backendPort: 0, gatewayPort: 0 });
+    current = await startStandIns({
+      dataDir,
+      backendPort: 0,
+      gatewayPort: 0,
+      passwordCostLog2: TEST_COST_LOG2,
+    });
     for (const [key, value] of Object.entries(settingsFor(current))) {
       saved[key] = process.env[key];
       process.env[key] = value;
