@@ -3,6 +3,8 @@
 // path ("/uploads/..."), so either form names the same endpoint. Prefixes end at a segment:
 // "geovela/contacto/data" is not a prefix of "geovela/contacto/dataUser".
 export type Fault = {
+  // The connection is dropped before the request is read or recorded, as by a service that is down.
+  down?: boolean;
   latencyMs?: number;
   status?: number;
   hang?: boolean;

@@ -139,6 +139,10 @@ function pathOf(target: string | undefined): { pathname: string; search: string 
   }
 }
 
+function relativeTo(base: string, fullPath: string): string {
+  return fullPath.startsWith(base) ? fullPath.slice(base.length) : fullPath;
+}
+
 async function toIncoming(
   req: http.IncomingMessage,
   target: { pathname: string; search: string },
@@ -149,7 +153,7 @@ async function toIncoming(
   const text = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req, bodyLimit);
   return {
     method: req.method ?? 'GET',
-    path: fullPath.startsWith(base) ? fullPath.slice(base.length) : fullPath,
+    path: relativeTo(base, fullPath),
     fullPath,
     headers: req.headers,
     address: req.socket.remoteAddress ?? '',
@@ -178,6 +182,10 @@ export function createService(handler: Handler, options: ServiceOptions): http.S
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Access-Control-Max-Age': '600' });
       res.end();
+      return;
+    }
+    if (options.faults.find(relativeTo(options.base, target.pathname), target.pathname)?.down) {
+      req.socket.destroy();
       return;
     }
     let reply: Reply;

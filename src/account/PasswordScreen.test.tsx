@@ -3,7 +3,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { api, saveSession } from '../api';
 import { renderScreen } from '../test-utils/render';
 import {
-  DEAD_API_URL,
   ERROR_MESSAGE,
   expectToast,
   fieldMessages,
@@ -115,7 +114,7 @@ describe('PasswordScreen', () => {
   });
 
   it.each([
-    ['the backend is unreachable', () => world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL)],
+    ['the backend is unreachable', () => world.takeDown('backend')],
     ['the backend hangs', () => world.standIns.fault(CHANGE, { hang: true })],
   ])('tells the user the request failed when %s', async (_, breakBackend) => {
     const { password } = await signedIn();

@@ -3,7 +3,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { getUserData, getUserToken } from '../api';
 import { renderScreen } from '../test-utils/render';
 import {
-  DEAD_API_URL,
   ERROR_MESSAGE,
   expectToast,
   fieldValue,
@@ -82,7 +81,7 @@ describe('SignInScreen', () => {
   });
 
   it.each([
-    ['the backend is unreachable', () => world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL)],
+    ['the backend is unreachable', () => world.takeDown('backend')],
     ['the backend answers 500', () => world.standIns.fault(LOGIN, { status: 500 })],
     ['the backend hangs', () => world.standIns.fault(LOGIN, { hang: true })],
     ['the answer is not JSON', () => world.standIns.fault(LOGIN, { malformed: true })],

@@ -7,8 +7,6 @@ import { renderApp, renderScreen } from '../test-utils/render';
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import {
-  DEAD_API_URL,
-  DEAD_GATEWAY_URL,
   expectToast,
   fieldMessages,
   fieldValue,
@@ -269,7 +267,7 @@ describe('SignUpScreen registration', () => {
   });
 
   it.each([
-    ['the backend is unreachable', () => world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL)],
+    ['the backend is unreachable', () => world.takeDown('backend')],
     ['the backend answers 500', () => world.standIns.fault(REGISTRAR, { status: 500 })],
     ['the backend hangs', () => world.standIns.fault(REGISTRAR, { hang: true })],
   ])('shows only "Error!" when %s', async (_, breakBackend) => {
@@ -286,7 +284,7 @@ describe('SignUpScreen registration', () => {
   });
 
   it('counts the registration as done when the welcome text cannot go out', async () => {
-    world.setSetting('EXPO_PUBLIC_GATEWAY_URL', DEAD_GATEWAY_URL);
+    world.takeDown('gateway');
     const view = renderSignUp();
     await fillAdultForm();
     await register();

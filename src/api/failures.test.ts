@@ -1,8 +1,8 @@
 // Every operation under every way a request can fail: it returns its own failure value, writes
 // its one log line (or none), and never throws.
-import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
-import { api, backend, saveSession } from '.';
+import type * as Storage from '../test-utils/device/tokenStorage';
+import type * as Client from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
 // eslint-disable-next-line no-console
@@ -21,6 +21,8 @@ const form = { name: 'Ana', number: '70011122' };
 
 let server: RecordingServer;
 let deadApiUrl: string;
+let api: typeof Client.api;
+let backend: typeof Client.backend;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -28,10 +30,17 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '200';
 });
 afterAll(() => server.stop());
+// Settings are read once per load of the client: each test loads it afresh, so that a fault may
+// point the address elsewhere before the first request.
 beforeEach(async () => {
-  tokenStorageFake.reset();
-  await saveSession(USER_TOKEN);
+  jest.resetModules();
   process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load after resetModules
+  const client = require('.') as typeof Client;
+  ({ api, backend } = client);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load after resetModules
+  (require('../test-utils/device/tokenStorage') as typeof Storage).tokenStorageFake.reset();
+  await client.saveSession(USER_TOKEN);
 });
 
 // name, call, failure value, log label (null: silent)

@@ -1,6 +1,7 @@
 // The gateway's own small protocol: a JSON number and a text, no token, `true` only for status 200.
 import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
-import { api, toGatewayNumber } from '.';
+import { toGatewayNumber } from '.';
+import type * as Client from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
 // eslint-disable-next-line no-console
@@ -31,10 +32,16 @@ describe('sendMessage', () => {
     process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '200';
   });
   afterAll(() => server.stop());
+  let api: typeof Client.api;
+  // Settings are read once per load of the client: each test loads it afresh, so that a fault may
+  // point the address elsewhere before the first message.
   beforeEach(() => {
     server.requests.length = 0;
     server.reply({ body: { status: 200 } });
     process.env.EXPO_PUBLIC_GATEWAY_URL = server.gatewayUrl;
+    jest.resetModules();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load after resetModules
+    ({ api } = require('.') as typeof Client);
   });
 
   it('posts the number as plain JSON digits and the text as it stands, with no token', async () => {

@@ -180,12 +180,21 @@ describe('account operations', () => {
     },
   );
 
-  it('reads the application token and the address at call time', async () => {
+  it('takes the application token and the address from the settings it was loaded with', async () => {
     const other = await startRecordingServer();
     try {
       process.env.EXPO_PUBLIC_API_URL = other.apiUrl;
       process.env.EXPO_PUBLIC_API_TOKEN = 'otra.aplicacion.firma';
+      // The settings are read once: only a fresh load of the client sees the change.
       await api.login(credentials);
+      expect(other.requests).toEqual([]);
+      server.requests.length = 0;
+      let fresh: typeof api | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load after resetModules
+        fresh = (require('.') as { api: typeof api }).api;
+      });
+      await fresh!.login(credentials);
       expect(other.requests.map((request) => request.headers.authorization)).toEqual([
         'JWT otra.aplicacion.firma',
       ]);

@@ -1,4 +1,4 @@
-// The deployment's settings, read once from the build's environment and checked here so that a
+// The deployment's settings, read from the build's environment and checked here so that a
 // missing or malformed one stops the app with a clear message instead of half-working.
 
 export type Settings = {
@@ -31,7 +31,11 @@ function readEnvironment(): RawSettings {
 }
 
 const DEFAULT_TIMEOUT_MS = 20000;
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+// Beyond this a timer overflows or a woman waits minutes to learn that nothing was sent.
+const LONGEST_TIMEOUT_MS = 120000;
+// The URL parser writes every IPv4 literal in dotted decimal ("127.1" becomes "127.0.0.1"), so
+// this matches 127.0.0.0/8 and no host name that merely begins with "127.".
+const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 const JWT_SHAPE = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
 
 function parseUrl(text: string): URL | null {
@@ -43,16 +47,18 @@ function parseUrl(text: string): URL | null {
 }
 
 function isLoopback(url: URL): boolean {
-  return LOOPBACK_HOSTS.has(url.hostname) || url.hostname.startsWith('127.');
+  return url.hostname === 'localhost' || url.hostname === '[::1]' || LOOPBACK_IPV4.test(url.hostname);
 }
 
 type Check = (value: string) => string | null;
 
 const httpUrl: Check = (value) => {
   const url = parseUrl(value);
-  return url && (url.protocol === 'http:' || url.protocol === 'https:')
-    ? null
-    : 'debe ser una dirección http(s) completa';
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    return 'debe ser una dirección http(s) completa';
+  }
+  // A built-in user name or password would travel with every request and sit in the bundle.
+  return url.username || url.password ? 'no debe llevar usuario ni contraseña' : null;
 };
 
 const slashEnded: Check = (value) => httpUrl(value) ?? (value.endsWith('/') ? null : 'debe terminar en "/"');
@@ -87,18 +93,25 @@ export function parseSettings(raw: RawSettings): SettingsResult {
   }
   const timeoutText = raw.REQUEST_TIMEOUT_MS?.trim();
   const timeout = timeoutText ? Number(timeoutText) : DEFAULT_TIMEOUT_MS;
-  if (!Number.isInteger(timeout) || timeout <= 0) {
-    problems.push('EXPO_PUBLIC_REQUEST_TIMEOUT_MS: debe ser un número entero positivo');
+  if (!Number.isInteger(timeout) || timeout <= 0 || timeout > LONGEST_TIMEOUT_MS) {
+    problems.push(
+      `EXPO_PUBLIC_REQUEST_TIMEOUT_MS: debe ser un número entero entre 1 y ${LONGEST_TIMEOUT_MS}`,
+    );
   }
   values.REQUEST_TIMEOUT_MS = timeout;
   return problems.length ? { ok: false, problems } : { ok: true, settings: values as Settings };
 }
 
+let checked: SettingsResult | undefined;
+
+// Read and checked once, at the first use (the root's, at start); a test that needs other settings
+// loads this module afresh (jest.isolateModules).
 export function checkSettings(): SettingsResult {
-  return parseSettings(readEnvironment());
+  checked ??= parseSettings(readEnvironment());
+  return checked;
 }
 
-// Read at every use: the root refuses to start on bad settings, so callers never see a failure.
+// The root refuses to start on bad settings, so callers never see this failure.
 export function getSettings(): Settings {
   const result = checkSettings();
   if (!result.ok) throw new Error(`Configuración inválida: ${result.problems.join('; ')}`);

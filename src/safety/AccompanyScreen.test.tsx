@@ -7,16 +7,7 @@ import { renderScreen } from '../test-utils/render';
 import { AccompanyScreen } from './AccompanyScreen';
 import { ticking } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
-import {
-  ANA,
-  BETO,
-  CARLA,
-  DEAD_API_URL,
-  DEAD_GATEWAY_URL,
-  REFUSED,
-  logLines,
-  safetyWorld,
-} from '../test-utils/safetyWorld';
+import { ANA, BETO, CARLA, REFUSED, logLines, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 
@@ -65,7 +56,7 @@ describe('refused starts keep the start control', () => {
 
   it('with the backend down reads code 0, then finds no contacts', async () => {
     const { screen, press } = await openJourney([ANA]);
-    world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL);
+    world.takeDown('backend');
     press();
     expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
     expect(screen.getByText('SENDALIA')).toBeTruthy();
@@ -276,7 +267,7 @@ describe('a journey start and an alert side by side', () => {
 
 describe('faults', () => {
   it('with the gateway down, tries every contact, says none got it, and still tracks', async () => {
-    world.setSetting('EXPO_PUBLIC_GATEWAY_URL', DEAD_GATEWAY_URL);
+    world.takeDown('gateway');
     const { screen, press, token } = await openJourney();
     press();
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();

@@ -6,17 +6,7 @@ import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
 import { HelpScreen } from './HelpScreen';
-import {
-  ANA,
-  BETO,
-  DEAD_API_URL,
-  DEAD_GATEWAY_URL,
-  REFUSED,
-  helpText,
-  logLines,
-  mapLinkText,
-  safetyWorld,
-} from '../test-utils/safetyWorld';
+import { ANA, BETO, REFUSED, helpText, logLines, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 
@@ -258,7 +248,7 @@ describe('the user data', () => {
 describe('faults', () => {
   it('with the backend down, stops at the contacts check with the long text', async () => {
     const seeded = await world.signIn([ANA]);
-    world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL);
+    world.takeDown('backend');
     const screen = renderScreen(<HelpScreen />);
     fireEvent.press(screen.getByText('ALERTA'));
     expect(
@@ -271,7 +261,7 @@ describe('faults', () => {
   });
 
   it('with the gateway down, tries every contact, says none got it, and still reports', async () => {
-    world.setSetting('EXPO_PUBLIC_GATEWAY_URL', DEAD_GATEWAY_URL);
+    world.takeDown('gateway');
     const { screen } = await pressAlert();
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
     expect(screen.getByText('Alerta no enviada.')).toBeTruthy();

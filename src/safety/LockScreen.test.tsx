@@ -7,16 +7,7 @@ import { renderScreen } from '../test-utils/render';
 import { beginSequence, startTimer, ticking } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
 import { LockScreen } from './LockScreen';
-import {
-  ANA,
-  BETO,
-  DEAD_API_URL,
-  DEAD_GATEWAY_URL,
-  helpText,
-  logLines,
-  mapLinkText,
-  safetyWorld,
-} from '../test-utils/safetyWorld';
+import { ANA, BETO, helpText, logLines, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 
@@ -103,7 +94,7 @@ describe('the password check', () => {
     ['the check answers 500', 'Ocurrió un error, intente nuevamente.'],
   ])('tells the truth when %s', async (fault, text) => {
     const { screen, access, password } = await openLock();
-    if (fault === 'the backend is down') world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL);
+    if (fault === 'the backend is down') world.takeDown('backend');
     else world.standIns.fault(PASS_CHECK, { status: 500 });
     access(password);
     expect(await screen.findByText(text)).toBeTruthy();
@@ -186,7 +177,7 @@ describe('the stop sequence', () => {
   it('with the gateway down, tries every contact, says none got it, and still stops', async () => {
     const { screen, token } = await unlocked();
     startTimer(beginSequence('alert'), jest.fn(), 5000);
-    world.setSetting('EXPO_PUBLIC_GATEWAY_URL', DEAD_GATEWAY_URL);
+    world.takeDown('gateway');
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
     expect(logLines().filter(([line]) => line === 'Ocurrio un error.')).toHaveLength(2);

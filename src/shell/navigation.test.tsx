@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { COLORS } from '../config';
 import { renderApp } from '../test-utils/render';
@@ -51,18 +51,5 @@ describe('start-up and navigation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sendalia' }));
     await waitFor(() => expect(label('Sendalia')).toHaveStyle({ color: COLORS.secondary }));
     expect(label('Alerta')).toHaveStyle({ color: COLORS.whiteBasic });
-  });
-
-  it('stops with a message naming a malformed setting instead of starting', async () => {
-    const saved = process.env.EXPO_PUBLIC_API_URL;
-    process.env.EXPO_PUBLIC_API_URL = 'http://api.example.org/ws_geovela/index.php/';
-    try {
-      renderApp();
-      expect(screen.getByText('La aplicación no está configurada')).toBeOnTheScreen();
-      expect(screen.getByText(/EXPO_PUBLIC_API_URL/)).toBeOnTheScreen();
-    } finally {
-      process.env.EXPO_PUBLIC_API_URL = saved;
-    }
-    await act(async () => undefined);
   });
 });

@@ -4,36 +4,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetNotifications } from './device/notifications';
 import { tokenStorageFake } from './device/tokenStorage';
-import { useStandIns } from './standins';
+import { takeDown, useStandIns, type StandInService } from './standins';
 
 export const ERROR_MESSAGE = 'Ocurrió un error, intente nuevamente.';
-// Nothing listens on port 9 of the loopback host.
-export const DEAD_API_URL = 'http://127.0.0.1:9/ws_geovela/index.php/';
-export const DEAD_GATEWAY_URL = 'http://127.0.0.1:9/v1/api/send_message';
-
 export function accountWorld() {
   const standIns = useStandIns();
-  const saved = new Map<string, string | undefined>();
 
   beforeEach(() => {
     tokenStorageFake.reset();
     resetNotifications();
   });
-  afterEach(() => {
-    for (const [name, value] of saved) process.env[name] = value;
-    saved.clear();
-  });
-
-  // Points one setting elsewhere for the rest of the test.
-  function setSetting(name: string, value: string): void {
-    if (!saved.has(name)) saved.set(name, process.env[name]);
-    process.env[name] = value;
-  }
 
   // The backend requests that arrived at one path, in order.
   const requestsTo = (path: string) => standIns.requests().filter((request) => request.path === path);
 
-  return { standIns, setSetting, requestsTo };
+  return { standIns, takeDown: (service: StandInService) => takeDown(standIns, service), requestsTo };
 }
 
 // The toast on screen: its title, and its description or nothing when that is empty.

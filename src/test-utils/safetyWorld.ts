@@ -7,7 +7,7 @@ import { advanceClock, resetClock } from './device/clock';
 import { resetLocation } from './device/location';
 import { resetNotifications } from './device/notifications';
 import { tokenStorageFake } from './device/tokenStorage';
-import { useStandIns } from './standins';
+import { takeDown, useStandIns, type StandInService } from './standins';
 import { stopTimer, ticking } from '../safety/backgroundTimer';
 
 // Two contacts with the kinds of number the gateway rule cares about.
@@ -26,10 +26,6 @@ export const mapLinkText = (latitude: string, longitude: string) =>
 // The debug log lines, collected by the harness's spy on console.log.
 // eslint-disable-next-line no-console
 export const logLines = (): unknown[][] => (console.log as jest.Mock).mock.calls;
-
-// A dead port on the loopback host: nothing listens there.
-export const DEAD_API_URL = 'http://127.0.0.1:9/ws_geovela/index.php/';
-export const DEAD_GATEWAY_URL = 'http://127.0.0.1:9/v1/api/send_message';
 
 // Call at the top of a test file: it registers the file's hooks.
 export function safetyWorld() {
@@ -76,16 +72,13 @@ export function safetyWorld() {
     await waitFor(() => expect(logLines().filter(([line]) => line === operation)).toHaveLength(count));
   }
 
-  // Points one setting elsewhere for the rest of the test.
-  const saved: Record<string, string | undefined> = {};
-  function setSetting(name: string, value: string): void {
-    if (!(name in saved)) saved[name] = process.env[name];
-    process.env[name] = value;
-  }
-  afterEach(() => {
-    for (const [name, value] of Object.entries(saved)) process.env[name] = value;
-    for (const name of Object.keys(saved)) delete saved[name];
-  });
-
-  return { standIns, signIn, sent, calls, bodiesOf, setSetting, reportAfterInterval };
+  return {
+    standIns,
+    signIn,
+    sent,
+    calls,
+    bodiesOf,
+    takeDown: (service: StandInService) => takeDown(standIns, service),
+    reportAfterInterval,
+  };
 }

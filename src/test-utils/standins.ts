@@ -65,3 +65,12 @@ export function useStandIns(): StandInsHandle {
       typeof key === 'string' && key !== 'then' ? get()[key as keyof StandIns] : undefined,
   }) as StandInsHandle;
 }
+
+export type StandInService = 'backend' | 'gateway';
+
+// Every request to that service is dropped unanswered for the rest of the test (the stand-ins
+// clear faults before each test), as when it is down. The app's settings stay as they were read.
+export function takeDown(standIns: StandIns, service: StandInService): void {
+  const address = service === 'backend' ? standIns.apiUrl : standIns.gatewayUrl;
+  standIns.fault(new URL(address).pathname, { down: true });
+}
