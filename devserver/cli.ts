@@ -1,14 +1,4 @@
-// What the two command-line starters share: the printed addresses and a clean stop on a signal.
-import type { StandIns } from './index';
-
-export function printAddresses(standIns: StandIns): void {
-  console.log(`Backend:  ${standIns.apiUrl}`);
-  console.log(`Pasarela: ${standIns.gatewayUrl}`);
-  console.log(`Mensajes enviados (para leer en el navegador): ${standIns.gatewayBaseUrl}`);
-  console.log(`Token de aplicación: ${standIns.appToken}`);
-  console.log(`Datos: ${standIns.dataDir}`);
-}
-
+// What the two command-line starters share: a clean stop on a signal, and failures as one line.
 // Runs `stop` once, on Ctrl-C, SIGTERM or the returned trigger, then exits with the given code.
 export function stopOnSignal(stop: () => Promise<void>): (code?: number) => void {
   let stopping = false;

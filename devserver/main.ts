@@ -1,10 +1,16 @@
-// `npm run devserver`: both stand-ins until Ctrl-C.
-import { printAddresses, runMain, stopOnSignal } from './cli';
+// `npm run devserver`: both stand-ins until Ctrl-C, printing the settings a build of the app needs
+// to reach them, in the form of an .env file.
+import { runMain, stopOnSignal } from './cli';
 import { startStandIns } from './index';
 
 runMain(async () => {
   const standIns = await startStandIns();
-  printAddresses(standIns);
-  console.log('Ctrl-C para detener.');
+  console.log(`EXPO_PUBLIC_API_URL=${standIns.apiUrl}`);
+  console.log(`EXPO_PUBLIC_TRACKING_URL=${standIns.apiUrl}`);
+  console.log(`EXPO_PUBLIC_GATEWAY_URL=${standIns.gatewayUrl}`);
+  console.log(`EXPO_PUBLIC_API_TOKEN=${standIns.appToken}`);
+  console.log(`# Mensajes enviados: ${standIns.gatewayBaseUrl}`);
+  console.log(`# Datos: ${standIns.dataDir}`);
+  console.log('# Ctrl-C para detener.');
   stopOnSignal(() => standIns.stop());
 });

@@ -3,8 +3,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import readline from 'node:readline';
 
-import { printAddresses, runMain, stopOnSignal } from './cli';
+import { runMain, stopOnSignal } from './cli';
 import { startStandIns, type StandIns } from './index';
 
 type DemoAccount = { username: string; password: string };
@@ -52,6 +53,8 @@ function webAppEnvironment(standIns: StandIns): NodeJS.ProcessEnv {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Otherwise Expo tries to download a newer debugger at every start, and warns when it cannot.
+    EXPO_UNSTABLE_HEADLESS: '1',
     // The repo's tsconfig is kept by hand; Expo would otherwise rewrite it at every start.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_PUBLIC_API_URL: standIns.apiUrl,
@@ -76,20 +79,58 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+// Expo's lines that tell a newcomer nothing; the address it waits on comes last, in the summary.
+const QUIET = [
+  /^Starting project at /,
+  /^Skipping (TypeScript|web) setup/,
+  /^warning: Bundler cache is empty/,
+  /^Logs for your project will appear below/,
+];
+const WAITING_ON = /Waiting on (http:\/\/\S+)/;
+
+// Passes Expo's output through, without the quiet lines, and calls `onReady` with the web app's
+// address once Expo serves it.
+function relay(stream: NodeJS.ReadableStream, out: NodeJS.WritableStream, onReady: (url: string) => void) {
+  readline.createInterface({ input: stream }).on('line', (line) => {
+    const plain = line.replace(/\x1b\[[0-9;]*m/g, '');
+    const ready = WAITING_ON.exec(plain);
+    if (ready) onReady(ready[1]);
+    else if (!QUIET.some((quiet) => quiet.test(plain))) out.write(`${line}\n`);
+  });
+}
+
+function summary(webUrl: string, standIns: StandIns, demo: DemoAccount): string {
+  return [
+    '',
+    'Listo. Para probar la aplicación:',
+    `  Aplicación web:     ${webUrl}  (en Chromium o Chrome; la primera carga tarda un minuto)`,
+    `  Mensajes enviados:  ${standIns.gatewayBaseUrl}  (lo que recibirían sus contactos)`,
+    `  Cuenta de prueba:   usuario "${demo.username}", contraseña "${demo.password}"`,
+    'Ctrl-C para detener.',
+    '',
+  ].join('\n');
+}
+
 runMain(async () => {
   const standIns = await startStandIns();
-  printAddresses(standIns);
   const demo = await demoAccount(standIns);
-  console.log(`Cuenta de prueba: usuario "${demo.username}", contraseña "${demo.password}"`);
+  console.log(`Servicios de prueba en marcha; sus datos están en ${standIns.dataDir}`);
+  console.log('Preparando la aplicación web…');
 
   // Expo's CLI run directly, not through npx, so that a stop signal reaches it and not a wrapper
   // that would leave it running. --clear: Metro's cache would keep addresses inlined by an
-  // earlier build, such as the browser tests' ports.
+  // earlier build, such as the browser tests' ports. --port 0: the first free port from 8081,
+  // where a busy 8081 would otherwise stop Expo from serving at all.
+  const args = process.argv.slice(2);
+  const port = args.includes('--port') ? [] : ['--port', '0'];
   const expoCli = require.resolve('expo/bin/cli');
-  const child = spawn(process.execPath, [expoCli, 'start', '--web', '--clear', ...process.argv.slice(2)], {
-    stdio: 'inherit',
+  const child = spawn(process.execPath, [expoCli, 'start', '--web', '--clear', ...port, ...args], {
+    stdio: ['inherit', 'pipe', 'pipe'],
     env: webAppEnvironment(standIns),
   });
+  const ready = (url: string) => console.log(summary(url, standIns, demo));
+  relay(child.stdout!, process.stdout, ready);
+  relay(child.stderr!, process.stderr, ready);
   const shutdown = stopOnSignal(async () => {
     await stopChild(child);
     await standIns.stop();
