@@ -42,7 +42,9 @@ const dialogTitle = () => screen.queryByRole('header')?.props.children;
 function fieldMessages(): Record<string, string> {
   const found: Record<string, string> = {};
   let field: string | undefined;
-  for (const node of screen.root.findAll((n: { type: unknown }) => n.type === 'TextInput' || n.type === 'Text')) {
+  for (const node of screen.root.findAll(
+    (n: { type: unknown }) => n.type === 'TextInput' || n.type === 'Text',
+  )) {
     if (node.type === 'TextInput') field = node.props.placeholder;
     const text = [node.props.children].flat().join('');
     if (node.type === 'Text' && field && / del contacto es requerido\.$/.test(text)) found[field] = text;
@@ -100,20 +102,23 @@ describe('the list', () => {
     ['the backend hangs', () => world.standIns.fault(LIST, { hang: true })],
     ['the body is malformed', () => world.standIns.fault(LIST, { malformed: true })],
     ['the backend is down', () => world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL)],
-  ])('does not pass a failed fetch off as an empty list when %s, and "Reintentar" reads again', async (_, fault) => {
-    await world.signIn([ANA]);
-    fault();
-    renderContacts();
-    expect(await screen.findByText('No se pudo cargar la lista de contactos.')).toBeOnTheScreen();
-    expect(screen.queryByText('No hay contactos registrados.')).toBeNull();
-    expect(screen.queryByText('ANA ÑUÑEZ')).toBeNull();
+  ])(
+    'does not pass a failed fetch off as an empty list when %s, and "Reintentar" reads again',
+    async (_, fault) => {
+      await world.signIn([ANA]);
+      fault();
+      renderContacts();
+      expect(await screen.findByText('No se pudo cargar la lista de contactos.')).toBeOnTheScreen();
+      expect(screen.queryByText('No hay contactos registrados.')).toBeNull();
+      expect(screen.queryByText('ANA ÑUÑEZ')).toBeNull();
 
-    world.standIns.clearFaults();
-    world.setSetting('EXPO_PUBLIC_API_URL', world.standIns.apiUrl);
-    await press('Reintentar');
-    expect(await screen.findByText('ANA ÑUÑEZ')).toBeOnTheScreen();
-    expect(screen.queryByText('No se pudo cargar la lista de contactos.')).toBeNull();
-  });
+      world.standIns.clearFaults();
+      world.setSetting('EXPO_PUBLIC_API_URL', world.standIns.apiUrl);
+      await press('Reintentar');
+      expect(await screen.findByText('ANA ÑUÑEZ')).toBeOnTheScreen();
+      expect(screen.queryByText('No se pudo cargar la lista de contactos.')).toBeNull();
+    },
+  );
 });
 
 describe('adding a contact', () => {
@@ -153,7 +158,9 @@ describe('adding a contact', () => {
       ['nombre', ' Beto Ríos '],
       ['numero', '70023344 '],
     ]);
-    await waitFor(() => expect(world.invitations()).toEqual(invitationsTo(59170023344, String(user.fullname))));
+    await waitFor(() =>
+      expect(world.invitations()).toEqual(invitationsTo(59170023344, String(user.fullname))),
+    );
     expect(await screen.findByText('BETO RÍOS')).toBeOnTheScreen();
     expect(await shownList()).toEqual(['Llamar a Ana Ñuñez 70011122', 'Llamar a  Beto Ríos  70023344 ']);
     // The list was read again after the save.
@@ -242,7 +249,9 @@ describe('editing a contact', () => {
     expect(updates.map((request) => [request.path, request.body])).toEqual([
       [`geovela/contacto/actualizar/${contacts[1].id}`, { nombre: 'beto 🌸 عائشة', numero: '71234567' }],
     ]);
-    await waitFor(() => expect(world.invitations()).toEqual(invitationsTo(59171234567, String(user.fullname))));
+    await waitFor(() =>
+      expect(world.invitations()).toEqual(invitationsTo(59171234567, String(user.fullname))),
+    );
     expect(await screen.findByText('71234567')).toBeOnTheScreen();
 
     // "Nuevo" after an edit starts empty.
@@ -279,9 +288,12 @@ describe('deleting a contact', () => {
     await press('Eliminar Ana Ñuñez');
     await press('Eliminar');
     await expectToast('Eliminado.', 'Contacto eliminado correctamente.');
-    expect(world.standIns.requests().filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
-      `geovela/contacto/eliminar/${contacts[0].id}`,
-    ]);
+    expect(
+      world.standIns
+        .requests()
+        .filter((r) => r.method === 'DELETE')
+        .map((r) => r.path),
+    ).toEqual([`geovela/contacto/eliminar/${contacts[0].id}`]);
     expect(await screen.findByText('No hay contactos registrados.')).toBeOnTheScreen();
   });
 

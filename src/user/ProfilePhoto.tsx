@@ -17,7 +17,12 @@ export function ProfilePhoto({ username }: { username?: string }) {
   return (
     <View style={styles.frame}>
       {loaded ? null : (
-        <Image source={IMAGES.userProfile} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.photo} />
+        <Image
+          source={IMAGES.userProfile}
+          alt="Logo VEK"
+          accessibilityLabel="Logo VEK"
+          style={styles.photo}
+        />
       )}
       {address ? (
         <Image

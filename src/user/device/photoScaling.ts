@@ -13,5 +13,7 @@ export async function scaledPhoto(picked: Picked): Promise<CameraAnswer> {
   if (!(picked.width > 0 && picked.height > 0)) return { kind: 'error', message: PHOTO_UNREADABLE };
   const image = await ImageManipulator.manipulate(picked.uri).resize(fitWithin(picked)).renderAsync();
   const saved = await image.saveAsync({ base64: true, format: SaveFormat.JPEG, compress: 0.8 });
-  return saved.base64 ? { kind: 'photo', base64: saved.base64 } : { kind: 'error', message: PHOTO_UNREADABLE };
+  return saved.base64
+    ? { kind: 'photo', base64: saved.base64 }
+    : { kind: 'error', message: PHOTO_UNREADABLE };
 }

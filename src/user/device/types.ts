@@ -2,6 +2,4 @@
 
 // One photo from the camera, scaled and written as plain base64 (no data-URL prefix).
 export type CameraAnswer =
-  | { kind: 'cancelled' }
-  | { kind: 'error'; message: string }
-  | { kind: 'photo'; base64: string };
+  { kind: 'cancelled' } | { kind: 'error'; message: string } | { kind: 'photo'; base64: string };
