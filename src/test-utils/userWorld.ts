@@ -1,10 +1,11 @@
 // What the user-area screen tests share: the account world (stand-ins, storage, toasts, typing),
-// a signed-in user, and the camera, dialer and location fakes emptied before each test.
+// a signed-in user, and the camera, clock, dialer and location fakes emptied before each test.
 import { configure } from '@testing-library/react-native';
 
 import { saveSession } from '../api';
 import { accountWorld } from './accountWorld';
 import { resetCamera } from './device/camera';
+import { resetClock } from './device/clock';
 import { resetDialer } from './device/dialer';
 import { resetLocation } from './device/location';
 
@@ -15,6 +16,7 @@ export function userWorld() {
 
   beforeEach(() => {
     resetCamera();
+    resetClock();
     resetDialer();
     resetLocation();
   });

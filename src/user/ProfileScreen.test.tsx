@@ -22,14 +22,17 @@ const LABELS = [
   'FECHA DE NACIMIENTO: ',
   'DIRECCIÓN: ',
 ];
+type ReactTestInstance = typeof screen.root;
 type Node = string | { type: unknown; children: Node[] };
 const textOf = (node: Node): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
 // The text of each band, label and value together, in their order.
 const bands = () =>
   screen.root
-    .findAll((node) => node.type === 'Text' && typeof (node.children[0] ?? '') !== 'string')
-    .filter((node) => LABELS.includes(textOf(node.children[0] as Node)))
-    .map((node) => textOf(node as unknown as Node));
+    .findAll(
+      (node: ReactTestInstance) => node.type === 'Text' && typeof (node.children[0] ?? '') !== 'string',
+    )
+    .filter((node: ReactTestInstance) => LABELS.includes(textOf(node.children[0] as Node)))
+    .map((node: ReactTestInstance) => textOf(node as unknown as Node));
 // The pictures a screen reader finds: the photo stays hidden until it has loaded.
 const pictures = () => screen.getAllByLabelText('Logo VEK').map((image) => image.props.source);
 
