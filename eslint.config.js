@@ -34,10 +34,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: DEVICE_LIBRARIES.map((name) => ({
-            name,
-            message: 'Reach the device through its adapter module only.',
-          })),
+          paths: [
+            ...DEVICE_LIBRARIES.map((name) => ({
+              name,
+              message: 'Reach the device through its adapter module only.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Open links (the dialer, the settings) through a device adapter only.',
+            },
+          ],
         },
       ],
     },

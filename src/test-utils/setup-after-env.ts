@@ -19,3 +19,5 @@ jest.mock('../safety/device/location', () => jest.requireActual('./device/locati
 jest.mock('../safety/device/notifications', () => jest.requireActual('./device/notifications'));
 jest.mock('../safety/device/clock', () => jest.requireActual('./device/clock'));
 jest.mock('../safety/device/backgroundBeats', () => jest.requireActual('./device/clock'));
+jest.mock('../user/device/camera', () => jest.requireActual('./device/camera'));
+jest.mock('../user/device/dialer', () => jest.requireActual('./device/dialer'));

@@ -1,5 +1,185 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { api, type Contact } from '../api';
+import { COLORS, ICONS, IMAGES } from '../config';
+import { useUserData } from '../safety/useUserData';
+import { Backdrop } from '../ui/Backdrop';
+import { toast } from '../ui/toast';
+import { useGuardedPress } from '../ui/useGuardedPress';
+import { ContactDialog, type ContactFieldErrors, type ContactFormState } from './ContactDialog';
+import { ContactRow } from './ContactRow';
+import { EmergencyNumbers } from './EmergencyNumbers';
+import { sendInvitations } from './invitations';
+import { MessageDialog } from './MessageDialog';
+
+const EMPTY_FORM: ContactFormState = { name: '', number: '' };
+
+// A list that could not be read is not an empty list: she must not believe nobody is there.
+type ListState = 'loading' | 'loaded' | 'failed';
+
+const sameId = (id: Contact['id']) => (contact: Contact) => String(contact.id) === String(id);
 
 export function ContactScreen() {
-  return <PlaceholderScreen title="Contactos" />;
+  const userData = useUserData();
+  const [contacts, setContacts] = useState<Contact[]>([]);
+  const [listState, setListState] = useState<ListState>('loading');
+  const [form, setForm] = useState<ContactFormState>(EMPTY_FORM);
+  const [fieldErrors, setFieldErrors] = useState<ContactFieldErrors>({});
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const [isEditing, setIsEditing] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  // Kept while the confirmation closes, so its text never loses the name.
+  const [toDelete, setToDelete] = useState<Contact | null>(null);
+  const [isConfirmOpen, setIsConfirmOpen] = useState(false);
+
+  const loadContacts = useCallback(
+    () =>
+      api.getContacts().then((answer) => {
+        if (answer.status === true && Array.isArray(answer.data)) {
+          setContacts(answer.data);
+          setListState('loaded');
+        } else {
+          setListState('failed');
+        }
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    void loadContacts();
+  }, [loadContacts]);
+
+  const retry = useGuardedPress(async () => {
+    setListState('loading');
+    await loadContacts();
+  });
+
+  const openDialog = (editing: boolean, next: ContactFormState) => {
+    setIsEditing(editing);
+    setForm(next);
+    setFieldErrors({});
+    setIsDialogOpen(true);
+  };
+
+  const openNewContact = () => openDialog(false, EMPTY_FORM);
+
+  // Always from the row, whatever the dialog held when it was closed.
+  const openEditContact = (id: Contact['id']) => {
+    const contact = contacts.find(sameId(id));
+    openDialog(true, { id, name: contact?.nombre ?? '', number: contact?.numero ?? '' });
+  };
+
+  const saveContact = useGuardedPress(async () => {
+    setFieldErrors({});
+    if (!form.name.trim()) return setFieldErrors({ name: 'El nombre del contacto es requerido.' });
+    if (!form.number.trim()) return setFieldErrors({ number: 'El número del contacto es requerido.' });
+    setIsSaving(true);
+    const values = { name: form.name, number: form.number };
+    const answer =
+      isEditing && form.id !== undefined
+        ? await api.updateContact(form.id, values)
+        : await api.createContact(values);
+    if (answer.status !== true) {
+      toast('Error.', answer.message ?? '');
+      setIsSaving(false);
+      return;
+    }
+    sendInvitations(form.number, String((await userData()).fullname ?? ''));
+    setIsDialogOpen(false);
+    setIsSaving(false);
+    toast('Correcto.', answer.message ?? '');
+    await loadContacts();
+  }, setIsSaving);
+
+  const confirmDeleteContact = (id: Contact['id']) => {
+    const contact = contacts.find(sameId(id));
+    if (!contact) return;
+    setToDelete(contact);
+    setIsConfirmOpen(true);
+  };
+
+  const deleteConfirmed = useGuardedPress(async () => {
+    const contact = toDelete;
+    setIsConfirmOpen(false);
+    if (!contact) return;
+    const answer = await api.deleteContact(contact.id);
+    if (answer.status !== true) {
+      toast('Error.', answer.message ?? '');
+      return;
+    }
+    toast('Eliminado.', answer.message ?? '');
+    await loadContacts();
+  });
+
+  return (
+    <Backdrop source={IMAGES.fondo} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <EmergencyNumbers />
+        <Button
+          mode="contained"
+          icon={ICONS.plus}
+          buttonColor={COLORS.tertiary}
+          textColor={COLORS.whiteBasic}
+          onPress={openNewContact}
+          style={styles.newButton}
+        >
+          Nuevo
+        </Button>
+        {listState === 'loading' ? (
+          <ActivityIndicator accessibilityLabel="Cargando contactos" style={styles.status} />
+        ) : null}
+        {listState === 'failed' ? (
+          <View style={styles.status}>
+            <Text style={styles.statusLine}>No se pudo cargar la lista de contactos.</Text>
+            <Button mode="outlined" textColor={COLORS.tertiary} onPress={retry}>
+              Reintentar
+            </Button>
+          </View>
+        ) : null}
+        {listState === 'loaded'
+          ? contacts.map((contact) => (
+              <ContactRow
+                key={String(contact.id)}
+                contact={contact}
+                onEdit={() => openEditContact(contact.id)}
+                onDelete={() => confirmDeleteContact(contact.id)}
+              />
+            ))
+          : null}
+        {listState === 'loaded' && contacts.length === 0 ? (
+          <Text style={[styles.status, styles.statusLine]}>No hay contactos registrados.</Text>
+        ) : null}
+      </ScrollView>
+      <ContactDialog
+        visible={isDialogOpen}
+        isEditing={isEditing}
+        isSaving={isSaving}
+        form={form}
+        fieldErrors={fieldErrors}
+        onChange={(changes) => setForm((now) => ({ ...now, ...changes }))}
+        onSave={saveContact}
+        onClose={() => setIsDialogOpen(false)}
+      />
+      <MessageDialog
+        visible={isConfirmOpen}
+        title="¿Está Seguro?"
+        message={`Va a eliminar el contacto: "${toDelete?.nombre ?? ''}", no podrá revertir los cambios.`}
+        actions={[
+          { label: 'Eliminar', onPress: deleteConfirmed },
+          { label: 'Cancelar', onPress: () => setIsConfirmOpen(false) },
+        ]}
+        onDismiss={() => setIsConfirmOpen(false)}
+      />
+    </Backdrop>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 10, gap: 10, paddingBottom: 24 },
+  newButton: { alignSelf: 'flex-end' },
+  status: { alignItems: 'center', gap: 8, marginTop: 12 },
+  statusLine: { textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: '#333333' },
+});

@@ -1,5 +1,99 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { api, getUserData, type SessionClaims } from '../api';
+import { COLORS, IMAGES } from '../config';
+import { log } from '../config/log';
+import { Backdrop } from '../ui/Backdrop';
+import { toast } from '../ui/toast';
+import { useGuardedPress } from '../ui/useGuardedPress';
+import { takePhoto } from './device/camera';
+import type { CameraAnswer } from './device/types';
+import { ProfilePhoto } from './ProfilePhoto';
+
+// Label and claim of each band; the e-mail stands under its label, the others beside theirs.
+const BANDS: { label: string; claim: keyof SessionClaims; below?: boolean }[] = [
+  { label: 'NOMBRE DE USUARIO: ', claim: 'username' },
+  { label: 'NÚMERO DE DOCUMENTO: ', claim: 'document' },
+  { label: 'NÚMERO DE CELULAR: ', claim: 'number' },
+  { label: 'CORREO ELECTRÓNICO: ', claim: 'email', below: true },
+  { label: 'FECHA DE NACIMIENTO: ', claim: 'birthday' },
+  { label: 'DIRECCIÓN: ', claim: 'address' },
+];
+
+// A missing claim shows as nothing; any other is shown as the token holds it.
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+// Only the outcome: the history is her own record and never goes to the log.
+async function loadHistory(): Promise<void> {
+  try {
+    const answer = await api.getHistory();
+    log('getHistory', answer.status === true ? 'status true' : 'status false');
+  } catch (error) {
+    log('Error fetching history:', error instanceof Error ? error.name : typeof error);
+  }
+}
+
+// Every answer is told, a failed request too: a photo that silently never arrived would leave
+// her believing it did.
+async function uploadPhoto(answer: CameraAnswer): Promise<void> {
+  if (answer.kind === 'cancelled') return toast('Has cancelado la selección de fotografía');
+  if (answer.kind === 'error') return toast('Error al obtener imagen: ', answer.message);
+  const username = await api.getuserName();
+  const saved = await api.saveImage(username.data ?? [], answer.base64);
+  toast(saved.message ?? '');
+}
 
 export function ProfileScreen() {
-  return <PlaceholderScreen title="Perfil" />;
+  const [userData, setUserData] = useState<SessionClaims>({});
+
+  useEffect(() => {
+    void loadHistory();
+    void getUserData().then((session) => {
+      if (session.status) setUserData(session.data);
+    });
+  }, []);
+
+  const pickPhoto = useGuardedPress(async () => uploadPhoto(await takePhoto()));
+
+  return (
+    <Backdrop source={IMAGES.fondo} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Button mode="contained" buttonColor={COLORS.tertiary} onPress={pickPhoto} style={styles.upload}>
+          Subir imagen
+        </Button>
+        <ProfilePhoto username={userData.username === undefined ? undefined : shown(userData.username)} />
+        <Text accessibilityRole="header" style={styles.fullname}>
+          {shown(userData.fullname)}
+        </Text>
+        {BANDS.map(({ label, claim, below }) => (
+          <View key={claim as string} style={styles.band}>
+            <Text style={styles.value}>
+              <Text style={styles.label}>{label}</Text>
+              {below ? '\n' : ''}
+              {shown(userData[claim])}
+            </Text>
+          </View>
+        ))}
+        <Text style={styles.slogan}>&quot;Siempre segura, siempre contigo&quot;</Text>
+      </ScrollView>
+    </Backdrop>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 10, paddingBottom: 24 },
+  upload: { alignSelf: 'center' },
+  fullname: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: '#222222' },
+  band: {
+    backgroundColor: COLORS.whiteBasic,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  label: { fontWeight: 'bold' },
+  value: { fontSize: 15, color: '#222222' },
+  slogan: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginTop: 8, color: '#222222' },
+});

@@ -1,0 +1,245 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+
+import { openPhonePage } from './browser';
+import { suiteSite } from './site';
+
+const site = suiteSite();
+
+async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs = 8000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) assert.fail('the condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// A signed-in user's page, opened on the tab layout.
+async function signedInPage(size?: { width: number; height: number }) {
+  const seeded = await site.standIns.seedUser();
+  const opened = await openPhonePage(site.browser, size ? { viewport: size } : {});
+  await opened.page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await opened.page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), seeded.token);
+  await opened.page.reload({ waitUntil: 'domcontentloaded' });
+  await opened.page.getByText('ALERTA', { exact: true }).waitFor();
+  return { ...seeded, ...opened };
+}
+
+// The bottom tab, then (for "Perfil") one of its two pages.
+async function openTab(page: Page, tab: string, pageTitle?: string): Promise<void> {
+  await page.getByRole('tab', { name: tab }).last().click();
+  if (pageTitle) await page.getByRole('tab', { name: pageTitle, exact: true }).first().click();
+}
+
+// Waits until the text stands fully opaque: a dialog's fade-in has ended.
+async function shownWhole(page: Page, text: string | RegExp): Promise<void> {
+  const target = page.getByText(text).first();
+  await target.waitFor();
+  const opaque = () =>
+    target.evaluate((node) => {
+      for (let element: Element | null = node; element; element = element.parentElement) {
+        if (getComputedStyle(element).opacity !== '1') return false;
+      }
+      return true;
+    });
+  await waitUntil(opaque);
+}
+
+const firstInvitation = (fullname: unknown) =>
+  `Hola, fuiste elegido por *${fullname}*, como parte de la Red de Contactos de Seguridad dentro de aplicación SENDALIA VEK. Considera un privilegio, la elección de la usuaria hacia ti, dado que confía en que harás lo necesario y seguro para precautelar su vida e integridad, en cualquier situación.`;
+const secondInvitation = `Para mayor información, puedes ingresar al siguiente enlace: \n${process.env.EXPO_PUBLIC_INFO_PAGE_URL} Se recomienda que guarde este número para un mejor manejo con los enlaces recibidos o simplemente envía la palabra "Ok".`;
+const sorted = (messages: [number, string][]) => [...messages].sort((a, b) => a[1].localeCompare(b[1]));
+
+test('a user adds a contact, who gets the invitations, edits it and deletes it through the confirmation', async () => {
+  const { standIns } = site;
+  standIns.reset();
+  const { user, page, errors } = await signedInPage();
+  await openTab(page, 'Perfil', 'Contactos');
+  await page.getByText('No hay contactos registrados.').waitFor();
+  // A tap while the pages still slide would stop them half-way.
+  await assertInside(page, ['Nuevo'], 390);
+
+  await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
+  await page.getByText('Nuevo Contacto').waitFor();
+  // The name field has the focus: she can type at once.
+  await page.keyboard.type('Ana Ñuñez');
+  await page.getByPlaceholder('Número').fill('70011122');
+  await shownWhole(page, 'Nuevo Contacto');
+  await page.screenshot({ path: 'e2e/artifacts/contact-dialog.png' });
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByText('Contacto registrado correctamente.').waitFor();
+  await page.getByText('ANA ÑUÑEZ').waitFor();
+  await waitUntil(() => standIns.outbox().length === 2);
+  const messages = () => standIns.outbox().map(({ number, message }): [number, string] => [number, message]);
+  assert.deepEqual(
+    sorted(messages()),
+    sorted([
+      [59170011122, firstInvitation(user.fullname)],
+      [59170011122, secondInvitation],
+    ]),
+  );
+  assert.deepEqual(
+    standIns.requests().find((request) => request.path === 'geovela/contacto/registrar')?.body,
+    { nombre: 'Ana Ñuñez', numero: '70011122' },
+  );
+
+  await page.getByRole('button', { name: 'Editar Ana Ñuñez' }).click();
+  await page.getByText('Editar Contacto').waitFor();
+  assert.equal(await page.getByPlaceholder('Nombre').inputValue(), 'Ana Ñuñez');
+  await page.getByPlaceholder('Número').fill('71234567');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByText('Contacto actualizado correctamente.').waitFor();
+  await page.getByText('71234567').waitFor();
+  await waitUntil(() => standIns.outbox().length === 4);
+  assert.deepEqual(
+    sorted(messages().slice(2)),
+    sorted([
+      [59171234567, firstInvitation(user.fullname)],
+      [59171234567, secondInvitation],
+    ]),
+  );
+  await page.screenshot({ path: 'e2e/artifacts/contact-edited.png' });
+
+  await page.getByRole('button', { name: 'Eliminar Ana Ñuñez' }).click();
+  await shownWhole(page, 'Va a eliminar el contacto: "Ana Ñuñez", no podrá revertir los cambios.');
+  await page.screenshot({ path: 'e2e/artifacts/contact-delete.png' });
+  await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await page.getByText('Contacto eliminado correctamente.').waitFor();
+  await page.getByText('No hay contactos registrados.').waitFor();
+  assert.equal(standIns.requests().filter((request) => request.method === 'DELETE').length, 1);
+  assert.deepEqual(errors, []);
+});
+
+// A plain-colour picture of the given size, as PNG bytes.
+function picture(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  png.data.fill(200);
+  return PNG.sync.write(png);
+}
+
+// Width and height from a JPEG's frame header.
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  for (let at = 2; at < bytes.length;) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header');
+}
+
+test('the profile shows her data, and a photo from the file picker is scaled, uploaded and shown', async () => {
+  const { standIns } = site;
+  standIns.reset();
+  const { user, page, errors } = await signedInPage();
+  await openTab(page, 'Perfil');
+  await page.getByText(String(user.fullname)).waitFor();
+  await page.getByText(String(user.email)).waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Subir imagen' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: picture(1000, 500) });
+  await page.getByText('Imagen guardada correctamente.').waitFor();
+  const upload = standIns.requests().find((request) => request.path === 'geovela/usuario/saveImage');
+  const body = upload?.body as { username: string; file: string };
+  assert.equal(body.username, user.username);
+  assert.deepEqual(jpegSize(Buffer.from(body.file, 'base64')), { width: 720, height: 360 });
+
+  // The next time the picture is loaded, her photo stands in the placeholder's place.
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openTab(page, 'Perfil');
+  const photo = page.locator(`img[src$="fotoperfil/${user.username}.png"]`);
+  await photo.waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    (name) => [...document.images].some((img) => img.src.endsWith(`${name}.png`) && img.naturalWidth === 720),
+    user.username,
+  );
+  await page.screenshot({ path: 'e2e/artifacts/profile-photo.png' });
+  assert.deepEqual(errors, []);
+});
+
+test('the GPS check tells a refused position in its dialog, and sign-out lands on the welcome screen', async () => {
+  const { standIns } = site;
+  standIns.reset();
+  // No geolocation permission: the browser refuses the fix.
+  const { page, errors } = await signedInPage();
+  await page.context().clearPermissions();
+  await openTab(page, 'Ajustes');
+  await page.getByRole('button', { name: 'Verificar GPS encendido' }).click();
+  await shownWhole(page, /^Code \d+$/);
+  await page.screenshot({ path: 'e2e/artifacts/settings-gps-dialog.png' });
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await page.getByText(/^Code \d+$/).waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await page.getByText('Iniciar Sesión').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('@USER_TOKEN')), '');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByText('Registrarse').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+// Every control of the screen lies inside the window, side to side, once the pages have
+// finished sliding.
+async function assertInside(page: Page, names: string[], width: number): Promise<void> {
+  for (const name of names) {
+    const control = page.getByRole('button', { name, exact: true }).first();
+    const inside = async () => {
+      const box = await control.boundingBox();
+      return Boolean(box && box.x >= 0 && box.x + box.width <= width);
+    };
+    await waitUntil(inside).catch(() => undefined);
+    assert.ok(await inside(), `"${name}" lies inside ${width} units`);
+  }
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`the three screens at ${size.width} × ${size.height}`, async () => {
+    const { standIns } = site;
+    standIns.reset();
+    const { token, page, errors } = await signedInPage(size);
+    standIns.seedContact(token, { nombre: 'María Fernanda Quispe Mamani', numero: '70011122' });
+    standIns.seedContact(token, { nombre: 'Beto Ríos', numero: '7002 3344' });
+    const name = `${size.width}x${size.height}`;
+
+    await openTab(page, 'Perfil');
+    await page.getByText('"Siempre segura, siempre contigo"').waitFor();
+    await assertInside(page, ['Subir imagen'], size.width);
+    await page.screenshot({ path: `e2e/artifacts/profile-${name}.png` });
+
+    await openTab(page, 'Perfil', 'Contactos');
+    await page.getByText('BETO RÍOS').waitFor();
+    await assertInside(
+      page,
+      [
+        'Llamar a Bomberos 119',
+        'Llamar a FELCV 800-10-0348',
+        'Nuevo',
+        'Editar María Fernanda Quispe Mamani',
+        'Eliminar María Fernanda Quispe Mamani',
+      ],
+      size.width,
+    );
+    await page.screenshot({ path: `e2e/artifacts/contacts-${name}.png` });
+    await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await shownWhole(page, 'El nombre del contacto es requerido.');
+    await assertInside(page, ['Guardar', 'Cancelar', 'Cerrar'], size.width);
+    await page.screenshot({ path: `e2e/artifacts/contact-dialog-${name}.png` });
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByText('Nuevo Contacto').waitFor({ state: 'detached' });
+
+    await openTab(page, 'Ajustes');
+    await page.getByText('Estamos aquí para ayudarte en todo momento').waitFor();
+    await assertInside(page, ['Cambiar contraseña', 'Verificar GPS encendido', 'Cerrar Sesión'], size.width);
+    await page.screenshot({ path: `e2e/artifacts/settings-${name}.png` });
+    assert.deepEqual(errors, []);
+  });
+}

@@ -1,0 +1,137 @@
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Button, Dialog, HelperText, IconButton, Portal, TextInput } from 'react-native-paper';
+
+import { COLORS, ICONS, vekTheme } from '../config';
+
+export type ContactFormState = { id?: number | string; name: string; number: string };
+export type ContactFieldErrors = { name?: string; number?: string };
+
+type FieldProps = {
+  label: string;
+  placeholder: string;
+  icon: ImageSourcePropType;
+  value: string;
+  error?: string;
+  autoFocus?: boolean;
+  onChangeText: (text: string) => void;
+};
+
+// Free text: no keyboard kind, mask or length limit; the value goes out as typed.
+function ContactField({ label, placeholder, icon, value, error, autoFocus, onChangeText }: FieldProps) {
+  return (
+    <View>
+      <Text style={styles.label}>
+        {label}
+        <Text style={styles.required}>*</Text>
+      </Text>
+      <TextInput
+        mode="outlined"
+        dense
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        autoFocus={autoFocus}
+        error={Boolean(error)}
+        left={<TextInput.Icon icon={icon} color={COLORS.darkgray4} />}
+      />
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+type ContactDialogProps = {
+  visible: boolean;
+  isEditing: boolean;
+  isSaving: boolean;
+  form: ContactFormState;
+  fieldErrors: ContactFieldErrors;
+  onChange: (changes: Partial<ContactFormState>) => void;
+  onSave: () => void;
+  onClose: () => void;
+};
+
+export function ContactDialog({
+  visible,
+  isEditing,
+  isSaving,
+  form,
+  fieldErrors,
+  onChange,
+  onSave,
+  onClose,
+}: ContactDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {isEditing ? 'Editar Contacto' : 'Nuevo Contacto'}
+          </Text>
+          <IconButton icon="close" accessibilityLabel="Cerrar" onPress={onClose} />
+        </View>
+        <Dialog.Content style={styles.fields}>
+          <ContactField
+            label="Nombre "
+            placeholder="Nombre"
+            icon={ICONS.user}
+            value={form.name}
+            error={fieldErrors.name}
+            autoFocus
+            onChangeText={(name) => onChange({ name })}
+          />
+          <ContactField
+            label="Número "
+            placeholder="Número"
+            icon={ICONS.telephone}
+            value={form.number}
+            error={fieldErrors.number}
+            onChangeText={(number) => onChange({ number })}
+          />
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            mode="contained"
+            icon={ICONS.check}
+            buttonColor={vekTheme.colors.vekTertiary[500]}
+            textColor={COLORS.white}
+            loading={isSaving}
+            disabled={isSaving}
+            onPress={onSave}
+          >
+            {isSaving ? 'Guardando' : 'Guardar'}
+          </Button>
+          <Button
+            mode="contained"
+            icon={ICONS.close}
+            buttonColor={vekTheme.colors.secondary}
+            textColor={COLORS.white}
+            onPress={onClose}
+          >
+            Cancelar
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: COLORS.whiteBasic },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 8,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', flex: 1 },
+  fields: { gap: 8 },
+  label: { fontWeight: 'bold', marginBottom: 2 },
+  required: { color: vekTheme.colors.error },
+  actions: { gap: 8, flexWrap: 'wrap' },
+});

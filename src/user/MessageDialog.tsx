@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { COLORS } from '../config';
+
+export type DialogAction = { label: string; onPress: () => void };
+
+type MessageDialogProps = {
+  visible: boolean;
+  title: string;
+  message: string;
+  actions: DialogAction[];
+  onDismiss: () => void;
+};
+
+// A dialog with a title, a text and its buttons, alike on phones and in the browser (the
+// platform's own alert does nothing in a browser).
+export function MessageDialog({ visible, title, message, actions, onDismiss }: MessageDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyLarge">{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {actions.map((action) => (
+            <Button key={action.label} textColor={COLORS.tertiary} onPress={action.onPress}>
+              {action.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ dialog: { backgroundColor: COLORS.whiteBasic } });

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { IMAGES } from '../config';
+import { getSettings } from '../config/settings';
+
+// Where the backend keeps her photo; the "../" leaves the web service's path to the server.
+export function photoAddress(username: string): string {
+  return `${getSettings().API_URL}../uploads/geovela/fotoperfil/${encodeURIComponent(username)}.png`;
+}
+
+// The placeholder stands in until the photo has loaded, and for good without a user name or a photo.
+export function ProfilePhoto({ username }: { username?: string }) {
+  const [loadedFrom, setLoadedFrom] = useState<string | null>(null);
+  const address = username ? photoAddress(username) : null;
+  const loaded = address !== null && loadedFrom === address;
+  return (
+    <View style={styles.frame}>
+      {loaded ? null : (
+        <Image
+          source={IMAGES.userProfile}
+          alt="Logo VEK"
+          accessibilityLabel="Logo VEK"
+          style={styles.photo}
+        />
+      )}
+      {address ? (
+        <Image
+          key={address}
+          source={{ uri: address }}
+          alt="Logo VEK"
+          accessibilityLabel="Logo VEK"
+          accessibilityElementsHidden={!loaded}
+          onLoad={() => setLoadedFrom(address)}
+          style={[styles.photo, loaded ? null : styles.hidden]}
+          testID="profile-photo"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: 170, height: 170, alignSelf: 'center' },
+  photo: { width: 170, height: 170, borderRadius: 85 },
+  // Still loading: drawn, but out of sight behind the placeholder's place.
+  hidden: { position: 'absolute', opacity: 0 },
+});

@@ -1,0 +1,110 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { advanceClock } from '../test-utils/device/clock';
+import { fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
+import { tokenStorageFake } from '../test-utils/device/tokenStorage';
+import { settle, tap } from '../test-utils/accountWorld';
+import { renderApp, renderScreen } from '../test-utils/render';
+import { userWorld } from '../test-utils/userWorld';
+import { SettingScreen } from './SettingScreen';
+
+const world = userWorld();
+
+const renderSettings = () => renderScreen(<SettingScreen />, { route: 'app' });
+const press = (name: string) => tap(screen.getByRole('button', { name }));
+const checkGps = () => press('Verificar GPS encendido');
+
+describe('SettingScreen', () => {
+  it('greets without a name and offers its three buttons', async () => {
+    await world.signIn();
+    renderSettings();
+    expect(screen.getByText('¡Hola!')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Logo VEK')).toBeOnTheScreen();
+    for (const name of ['Cambiar contraseña', 'Verificar GPS encendido', 'Cerrar Sesión']) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    expect(screen.getByText('Estamos aquí para ayudarte en todo momento')).toBeOnTheScreen();
+  });
+
+  it('"Cambiar contraseña" pushes the password change over the tab layout', async () => {
+    const view = renderSettings();
+    await press('Cambiar contraseña');
+    await waitFor(() => expect(view.stack()).toEqual(['app', 'pass']));
+  });
+});
+
+describe('"Verificar GPS encendido"', () => {
+  it('shows nothing after a good fix', async () => {
+    renderSettings();
+    await checkGps();
+    await settle();
+    expect(locationLog.fixRequests).toHaveLength(1);
+    expect(screen.queryByText(/^Code /)).toBeNull();
+    expect(screen.queryByTestId('toastText1')).toBeNull();
+  });
+
+  it.each([
+    [
+      'fails',
+      'Code 2',
+      'Location is unavailable',
+      () => scriptLocation({ nextFix: fixFailure(2, 'Location is unavailable') }),
+    ],
+    ['never answers', 'Code 3', 'Location request timed out', () => scriptLocation({ nextFix: 'hang' })],
+  ])('when the fix %s shows "%s" with its message "%s", until closed', async (_, title, message, script) => {
+    script();
+    renderSettings();
+    await checkGps();
+    await advanceClock(15000);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    await press('Aceptar');
+    await settle();
+    expect(screen.queryByText(title)).toBeNull();
+  });
+
+  it('names the app by its display name when iOS location services are off', async () => {
+    scriptLocation({ platform: { os: 'ios', apiLevel: 0 }, iosAuthorization: 'disabled' });
+    renderSettings();
+    await checkGps();
+    expect(locationLog.dialogs.map((dialog) => dialog.title)).toEqual([
+      'Turn on Location Services to allow "geovela" to determine your location.',
+    ]);
+    expect(locationLog.fixRequests).toEqual([]);
+    expect(screen.queryByText(/^Code /)).toBeNull();
+  });
+
+  it('shows only the permission message when the permission is refused', async () => {
+    scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] });
+    renderSettings();
+    await checkGps();
+    expect(locationLog.longMessages).toEqual(['Location permission denied by user.']);
+    expect(locationLog.fixRequests).toEqual([]);
+    expect(screen.queryByText(/^Code /)).toBeNull();
+  });
+});
+
+describe('"Cerrar Sesión"', () => {
+  it('clears the session and lands on the welcome screen, which stays', async () => {
+    await world.signIn();
+    const app = renderApp();
+    await tap(await screen.findByRole('button', { name: 'Ajustes' }));
+    await press('Cerrar Sesión');
+    expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
+    expect(tokenStorageFake.peek('@USER_TOKEN')).toBe('');
+    await settle();
+    expect(app.stack()).toEqual(['home']);
+    expect(screen.getByText('Registrarse')).toBeOnTheScreen();
+  });
+
+  it('still lands on the welcome screen when the session cannot be cleared', async () => {
+    await world.signIn();
+    const app = renderApp();
+    await tap(await screen.findByRole('button', { name: 'Ajustes' }));
+    tokenStorageFake.failWrites();
+    await press('Cerrar Sesión');
+    await waitFor(() => expect(app.currentRoute()).not.toBe('Ajustes'));
+    // The old token is still there, so the welcome screen leads straight back.
+    await waitFor(() => expect(app.stack()).toEqual(['app']));
+  });
+});

@@ -1,0 +1,24 @@
+// The phone's camera: the permission, one photo, scaled to fit the photo box. Platform errors
+// arrive in English; she is told in Spanish.
+import * as ImagePicker from 'expo-image-picker';
+
+import { log } from '../../config/log';
+import { PHOTO_UNREADABLE, scaledPhoto } from './photoScaling';
+import type { CameraAnswer } from './types';
+
+export const CAMERA_REFUSED = 'No se tiene permiso para usar la cámara.';
+export const CAMERA_FAILED = 'No se pudo usar la cámara.';
+
+export async function takePhoto(): Promise<CameraAnswer> {
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return { kind: 'error', message: CAMERA_REFUSED };
+    const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: false });
+    if (result.canceled) return { kind: 'cancelled' };
+    const [first] = result.assets;
+    return first ? await scaledPhoto(first) : { kind: 'error', message: PHOTO_UNREADABLE };
+  } catch (error) {
+    log('error', 'camera failed', error instanceof Error ? error.name : typeof error);
+    return { kind: 'error', message: CAMERA_FAILED };
+  }
+}

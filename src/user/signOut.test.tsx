@@ -1,0 +1,57 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { tap } from '../test-utils/accountWorld';
+import { advanceClock } from '../test-utils/device/clock';
+import { renderApp } from '../test-utils/render';
+import { ANA, logLines, safetyWorld } from '../test-utils/safetyWorld';
+
+const world = safetyWorld();
+const REPORT = 'geovela/alerta/registrar_ubicacion';
+
+// Raises an alert in the whole app, signs out in "Ajustes", then lets two report intervals pass.
+async function signOutDuringAlert() {
+  const seeded = await world.signIn([ANA]);
+  const app = renderApp();
+  await tap(await screen.findByText('ALERTA'));
+  expect(await screen.findByText('La alerta fue enviada a 1 contactos.')).toBeOnTheScreen();
+
+  await tap(screen.getByRole('button', { name: 'Ajustes' }));
+  await tap(screen.getByRole('button', { name: 'Cerrar Sesión' }));
+  expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
+  expect(app.stack()).toEqual(['home']);
+
+  for (const count of [1, 2]) {
+    await advanceClock(5000);
+    await waitFor(() => expect(world.bodiesOf(REPORT)).toHaveLength(count));
+  }
+  return seeded;
+}
+
+describe('signing out while an alert runs', () => {
+  it('stops nothing: the position reports go on', async () => {
+    const { user, token } = await signOutDuringAlert();
+    expect(world.bodiesOf(REPORT)[0]).toMatchObject({ id: user.id, latitud: '-16.5' });
+    expect(world.standIns.getState(token)).toBe(1);
+  });
+
+  // Marked failing while the alert reads the session anew at every report: after sign-out its
+  // reports go out without a token and the backend refuses them. Once it holds the session read
+  // at its press, Jest reports this test as passing and the mark must come off.
+  it.failing(
+    'keeps the reports under the session the alert started with, and the backend takes them',
+    async () => {
+      const { token } = await signOutDuringAlert();
+      const reports = world.standIns.requests().filter((request) => request.path === REPORT);
+      expect(reports.map((request) => request.headers.authorization)).toEqual([
+        `JWT ${token}`,
+        `JWT ${token}`,
+      ]);
+      await waitFor(() =>
+        expect(logLines().filter(([line]) => line === 'regLocation')).toEqual([
+          ['regLocation', 'status true'],
+          ['regLocation', 'status true'],
+        ]),
+      );
+    },
+  );
+});
