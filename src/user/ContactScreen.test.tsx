@@ -2,16 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { renderScreen } from '../test-utils/render';
 import { dialerLog } from '../test-utils/device/dialer';
-import {
-  DEAD_API_URL,
-  DEAD_GATEWAY_URL,
-  ERROR_MESSAGE,
-  expectToast,
-  fieldValue,
-  settle,
-  tap,
-  typeInto,
-} from '../test-utils/accountWorld';
+import { ERROR_MESSAGE, expectToast, fieldValue, settle, tap, typeInto } from '../test-utils/accountWorld';
 import { userWorld } from '../test-utils/userWorld';
 import { ContactScreen } from './ContactScreen';
 
@@ -101,7 +92,7 @@ describe('the list', () => {
     ['the backend answers 500', () => world.standIns.fault(LIST, { status: 500 })],
     ['the backend hangs', () => world.standIns.fault(LIST, { hang: true })],
     ['the body is malformed', () => world.standIns.fault(LIST, { malformed: true })],
-    ['the backend is down', () => world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL)],
+    ['the backend is down', () => world.takeDown('backend')],
   ])(
     'does not pass a failed fetch off as an empty list when %s, and "Reintentar" reads again',
     async (_, fault) => {
@@ -113,7 +104,6 @@ describe('the list', () => {
       expect(screen.queryByText('ANA ÑUÑEZ')).toBeNull();
 
       world.standIns.clearFaults();
-      world.setSetting('EXPO_PUBLIC_API_URL', world.standIns.apiUrl);
       await press('Reintentar');
       expect(await screen.findByText('ANA ÑUÑEZ')).toBeOnTheScreen();
       expect(screen.queryByText('No se pudo cargar la lista de contactos.')).toBeNull();
@@ -208,7 +198,7 @@ describe('adding a contact', () => {
 
   it('saves and tells her even when the gateway is down', async () => {
     await world.signIn();
-    world.setSetting('EXPO_PUBLIC_GATEWAY_URL', DEAD_GATEWAY_URL);
+    world.takeDown('gateway');
     renderContacts();
     await press('Nuevo');
     typeInto({ Nombre: 'Ana', Número: '70011122' });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { saveSession } from '../api';
 import { cameraLog, PHOTO_BASE64, scriptCamera } from '../test-utils/device/camera';
-import { DEAD_API_URL, ERROR_MESSAGE, expectToast, tap } from '../test-utils/accountWorld';
+import { ERROR_MESSAGE, expectToast, tap } from '../test-utils/accountWorld';
 import { renderScreen } from '../test-utils/render';
 import { logLines } from '../test-utils/safetyWorld';
 import { userWorld } from '../test-utils/userWorld';
@@ -143,7 +143,7 @@ describe('"Subir imagen"', () => {
   it.each([
     ['answers 500', () => world.standIns.fault(UPLOAD, { status: 500 })],
     ['hangs', () => world.standIns.fault(UPLOAD, { hang: true })],
-    ['is down', () => world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL)],
+    ['is down', () => world.takeDown('backend')],
   ])('tells her the photo did not arrive when the backend %s', async (_, fault) => {
     await world.signIn();
     renderProfile();
