@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, ICONS, IMAGES } from '../config';
+import { Backdrop } from '../ui/Backdrop';
+import type { Block, ContentPage } from './blocks';
+
+const READING_SIZE = 16;
+const LINE_HEIGHT = 24;
+const SIDE_MARGIN = 20;
+
+function BlockView({ block, look }: { block: Block; look: ContentPage['look'] }) {
+  switch (block.kind) {
+    case 'logo':
+      return (
+        <Image
+          source={ICONS.logoAPP}
+          alt="Logo VEK"
+          accessibilityLabel="Logo VEK"
+          style={[styles.logo, { width: block.width, height: block.height }]}
+        />
+      );
+    case 'title':
+      return (
+        <Text accessibilityRole="header" style={[styles.title, look === 'terms' && styles.termsTitle]}>
+          {block.text}
+        </Text>
+      );
+    case 'heading':
+      return (
+        <Text accessibilityRole="header" style={[styles.heading, look === 'terms' && styles.underlined]}>
+          {block.text}
+        </Text>
+      );
+    case 'paragraph':
+      return <Text style={[styles.body, block.centred && styles.centred]}>{block.text}</Text>;
+    case 'bullet':
+      return (
+        <View style={styles.item}>
+          <Text style={[styles.body, styles.mark]}>{block.mark}</Text>
+          <Text style={[styles.body, styles.itemText]}>{block.text}</Text>
+        </View>
+      );
+    case 'numbered':
+      return <Text style={styles.body}>{`${block.label} ${block.text}`}</Text>;
+    case 'blank':
+      return <View style={styles.blank} />;
+  }
+}
+
+// One scrolling column of a page's blocks over the shared backdrop; `footer` closes the column.
+export function ContentView({
+  page,
+  footer,
+  inset = { top: 0, bottom: 0 },
+}: {
+  page: ContentPage;
+  footer?: ReactNode;
+  inset?: { top: number; bottom: number };
+}) {
+  return (
+    <Backdrop source={IMAGES.fondo} style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.column,
+          { paddingTop: inset.top, paddingBottom: inset.bottom + LINE_HEIGHT },
+        ]}
+      >
+        {page.blocks.map((block, i) => (
+          <BlockView key={i} block={block} look={page.look} />
+        ))}
+        {footer}
+      </ScrollView>
+    </Backdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingHorizontal: SIDE_MARGIN },
+  logo: { alignSelf: 'center', resizeMode: 'contain' },
+  title: {
+    fontSize: 20,
+    lineHeight: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  termsTitle: { color: COLORS.primary },
+  heading: { fontSize: 17, lineHeight: LINE_HEIGHT, fontWeight: 'bold' },
+  underlined: { textDecorationLine: 'underline' },
+  body: { fontSize: READING_SIZE, lineHeight: LINE_HEIGHT, marginBottom: 8 },
+  centred: { textAlign: 'center' },
+  item: { flexDirection: 'row' },
+  mark: { width: 18 },
+  itemText: { flex: 1 },
+  blank: { height: LINE_HEIGHT },
+});
