@@ -23,8 +23,14 @@ export const ABOUT_CONTENT: ContentPage = {
     ),
     heading(NETWORK),
     blank,
-    numbered('1.', 'Cuéntale a la persona que elegiste el papel que cumplirá en tu red y por qué confías en ella.'),
-    numbered('2.', 'Explícale ese papel y lo que debe hacer en cada situación que la aplicación le notifique.'),
+    numbered(
+      '1.',
+      'Cuéntale a la persona que elegiste el papel que cumplirá en tu red y por qué confías en ella.',
+    ),
+    numbered(
+      '2.',
+      'Explícale ese papel y lo que debe hacer en cada situación que la aplicación le notifique.',
+    ),
     numbered(
       '3.',
       'Puedes darle el enlace directo a nuestra página web, donde conocerá los pasos que sigue un contacto de seguridad.',

@@ -37,7 +37,10 @@ export function instructionsContent(websiteUrl: string): ContentPage {
         'Paso 1:',
         'Registra a tus contactos de seguridad, personas de tu confianza. Cada una recibirá un aviso para que esté preparada ante una emergencia. Puedes registrar a todas las que quieras: no hay límite.',
       ),
-      numbered('Paso 2:', `Descubre todas las funciones de la aplicación en nuestra página web: ${websiteUrl}`),
+      numbered(
+        'Paso 2:',
+        `Descubre todas las funciones de la aplicación en nuestra página web: ${websiteUrl}`,
+      ),
       numbered(
         'Paso 3:',
         'Conoce las dos funciones principales: “Seguimiento”, con la que tus contactos te acompañan en tiempo real, y “Auxilio”, que avisa a todos cuando estás en peligro.',

@@ -97,13 +97,15 @@ describe('the guidance pages', () => {
   ])('%s holds nothing pressable and no straight quotes', (_, page) => {
     renderPage(page);
     // Within the page: the toast host beside it has a press handler of its own.
-    const pressable = screen.UNSAFE_getByType(ScrollView).findAll(
-      (node: Node) =>
-        typeof node.props.onPress === 'function' ||
-        node.props.accessibilityRole === 'link' ||
-        node.props.role === 'link' ||
-        node.props.href !== undefined,
-    );
+    const pressable = screen
+      .UNSAFE_getByType(ScrollView)
+      .findAll(
+        (node: Node) =>
+          typeof node.props.onPress === 'function' ||
+          node.props.accessibilityRole === 'link' ||
+          node.props.role === 'link' ||
+          node.props.href !== undefined,
+      );
     expect(pressable.map(textOf)).toEqual([]);
     expect(shownTexts().filter((text) => text.includes('"'))).toEqual([]);
   });

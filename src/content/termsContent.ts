@@ -1,4 +1,14 @@
-import { blank, bullet, heading, logo, numbered, paragraph, title, type Block, type ContentPage } from './blocks';
+import {
+  blank,
+  bullet,
+  heading,
+  logo,
+  numbered,
+  paragraph,
+  title,
+  type Block,
+  type ContentPage,
+} from './blocks';
 import { TERMS_CONTACT_LINES } from './termsContacts';
 
 // A section: its heading, a blank line, then its lines.
@@ -99,7 +109,9 @@ export const TERMS_CONTENT: ContentPage = {
     blank,
     ...section(
       '8. Cambios en los Términos y Condiciones',
-      paragraph('La empresa desarrolladora puede modificar estos términos y condiciones en cualquier momento.'),
+      paragraph(
+        'La empresa desarrolladora puede modificar estos términos y condiciones en cualquier momento.',
+      ),
       paragraph(
         'Los cambios se darán a conocer a través de la aplicación o de otros medios razonables. Si la usuaria sigue usando la aplicación después de un cambio, se entenderá que lo acepta.',
       ),
