@@ -17,7 +17,7 @@ const TERMS_TITLE = 'TÉRMINOS Y CONDICIONES DEL USO DE LA APLICACIÓN';
 type Node = { type: unknown; props: Record<string, unknown> };
 const textOf = (node: Node) => [node.props.children].flat().join('');
 // Every line of text on the page, top to bottom.
-const shownTexts = () => screen.root.findAll((node: Node) => node.type === 'Text').map(textOf);
+const shownTexts = (): string[] => screen.root.findAll((node: Node) => node.type === 'Text').map(textOf);
 const headings = () => screen.getAllByRole('header');
 
 const PAGES: {
