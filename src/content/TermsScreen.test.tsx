@@ -6,7 +6,8 @@ import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { renderApp } from '../test-utils/render';
 
 // Android's back button: the handlers the app registers, newest first, until one takes it.
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPress[] = [];
 beforeEach(() => {
   tokenStorageFake.reset();
   backHandlers = [];
