@@ -16,7 +16,8 @@ beforeEach(() => {
     return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
 });
-const pressPlatformBack = () => act(() => void [...backHandlers].reverse().some((handler) => handler()));
+const pressPlatformBack = () =>
+  act(() => void [...backHandlers].reverse().some((handler) => handler({} as Parameters<BackPress>[0])));
 
 const TYPED = {
   Nombres: 'Ana Lucía',
