@@ -17,7 +17,12 @@ beforeEach(() => {
   });
 });
 const pressPlatformBack = () =>
-  act(() => void [...backHandlers].reverse().some((handler) => handler({} as Parameters<BackPress>[0])));
+  act(
+    () =>
+      void [...backHandlers]
+        .reverse()
+        .some((handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 })),
+  );
 
 const TYPED = {
   Nombres: 'Ana Lucía',
