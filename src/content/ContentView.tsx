@@ -78,13 +78,14 @@ export function ContentView({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingHorizontal: SIDE_MARGIN },
-  logo: { alignSelf: 'center', resizeMode: 'contain' },
+  // The terms' wide logo must not push a narrow column sideways.
+  logo: { alignSelf: 'center', resizeMode: 'contain', maxWidth: '100%' },
   title: {
     fontSize: 20,
     lineHeight: 28,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 8,
+    marginVertical: 8,
   },
   termsTitle: { color: COLORS.primary },
   heading: { fontSize: 17, lineHeight: LINE_HEIGHT, fontWeight: 'bold' },
@@ -92,7 +93,10 @@ const styles = StyleSheet.create({
   body: { fontSize: READING_SIZE, lineHeight: LINE_HEIGHT, marginBottom: 8 },
   centred: { textAlign: 'center' },
   item: { flexDirection: 'row' },
-  mark: { width: 18 },
-  itemText: { flex: 1 },
+  // Grows with the phone's text size rather than clipping the mark.
+  mark: { minWidth: 12, marginRight: 8 },
+  // Lets a word longer than the line (an e-mail address at a large text size) break instead of
+  // pushing the row past the column.
+  itemText: { flex: 1, minWidth: 0 },
   blank: { height: LINE_HEIGHT },
 });
