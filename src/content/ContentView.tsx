@@ -7,7 +7,7 @@ import type { Block, ContentPage } from './blocks';
 
 const READING_SIZE = 16;
 const LINE_HEIGHT = 24;
-const SIDE_MARGIN = 20;
+const SIDE_MARGIN = 16;
 
 function BlockView({ block, look }: { block: Block; look: ContentPage['look'] }) {
   switch (block.kind) {
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   // The terms' wide logo must not push a narrow column sideways.
   logo: { alignSelf: 'center', resizeMode: 'contain', maxWidth: '100%' },
   title: {
-    fontSize: 20,
-    lineHeight: 28,
+    fontSize: 18,
+    lineHeight: 26,
     fontWeight: 'bold',
     textAlign: 'center',
     marginVertical: 8,
