@@ -28,7 +28,7 @@ export function instructionsContent(websiteUrl: string): ContentPage {
       ),
       bullet(
         '*',
-        'Si eres menor de edad, necesitas la validación de una persona adulta que esté a tu cargo. Usar la aplicación con responsabilidad evita falsas alarmas que pondrían en movimiento, sin necesidad, a tus contactos y a las autoridades.',
+        'Si eres menor de edad, necesitas la validación de una persona adulta que te tenga a su cargo. Usar la aplicación con responsabilidad evita falsas alarmas que pondrían en movimiento, sin necesidad, a tus contactos y a las autoridades.',
       ),
       blank,
       heading(BEFORE_USE),

@@ -154,7 +154,7 @@ export const TERMS_CONTENT: ContentPage = {
         'Decreto Supremo N.º 1793 (2013), que reglamenta la Ley N.º 164, General de Telecomunicaciones, Tecnologías de Información y Comunicación, para el desarrollo de las tecnologías de información y comunicación.',
       ),
       paragraph(
-        'Regula el uso de las tecnologías de información y comunicación, entre otros aspectos el valor de los documentos y las firmas digitales y el comercio electrónico.',
+        'Regula el uso de las tecnologías de información y comunicación y, entre otros aspectos, el valor jurídico de los documentos y las firmas digitales y el comercio electrónico.',
       ),
       paragraph(
         'Protege los datos personales de quienes usan estos servicios: su tratamiento requiere el consentimiento de la persona titular y debe resguardar su seguridad y confidencialidad.',
