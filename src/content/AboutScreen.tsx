@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { ABOUT_CONTENT } from './aboutContent';
+import { ContentView } from './ContentView';
 
 export function AboutScreen() {
-  return <PlaceholderScreen title="Red de Seguridad" />;
+  return <ContentView page={ABOUT_CONTENT} />;
 }

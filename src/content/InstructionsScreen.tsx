@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { getSettings } from '../config/settings';
+import { ContentView } from './ContentView';
+import { instructionsContent } from './instructionsContent';
 
 export function InstructionsScreen() {
-  return <PlaceholderScreen title="Manual" />;
+  return <ContentView page={instructionsContent(getSettings().WEBSITE_URL)} />;
 }

@@ -1,15 +1,26 @@
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStackNavigation } from '../shell/routes';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { ContentView } from './ContentView';
+import { TERMS_CONTENT } from './termsContent';
 
 export function TermsScreen() {
   const navigation = useStackNavigation();
+  const insets = useSafeAreaInsets();
   return (
-    <PlaceholderScreen title="Términos y condiciones">
-      <Button mode="contained" onPress={() => navigation.goBack()}>
-        Regresar
-      </Button>
-    </PlaceholderScreen>
+    <ContentView
+      page={TERMS_CONTENT}
+      inset={{ top: insets.top, bottom: insets.bottom }}
+      footer={
+        // Pops back to the sign-up screen below, which keeps what she typed.
+        <Button mode="contained" style={styles.back} onPress={() => navigation.popTo('signup')}>
+          Regresar
+        </Button>
+      }
+    />
   );
 }
+
+const styles = StyleSheet.create({ back: { alignSelf: 'center', marginTop: 16 } });
