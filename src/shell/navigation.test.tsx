@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../config';
 import { renderApp } from '../test-utils/render';
@@ -52,7 +52,8 @@ describe('start-up and navigation', () => {
     // The bar draws both tints of an icon and fades one out; the one shown is not see-through.
     type Node = { parent: Node | null; props: { style?: unknown } };
     const faded = (node: Node | null): boolean =>
-      node !== null && (StyleSheet.flatten(node.props.style as object)?.opacity === 0 || faded(node.parent));
+      node !== null &&
+      (StyleSheet.flatten(node.props.style as ViewStyle)?.opacity === 0 || faded(node.parent));
     const tint = (name: string) => {
       const shown = within(tab(name))
         .UNSAFE_getAllByType(Image)
