@@ -152,7 +152,8 @@ export function CalendarPicker({
 // Day names line up with the calendar's day columns, which are spread the same way.
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // On a narrow screen or with large text the year select moves under the month name.
+  title: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   month: { fontSize: SIZES.font, fontWeight: 'bold', color: COLORS.ink },
   year: { minWidth: 75 },

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { getUserData } from '../api';
 import { useStackNavigation } from '../shell/routes';
-import { ICONS, IMAGES, SIZES } from '../config';
+import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { Backdrop } from '../ui/Backdrop';
 
 export function DefaultScreen() {
@@ -36,10 +36,22 @@ export function DefaultScreen() {
         />
       </View>
       <View style={styles.buttons}>
-        <Button mode="contained" style={styles.button} onPress={() => navigation.push('signin')}>
+        <Button
+          mode="contained"
+          buttonColor={COLORS.whiteBasic}
+          textColor={COLORS.primary}
+          style={styles.button}
+          onPress={() => navigation.push('signin')}
+        >
           Iniciar Sesión
         </Button>
-        <Button mode="contained" style={styles.button} onPress={() => navigation.push('signup')}>
+        <Button
+          mode="contained"
+          buttonColor={COLORS.whiteBasic}
+          textColor={COLORS.primary}
+          style={styles.button}
+          onPress={() => navigation.push('signup')}
+        >
           Registrarse
         </Button>
       </View>
@@ -52,5 +64,6 @@ const styles = StyleSheet.create({
   logos: { alignItems: 'center', gap: SIZES.padding },
   logo: { width: 40, height: 48, resizeMode: 'contain' },
   buttons: { gap: SIZES.padding },
+  // White on the dark backdrop: they stand out, and their text reads at 7:1.
   button: { minHeight: 48, justifyContent: 'center' },
 });

@@ -51,10 +51,12 @@ const TITLES: Record<string, string> = {
   pass: 'Cambiar contraseña',
 };
 
-const documentTitle = {
-  formatter: (_options: unknown, route: { name: string } | undefined) =>
-    `${TITLES[route?.name ?? 'home'] ?? route?.name} · ${APP_NAME.displayName}`,
-};
+const titleOf = (route?: string) => `${TITLES[route ?? 'home'] ?? route} · ${APP_NAME.displayName}`;
+
+// The kit's own title follows only option changes, which a tab layout opening does not make.
+function showTitle() {
+  if (Platform.OS === 'web') document.title = titleOf(navigationRef.getCurrentRoute()?.name);
+}
 
 // A missing or malformed setting stops the app here, naming it, rather than half-working.
 function SettingsError({ problems }: { problems: string[] }) {
@@ -75,7 +77,13 @@ export default function Root() {
   if (!settings.ok) return <SettingsError problems={settings.problems} />;
   return (
     <AppProviders>
-      <NavigationContainer ref={navigationRef} linking={LINKING} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={LINKING}
+        documentTitle={{ enabled: false }}
+        onReady={showTitle}
+        onStateChange={showTitle}
+      >
         <StackRoutes />
       </NavigationContainer>
     </AppProviders>
