@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { scanAccessibility } from './a11y';
 import { openPhonePage } from './browser';
 import { suiteSite } from './site';
 
@@ -36,6 +37,7 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
 
   await page.getByText('ALERTA', { exact: true }).click();
   await page.getByText('La alerta fue enviada a 2 contactos.').waitFor();
+  await scanAccessibility(page, 'alert sent');
   const help = `Hola, soy *${user.fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
   const link = 'https://maps.invalid/maps/search/?api=1&query=-16.5,-68.15';
   assert.deepEqual(
@@ -59,6 +61,8 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
   await page.getByText('Estoy Segura', { exact: true }).click();
   await page.getByPlaceholder('Contraseña').last().fill(password);
   await page.getByText('Acceder', { exact: true }).click();
+  await page.getByRole('button', { name: 'YA ESTOY SEGURA' }).waitFor();
+  await scanAccessibility(page, 'safe confirmation');
   await page.getByRole('button', { name: 'YA ESTOY SEGURA' }).click();
   const safe = `Hola, soy *${user.fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
   await page.getByText('YA ESTOY SEGURA').waitFor({ state: 'detached' });
@@ -94,6 +98,7 @@ test('a journey sends the live tracking link, whose page shows her track, and it
   await page.getByText('Sendalia', { exact: true }).click();
   await page.getByText('SENDALIA', { exact: true }).click();
   await page.getByText('Se inició el proceso de seguimiento y se envió la alerta a 1 contactos.').waitFor();
+  await scanAccessibility(page, 'journey started');
   const [request, link] = standIns.outbox().map(({ message }) => message);
   assert.match(request, /te pido me acompañes/);
   assert.equal(

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { scanAccessibility } from './a11y';
 import { openPhonePage } from './browser';
 import { suiteSite } from './site';
 
@@ -11,6 +12,7 @@ test('a first start shows the welcome screen without page errors', async () => {
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.getByText('Iniciar Sesión').waitFor();
   await page.getByText('Registrarse').waitFor();
+  await scanAccessibility(page, 'first start');
   assert.deepEqual(errors, []);
 });
 
@@ -26,5 +28,6 @@ test('a stored session opens the tab layout on the page "Alerta"', async () => {
   for (const tab of ['Información', 'Perfil', 'Sendalia', 'Ajustes']) {
     await page.getByText(tab, { exact: true }).waitFor();
   }
+  await scanAccessibility(page, 'alert page');
   assert.deepEqual(errors, []);
 });

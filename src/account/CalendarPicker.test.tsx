@@ -36,12 +36,14 @@ const renderForm = (initial?: string) =>
   );
 
 const day = (text: string) => screen.getByTestId(`calendar.day_${text}`);
+// Every query below finds only what a screen reader reaches: the header hides nothing.
 const header = () => screen.getByTestId('calendar.header');
-// The calendar hides its header title from accessibility services, so the queries must look into it.
-const HIDDEN = { includeHiddenElements: true };
 const monthTitle = (text: string) =>
-  within(header()).getByText(text, { ...HIDDEN, normalizer: getDefaultNormalizer({ trim: false }) });
-const yearSelect = () => within(header()).getByLabelText('Año', HIDDEN);
+  within(header()).getByRole('header', {
+    name: text,
+    normalizer: getDefaultNormalizer({ trim: false }),
+  } as never);
+const yearSelect = () => within(header()).getByRole('button', { name: /^Año/ });
 
 async function open() {
   fireEvent.press(screen.getByText('abrir'));
@@ -77,10 +79,7 @@ describe('CalendarPicker', () => {
     // 2024 is later than the fixed year list, so the select shows its placeholder.
     expect(yearSelect()).toHaveTextContent(/^Año/);
     expect(yearSelect()).not.toHaveAccessibilityValue({ text: '2024' });
-    const dayNames = within(screen.getByTestId('calendar.header.dayNames', HIDDEN)).getAllByText(
-      /^\w+\.$/,
-      HIDDEN,
-    );
+    const dayNames = within(screen.getByTestId('calendar.header.dayNames')).getAllByText(/^\w+\.$/);
     expect(dayNames.map((node) => node.props.children)).toEqual([
       'Do.',
       'Lu.',
@@ -106,13 +105,13 @@ describe('CalendarPicker', () => {
     expect(monthTitle('Enero ')).toBeTruthy();
     expect(yearSelect()).toHaveAccessibilityValue({ text: '1950' });
 
-    fireEvent.press(screen.getByTestId('calendar.header.leftArrow', HIDDEN));
+    fireEvent.press(screen.getByRole('button', { name: 'Mes anterior' }));
     await screen.findByTestId('calendar.day_1949-12-31');
     fireEvent.press(day('1949-12-31'));
     expect(screen.getByText('fecha:1950-01-20')).toBeTruthy();
     expect(logLines()).toContainEqual(['month changed', '1949-12-20']);
 
-    fireEvent.press(screen.getByTestId('calendar.header.rightArrow', HIDDEN));
+    fireEvent.press(screen.getByRole('button', { name: 'Mes siguiente' }));
     fireEvent.press(await screen.findByTestId('calendar.day_1950-01-01'));
     expect(await screen.findByText('fecha:1950-01-01')).toBeTruthy();
   });

@@ -1,13 +1,13 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, useContext, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import { Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { log } from '../config/log';
-import { SIZES } from '../config';
-import { MONTH_NAMES } from './calendarLocale';
+import { COLORS, SIZES } from '../config';
+import { MONTH_NAMES, SPANISH_CALENDAR_LOCALE } from './calendarLocale';
 import { ContentModal } from '../ui/ContentModal';
-import { todayText, withYear } from './dates';
+import { todayText, withYear, type CalendarDate } from './dates';
 import { Select, type SelectOption } from '../ui/Select';
 
 export const EARLIEST_DATE = '1950-01-01';
@@ -26,6 +26,71 @@ function today(): string {
 }
 
 type ShownMonth = { getFullYear(): number; getMonth(): number; getDate(): number };
+
+// The header takes the year choice from here: the calendar hands its header only its own props.
+const ChooseYear = createContext<(year: number, shown: CalendarDate) => void>(() => undefined);
+
+type MonthHeaderProps = {
+  month?: ShownMonth;
+  addMonth?: (count: number) => void;
+  firstDay?: number;
+  showWeekNumbers?: boolean;
+  testID?: string;
+};
+
+// Our own header instead of the calendar's, which hides its title and arrows from TalkBack
+// inside one "adjustable" element: here the month, the year select and both arrows are each
+// reachable and named.
+function MonthHeader({ month, addMonth, firstDay = 0, showWeekNumbers, testID }: MonthHeaderProps) {
+  const chooseYear = useContext(ChooseYear);
+  if (!month) return null;
+  const shown = { year: month.getFullYear(), month: month.getMonth() + 1, day: month.getDate() };
+  const names = SPANISH_CALENDAR_LOCALE.dayNamesShort;
+  const dayNames = [...names.slice(firstDay), ...names.slice(0, firstDay)];
+  const arrow = (direction: 'left' | 'right', label: string, count: number) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => addMonth?.(count)}
+      testID={`${testID}.${direction}Arrow`}
+      style={styles.arrow}
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Icon source={`chevron-${direction}`} size={28} color={COLORS.tertiary} />
+      </View>
+    </Pressable>
+  );
+  return (
+    <View testID={testID}>
+      <View style={styles.header}>
+        {arrow('left', 'Mes anterior', -1)}
+        <View style={styles.title}>
+          <Text accessibilityRole="header" style={styles.month}>{`${MONTH_NAMES[shown.month - 1]} `}</Text>
+          <Select
+            placeholder="Año"
+            value={String(shown.year)}
+            options={YEAR_OPTIONS}
+            onChange={(year) => chooseYear(Number(year), shown)}
+            style={styles.year}
+          />
+        </View>
+        {arrow('right', 'Mes siguiente', 1)}
+      </View>
+      <View style={styles.week} testID={`${testID}.dayNames`}>
+        {showWeekNumbers ? <View style={styles.dayName} /> : null}
+        {dayNames.map((name, index) => (
+          <Text
+            key={name}
+            style={styles.dayName}
+            accessibilityLabel={SPANISH_CALENDAR_LOCALE.dayNames[(index + firstDay) % 7]}
+          >
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
 
 type CalendarPickerProps = {
   title: string;
@@ -55,38 +120,24 @@ export function CalendarPicker({
     setShowCalendar(false);
   };
 
-  const renderHeader = (shown?: ShownMonth) => {
-    if (!shown) return null;
-    const showing = { year: shown.getFullYear(), month: shown.getMonth() + 1, day: shown.getDate() };
-    return (
-      <View style={styles.header}>
-        <Text style={styles.month}>{`${MONTH_NAMES[showing.month - 1]} `}</Text>
-        <Select
-          placeholder="Año"
-          value={String(showing.year)}
-          options={YEAR_OPTIONS}
-          onChange={(year) => setCurrent(withYear(Number(year), showing))}
-          style={styles.year}
-        />
-      </View>
-    );
-  };
-
+  // Inside the dialog's body: the dialog's portal does not carry context from outside it.
   const calendar = (
-    <Calendar
-      key={opening.count}
-      testID="calendar"
-      initialDate={current}
-      minDate={EARLIEST_DATE}
-      maxDate={today()}
-      firstDay={0}
-      showWeekNumbers
-      enableSwipeMonths
-      renderHeader={renderHeader}
-      onDayPress={pickDay}
-      onDayLongPress={(day) => log('selected day', day.dateString)}
-      onMonthChange={(month) => log('month changed', month.dateString)}
-    />
+    <ChooseYear.Provider value={(year, shown) => setCurrent(withYear(year, shown))}>
+      <Calendar
+        key={opening.count}
+        testID="calendar"
+        initialDate={current}
+        minDate={EARLIEST_DATE}
+        maxDate={today()}
+        firstDay={0}
+        showWeekNumbers
+        enableSwipeMonths
+        customHeader={MonthHeader}
+        onDayPress={pickDay}
+        onDayLongPress={(day) => log('selected day', day.dateString)}
+        onMonthChange={(month) => log('month changed', month.dateString)}
+      />
+    </ChooseYear.Provider>
   );
 
   return (
@@ -98,8 +149,14 @@ export function CalendarPicker({
   );
 }
 
+// Day names line up with the calendar's day columns, which are spread the same way.
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  month: { fontSize: SIZES.font, fontWeight: 'bold' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // On a narrow screen or with large text the year select moves under the month name.
+  title: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
+  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  month: { fontSize: SIZES.font, fontWeight: 'bold', color: COLORS.ink },
   year: { minWidth: 75 },
+  week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
+  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: COLORS.ink },
 });

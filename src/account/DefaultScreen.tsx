@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { getUserData } from '../api';
 import { useStackNavigation } from '../shell/routes';
-import { ICONS, IMAGES } from '../config';
+import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { Backdrop } from '../ui/Backdrop';
 
 export function DefaultScreen() {
@@ -36,10 +36,22 @@ export function DefaultScreen() {
         />
       </View>
       <View style={styles.buttons}>
-        <Button mode="contained" onPress={() => navigation.push('signin')}>
+        <Button
+          mode="contained"
+          buttonColor={COLORS.whiteBasic}
+          textColor={COLORS.primary}
+          style={styles.button}
+          onPress={() => navigation.push('signin')}
+        >
           Iniciar Sesión
         </Button>
-        <Button mode="contained" onPress={() => navigation.push('signup')}>
+        <Button
+          mode="contained"
+          buttonColor={COLORS.whiteBasic}
+          textColor={COLORS.primary}
+          style={styles.button}
+          onPress={() => navigation.push('signup')}
+        >
           Registrarse
         </Button>
       </View>
@@ -48,8 +60,10 @@ export function DefaultScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, gap: 32 },
-  logos: { alignItems: 'center', gap: 8 },
+  page: { flex: 1, justifyContent: 'center', padding: SIZES.padding * 2, gap: SIZES.padding * 3 },
+  logos: { alignItems: 'center', gap: SIZES.padding },
   logo: { width: 40, height: 48, resizeMode: 'contain' },
-  buttons: { gap: 12 },
+  buttons: { gap: SIZES.padding },
+  // White on the dark backdrop: they stand out, and their text reads at 7:1.
+  button: { minHeight: 48, justifyContent: 'center' },
 });

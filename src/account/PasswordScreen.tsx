@@ -3,12 +3,13 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { backend, getUserData, type PasswordChange } from '../api';
 import { useStackNavigation } from '../shell/routes';
-import { IMAGES } from '../config';
+import { IMAGES, SIZES } from '../config';
 import { toast } from '../ui/toast';
 import { FormField } from '../ui/FormField';
 import { LoadingButton } from '../ui/LoadingButton';
 import { reportProblem } from './reportProblem';
 import { useGuardedPress } from '../ui/useGuardedPress';
+import { useScrollToField } from '../ui/useScrollToField';
 import { validatePasswordChange, type FieldErrors, type PasswordChangeForm } from './validation';
 import { Backdrop } from '../ui/Backdrop';
 
@@ -29,6 +30,7 @@ export function PasswordScreen() {
   });
   const [errors, setErrors] = useState<FieldErrors<ChangeKey>>({});
   const [changing, setChanging] = useState(false);
+  const { scrollRef, layoutOf, scrollToFirst } = useScrollToField(Object.keys(PLACEHOLDERS) as ChangeKey[]);
 
   const change = useGuardedPress(async () => {
     // Read at every press, so the change always goes out under the session stored now.
@@ -36,6 +38,7 @@ export function PasswordScreen() {
     const problem = validatePasswordChange(form);
     if (problem) {
       reportProblem(problem, setErrors);
+      if ('fields' in problem) scrollToFirst(problem.fields);
       return;
     }
     setErrors({});
@@ -54,7 +57,7 @@ export function PasswordScreen() {
 
   return (
     <Backdrop source={IMAGES.whiteBackground} style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={IMAGES.logo} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
         {(Object.keys(PLACEHOLDERS) as ChangeKey[]).map((key) => (
           <FormField
@@ -65,6 +68,7 @@ export function PasswordScreen() {
             error={errors[key]}
             secure
             autoCapitalize="none"
+            onLayout={layoutOf(key)}
           />
         ))}
         <LoadingButton
@@ -80,6 +84,6 @@ export function PasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 8 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: SIZES.padding * 2, gap: SIZES.padding },
   logo: { width: 200, height: 100, resizeMode: 'contain', alignSelf: 'center' },
 });

@@ -20,6 +20,16 @@ const renderSignIn = () => renderScreen(<SignInScreen />, { route: 'signin', bel
 const pressIngresar = () => tap(screen.getByRole('button', { name: 'Ingresar' }));
 
 describe('SignInScreen', () => {
+  // A placeholder alone vanishes once she types and names nothing for a screen reader.
+  it('names both fields by labels that show the required mark before anything is typed', () => {
+    renderSignIn();
+    expect(screen.getByLabelText(USER)).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Contraseña')).toHaveDisplayValue('');
+    // The kit draws the label twice, resting and floating, and fades between them.
+    expect(screen.getAllByText(`${USER} *`).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Contraseña *').length).toBeGreaterThan(0);
+  });
+
   it('reports the empty user name first, then the empty password, and sends nothing', async () => {
     renderSignIn();
     await pressIngresar();

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { api, saveSession } from '../api';
 import { useStackNavigation } from '../shell/routes';
-import { ICONS, IMAGES, type VekTheme } from '../config';
+import { COLORS, ICONS, IMAGES, SIZES, type VekTheme } from '../config';
 import { toast } from '../ui/toast';
 import { FormField } from '../ui/FormField';
 import { LoadingButton } from '../ui/LoadingButton';
@@ -44,50 +44,63 @@ export function SignInScreen() {
 
   return (
     <Backdrop source={IMAGES.loginBackground} style={styles.page}>
-      <View style={styles.logos}>
-        <Image source={IMAGES.logo} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
-        <Image
-          source={ICONS.logoAPPoscuro}
-          alt="Logo VEK"
-          accessibilityLabel="Logo VEK"
-          style={styles.appLogo}
-        />
-      </View>
-      <Text variant="headlineMedium" style={styles.heading}>
-        ¡Hola!
-      </Text>
-      <FormField
-        placeholder="Nombre de usuario o número de identidad"
-        value={credentials.username}
-        onChangeText={edit('username')}
-        error={errors.username}
-        autoCapitalize="none"
-      />
-      <FormField
-        placeholder="Contraseña"
-        value={credentials.password}
-        onChangeText={edit('password')}
-        error={errors.password}
-        secure
-        autoCapitalize="none"
-      />
-      <LoadingButton
-        label="Ingresar"
-        loadingLabel="Verificando"
-        loading={verifying}
-        onPress={signIn}
-        buttonColor={theme.colors.vekTertiary[500]}
-      />
-      <Text style={styles.slogan}>&quot;Siempre segura, siempre contigo&quot;</Text>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logos}>
+          <Image source={IMAGES.logo} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
+          <Image
+            source={ICONS.logoAPPoscuro}
+            alt="Logo VEK"
+            accessibilityLabel="Logo VEK"
+            style={styles.appLogo}
+          />
+        </View>
+        {/* On a white card: no text colour reads well over the whole gradient. */}
+        <View style={styles.card}>
+          <Text variant="headlineMedium" accessibilityRole="header" style={styles.heading}>
+            ¡Hola!
+          </Text>
+          <FormField
+            placeholder="Nombre de usuario o número de identidad"
+            value={credentials.username}
+            onChangeText={edit('username')}
+            error={errors.username}
+            autoCapitalize="none"
+          />
+          <FormField
+            placeholder="Contraseña"
+            value={credentials.password}
+            onChangeText={edit('password')}
+            error={errors.password}
+            secure
+            autoCapitalize="none"
+          />
+          <LoadingButton
+            label="Ingresar"
+            loadingLabel="Verificando"
+            loading={verifying}
+            onPress={signIn}
+            buttonColor={theme.colors.vekTertiary[500]}
+          />
+          <Text style={styles.slogan}>&quot;Siempre segura, siempre contigo&quot;</Text>
+        </View>
+      </ScrollView>
     </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
-  logos: { alignItems: 'center', gap: 8 },
+  page: { flex: 1 },
+  // Narrow margins leave the long user-name label room on a 360-wide phone.
+  content: { flexGrow: 1, justifyContent: 'center', padding: SIZES.padding, gap: SIZES.padding * 2 },
+  logos: { alignItems: 'center', gap: SIZES.padding },
+  card: {
+    backgroundColor: COLORS.whiteBasic,
+    borderRadius: 12,
+    padding: SIZES.padding + 2,
+    gap: SIZES.padding,
+  },
   logo: { height: 40, width: 160, resizeMode: 'contain' },
   appLogo: { height: 48, width: 160, resizeMode: 'contain' },
-  heading: { textAlign: 'center', fontWeight: 'bold' },
-  slogan: { textAlign: 'center', fontStyle: 'italic' },
+  heading: { textAlign: 'center', fontWeight: 'bold', color: COLORS.ink },
+  slogan: { textAlign: 'center', fontStyle: 'italic', color: COLORS.ink },
 });

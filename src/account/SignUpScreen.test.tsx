@@ -26,7 +26,6 @@ const REQUIRED = 'Este campo es requerido.';
 const DIFFER = 'Las contraseñas no coinciden.';
 const TUTOR_NAME = 'Ingrese el nombre del tutor';
 const TUTOR_NUMBER = 'Número de celular del tutor';
-const HIDDEN = { includeHiddenElements: true };
 
 // Every typed field, with blanks, accents and an emoji that must reach the backend as typed.
 const TYPED = {
@@ -45,13 +44,15 @@ const renderSignUp = () => renderScreen(<SignUpScreen />, { route: 'signup', bel
 const button = (name: string) => screen.getByRole('button', { name });
 const acceptTerms = () => tap(screen.getByRole('checkbox', { name: 'Acepto los términos y condiciones' }));
 const register = () => tap(button('Registrarse'));
+// The select's name carries what it shows: "Género, Femenino".
+const genderSelect = () => screen.getByRole('button', { name: /^Género, / });
 const validateAge = () => tap(button('Validar Edad'));
 
 // The picker opens on the form's date, or on today (June 2024); the dates used here are all in June.
 async function pickJuneBirthday(date: string) {
-  await tap(screen.getByLabelText('Abrir calendario'));
-  const header = await screen.findByTestId('calendar.header', HIDDEN);
-  await tap(within(header).getByLabelText('Año', HIDDEN));
+  await tap(screen.getByRole('button', { name: 'Abrir calendario' }));
+  const header = await screen.findByTestId('calendar.header');
+  await tap(within(header).getByRole('button', { name: /^Año/ }));
   await tap(await screen.findByRole('menuitem', { name: date.slice(0, 4) }));
   await tap(await screen.findByTestId(`calendar.day_${date}`));
   await settle();
@@ -168,7 +169,7 @@ describe('SignUpScreen form', () => {
 
   it('offers the two genders with a check on the chosen one, "FEMENINO" by default', async () => {
     renderSignUp();
-    await tap(button('Género'));
+    await tap(genderSelect());
     const options = await screen.findAllByRole('menuitem');
     expect(options.map((option) => within(option).getByText(/o$/).props.children)).toEqual([
       'Masculino',
@@ -177,8 +178,8 @@ describe('SignUpScreen form', () => {
     expect(screen.getByRole('menuitem', { name: 'Femenino', selected: true })).toBeTruthy();
     await tap(screen.getByRole('menuitem', { name: 'Masculino' }));
     await settle();
-    expect(button('Género')).toHaveAccessibilityValue({ text: 'Masculino' });
-    await tap(button('Género'));
+    expect(genderSelect()).toHaveAccessibilityValue({ text: 'Masculino' });
+    await tap(genderSelect());
     expect(await screen.findByRole('menuitem', { name: 'Masculino', selected: true })).toBeTruthy();
   });
 });
@@ -198,7 +199,7 @@ describe('SignUpScreen registration', () => {
     });
     const view = renderSignUp();
     await fillAdultForm();
-    await tap(button('Género'));
+    await tap(genderSelect());
     await tap(await screen.findByRole('menuitem', { name: 'Masculino' }));
     await settle();
     await register();

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { api, saveSession, toGatewayNumber, type ApiAnswer } from '../api';
 import { useStackNavigation } from '../shell/routes';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { getSettings } from '../config/settings';
 import { showNotification } from '../safety/notifications';
+import { CheckBox } from '../ui/CheckBox';
 import { TintedIconImage } from '../ui/IconImage';
 import { toast } from '../ui/toast';
 import { CalendarPicker } from './CalendarPicker';
@@ -23,6 +24,7 @@ import {
 import { reportProblem } from './reportProblem';
 import { Select } from '../ui/Select';
 import { useGuardedPress } from '../ui/useGuardedPress';
+import { useScrollToField } from '../ui/useScrollToField';
 import { validateSignUp, type AgeVerdict, type FieldErrors, type RegistrationKey } from './validation';
 import { Backdrop } from '../ui/Backdrop';
 
@@ -42,6 +44,22 @@ const PLACEHOLDERS: Record<TextKey, string> = {
   password_confirmation: 'Confirmar contraseña',
 };
 
+// The fields in the order they stand on the screen.
+const SCREEN_ORDER: RegistrationKey[] = [
+  'name',
+  'lastname',
+  'document_number',
+  'birthday_date',
+  'tutor_name',
+  'celltutor_number',
+  'cellphone_number',
+  'email',
+  'address',
+  'username',
+  'password',
+  'password_confirmation',
+];
+
 const NO_CAPITALS = new Set<TextKey>(['email', 'username', 'password', 'password_confirmation']);
 const KEYBOARDS: Partial<Record<TextKey, 'phone-pad' | 'email-address'>> = {
   celltutor_number: 'phone-pad',
@@ -57,6 +75,7 @@ export function SignUpScreen() {
   const [verdict, setVerdict] = useState<AgeVerdict>({ minor: false, ageVerified: false });
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [registering, setRegistering] = useState(false);
+  const { scrollRef, layoutOf, scrollToFirst } = useScrollToField(SCREEN_ORDER);
 
   const edit = (key: RegistrationKey) => (text: string) => setForm((now) => ({ ...now, [key]: text }));
 
@@ -78,6 +97,7 @@ export function SignUpScreen() {
     const problem = validateSignUp(form, verdict);
     if (problem) {
       reportProblem(problem, setErrors);
+      if ('fields' in problem) scrollToFirst(problem.fields);
       return;
     }
     setErrors({});
@@ -108,12 +128,13 @@ export function SignUpScreen() {
       secure={secure}
       autoCapitalize={NO_CAPITALS.has(key) ? 'none' : undefined}
       keyboardType={KEYBOARDS[key]}
+      onLayout={layoutOf(key)}
     />
   );
 
   return (
     <Backdrop source={IMAGES.whiteBackground} style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={ICONS.logoAPP} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
         {field('name')}
         {field('lastname')}
@@ -122,6 +143,7 @@ export function SignUpScreen() {
           placeholder="Fecha de nacimiento"
           value={form.birthday_date}
           editable={false}
+          onLayout={layoutOf('birthday_date')}
           right={
             <TextInput.Icon
               accessibilityLabel="Abrir calendario"
@@ -163,19 +185,19 @@ export function SignUpScreen() {
         {field('password', true)}
         {field('password_confirmation', true)}
         <View style={styles.terms}>
-          <Checkbox.Android
-            status={termsAccepted ? 'checked' : 'unchecked'}
+          <CheckBox
+            checked={termsAccepted}
             onPress={() => setTermsAccepted((now) => !now)}
             accessibilityLabel="Acepto los términos y condiciones"
           />
-          <Text>
+          <Text style={styles.text}>
             {'He leído y acepto los '}
             <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('terms')}>
               términos y condiciones
             </Text>
           </Text>
         </View>
-        <Text>{' de uso'}</Text>
+        <Text style={styles.text}>{' de uso'}</Text>
         <LoadingButton
           label="Registrarse"
           loadingLabel="Registrando"
@@ -197,9 +219,10 @@ export function SignUpScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, gap: 8 },
+  content: { padding: SIZES.padding * 2, gap: SIZES.padding },
   logo: { width: 200, height: 100, resizeMode: 'contain', alignSelf: 'center' },
-  advice: { fontSize: 12 },
+  text: { color: COLORS.ink, flexShrink: 1 },
+  advice: { fontSize: 14, color: COLORS.ink },
   terms: { flexDirection: 'row', alignItems: 'center' },
   link: { color: COLORS.tertiary, textDecorationLine: 'underline' },
 });

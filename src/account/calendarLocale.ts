@@ -12,7 +12,7 @@ export const MONTH_NAMES = [
   'Septiembre',
   'Octubre',
   'Noviembre',
-  'Deciembre',
+  'Diciembre',
 ];
 
 export const SPANISH_CALENDAR_LOCALE = {
@@ -31,7 +31,7 @@ export const SPANISH_CALENDAR_LOCALE = {
     'Nov.',
     'Dec.',
   ],
-  dayNames: ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sábado'],
+  dayNames: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
   dayNamesShort: ['Do.', 'Lu.', 'Ma.', 'Mi.', 'Ju.', 'Vi.', 'Sa.'],
   today: 'hoy',
 };

@@ -8,6 +8,10 @@ export const COLORS = {
   whiteBasic: '#ffffff',
   white: '#EEEEEE',
   darkgray4: '#BABABA',
+  // Text on light grounds, failures and successes: each at least 4.5:1 on white.
+  ink: '#2B2250',
+  danger: '#C62828',
+  success: '#2E7D32',
 } as const;
 
 export const SIZES = {

@@ -25,10 +25,18 @@ describe('picture registries', () => {
     }
   });
 
-  it('has every registered picture on disk as a PNG', () => {
+  // Metro picks name@2x.png and name@3x.png beside name.png by density; each comes from an SVG.
+  it('has every registered picture on disk as a PNG at 1x, 2x and 3x, twice and three times as wide, with its SVG', () => {
     for (const picture of [...Object.values(ICONS), ...Object.values(IMAGES)]) {
       const file = path.resolve(__dirname, fileOf(picture).replace('../../../', '../../'));
-      expect(fs.readFileSync(file).subarray(1, 4).toString()).toBe('PNG');
+      const widths = ['', '@2x', '@3x'].map((suffix) => {
+        const png = fs.readFileSync(file.replace(/\.png$/, `${suffix}.png`));
+        expect(png.subarray(1, 4).toString()).toBe('PNG');
+        return png.readUInt32BE(16);
+      });
+      expect(widths).toEqual([widths[0], widths[0] * 2, widths[0] * 3]);
+      const vector = file.replace(/assets\/(icons|images)\/(.*)\.png$/, 'assets/vector/$1/$2.svg');
+      expect(fs.readFileSync(vector, 'utf8')).toMatch(/^<svg /);
     }
   });
 });

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
@@ -27,11 +27,20 @@ export function AppLayout() {
         headerShown: false,
         tabBarActiveTintColor: COLORS.secondary,
         tabBarInactiveTintColor: COLORS.whiteBasic,
-        // Same colour behind focused and unfocused tabs: only the tint tells which is open.
+        // Same colour behind focused and unfocused tabs: the tint tells which is open.
         tabBarActiveBackgroundColor: COLORS.primary,
         tabBarInactiveBackgroundColor: COLORS.primary,
-        // Tall enough for the 30-unit icons of unfocused tabs above their labels.
-        tabBarStyle: { backgroundColor: COLORS.primary, paddingHorizontal: SIZES.padding, height: 66 },
+        // Tall enough for the 30-unit icons of unfocused tabs with clear space above their labels.
+        tabBarStyle: { backgroundColor: COLORS.primary, paddingHorizontal: SIZES.padding, height: 76 },
+        tabBarItemStyle: styles.item,
+        tabBarIconStyle: styles.icon,
+        // The secondary tint on the primary bar is enough for an icon but not for small text:
+        // the focused label stays white and turns bold.
+        tabBarLabel: ({ focused, children }) => (
+          <Text numberOfLines={1} style={[styles.label, focused && styles.focusedLabel]}>
+            {children}
+          </Text>
+        ),
       }}
     >
       {TABS.map(({ name, component, icon }) => (
@@ -49,3 +58,10 @@ export function AppLayout() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  item: { paddingTop: SIZES.padding / 2, paddingBottom: SIZES.padding / 2 },
+  icon: { marginBottom: SIZES.padding / 2 },
+  label: { color: COLORS.whiteBasic, fontSize: 12 },
+  focusedLabel: { fontWeight: 'bold' },
+});

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { vekTheme } from '../config';
+import { TOAST_CONFIG } from '../ui/ToastCard';
 
 // Bottom toasts stand clear of the tab bar, which would otherwise cover them.
 const TOAST_BOTTOM_OFFSET = 96;
@@ -14,7 +15,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
     <SafeAreaProvider>
       <PaperProvider theme={vekTheme}>
         {children}
-        <Toast bottomOffset={TOAST_BOTTOM_OFFSET} />
+        <Toast config={TOAST_CONFIG} bottomOffset={TOAST_BOTTOM_OFFSET} />
       </PaperProvider>
     </SafeAreaProvider>
   );

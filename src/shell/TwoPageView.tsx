@@ -1,13 +1,14 @@
 import { useState, type ComponentType } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { IMAGES } from '../config';
+import { COLORS, IMAGES, SIZES } from '../config';
 import { Backdrop } from '../ui/Backdrop';
 
 export type Page = { key: string; title: string; screen: ComponentType };
 
-const SHOWN_PAGE_FILL = '#58c5c5';
+// The other page's title is dimmed, not faded out: it must still read at 4.5:1 on the bar.
+const OTHER_TITLE_OPACITY = 0.75;
 
 type Route = { key: string; title: string };
 
@@ -18,26 +19,30 @@ function TitleBar({
 }: SceneRendererProps & { navigationState: NavigationState<Route> }) {
   const inputRange = navigationState.routes.map((_, i) => i);
   return (
-    <Backdrop source={IMAGES.backimage} style={styles.bar} accessibilityRole="tablist">
-      {navigationState.routes.map((route, i) => {
-        const shown = navigationState.index === i;
-        // 1 for the page at the swipe position, 0.5 for the other, smooth in between.
-        const opacity = position.interpolate({
-          inputRange,
-          outputRange: inputRange.map((j) => (j === i ? 1 : 0.5)),
-        });
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: shown }}
-            onPress={() => jumpTo(route.key)}
-            style={[styles.item, shown && styles.shownItem]}
-          >
-            <Animated.Text style={[styles.title, { opacity }]}>{route.title}</Animated.Text>
-          </Pressable>
-        );
-      })}
+    <Backdrop source={IMAGES.backimage}>
+      <View role="tablist" style={styles.bar}>
+        {navigationState.routes.map((route, i) => {
+          const shown = navigationState.index === i;
+          // Full for the page at the swipe position, dimmed for the other, smooth in between.
+          const opacity = position.interpolate({
+            inputRange,
+            outputRange: inputRange.map((j) => (j === i ? 1 : OTHER_TITLE_OPACITY)),
+          });
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: shown }}
+              onPress={() => jumpTo(route.key)}
+              style={[styles.item, shown && styles.shownItem]}
+            >
+              <Animated.Text style={[styles.title, shown && styles.shownTitle, { opacity }]}>
+                {route.title}
+              </Animated.Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </Backdrop>
   );
 }
@@ -63,7 +68,20 @@ export function TwoPageView({ pages }: { pages: readonly [Page, Page] }) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 14 },
-  shownItem: { backgroundColor: SHOWN_PAGE_FILL, borderBottomWidth: 2, borderBottomColor: SHOWN_PAGE_FILL },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: SIZES.padding,
+    paddingHorizontal: SIZES.padding,
+  },
+  shownItem: {
+    backgroundColor: COLORS.quaternary,
+    borderBottomWidth: 2,
+    borderBottomColor: COLORS.quaternary,
+  },
+  title: { color: COLORS.whiteBasic, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  // White on the light fill would read at 2:1.
+  shownTitle: { color: COLORS.ink },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../config';
 import { renderApp } from '../test-utils/render';
@@ -39,17 +40,34 @@ describe('start-up and navigation', () => {
     expect(app.currentRoute()).toBe('Alerta');
   });
 
-  it('tints the focused tab with the secondary colour and the others white', async () => {
+  // The secondary tint marks the focused tab's icon; labels stay white, which reads on the
+  // primary bar, and the focused one turns bold.
+  it('tints the focused tab icon with the secondary colour and the others white, labels white', async () => {
     await saveSession(TOKEN);
     renderApp();
     await screen.findByText('ALERTA');
     // Tab items are buttons on iOS, the platform these tests render as.
-    const label = (tab: string) => within(screen.getByRole('button', { name: tab })).getByText(tab);
-    expect(label('Alerta')).toHaveStyle({ color: COLORS.secondary });
-    expect(label('Sendalia')).toHaveStyle({ color: COLORS.whiteBasic });
+    const tab = (name: string) => screen.getByRole('button', { name });
+    const label = (name: string) => within(tab(name)).getByText(name);
+    // The bar draws both tints of an icon and fades one out; the one shown is not see-through.
+    type Node = { parent: Node | null; props: { style?: unknown } };
+    const faded = (node: Node | null): boolean =>
+      node !== null &&
+      (StyleSheet.flatten(node.props.style as ViewStyle)?.opacity === 0 || faded(node.parent));
+    const tint = (name: string) => {
+      const shown = within(tab(name))
+        .UNSAFE_getAllByType(Image)
+        .filter((image) => !faded(image as unknown as Node));
+      return shown.map((image) => StyleSheet.flatten(image.props.style).tintColor);
+    };
+    expect(tint('Alerta')).toEqual([COLORS.secondary]);
+    expect(tint('Sendalia')).toEqual([COLORS.whiteBasic]);
+    expect(label('Alerta')).toHaveStyle({ color: COLORS.whiteBasic, fontWeight: 'bold' });
+    expect(label('Sendalia')).not.toHaveStyle({ fontWeight: 'bold' });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sendalia' }));
-    await waitFor(() => expect(label('Sendalia')).toHaveStyle({ color: COLORS.secondary }));
-    expect(label('Alerta')).toHaveStyle({ color: COLORS.whiteBasic });
+    fireEvent.press(tab('Sendalia'));
+    await waitFor(() => expect(tint('Sendalia')).toEqual([COLORS.secondary]));
+    expect(tint('Alerta')).toEqual([COLORS.whiteBasic]);
+    expect(label('Sendalia')).toHaveStyle({ fontWeight: 'bold' });
   });
 });

@@ -1,12 +1,20 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-// No route takes arguments.
+export type TabParamList = {
+  Información: undefined;
+  Perfil: undefined;
+  Alerta: undefined;
+  Sendalia: undefined;
+  Ajustes: undefined;
+};
+
+// No screen passes arguments; only a browser address may name the tab inside `app`.
 export type RootStackParamList = {
   home: undefined;
   signin: undefined;
   signup: undefined;
-  app: undefined;
+  app: NavigatorScreenParams<TabParamList> | undefined;
   terms: undefined;
   pass: undefined;
 };

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
 
-import { COLORS } from '../config';
+import { COLORS, ICONS, SIZES } from '../config';
+import { TintedIconImage } from './IconImage';
 
 type ContentModalProps = {
   showModal: boolean;
@@ -16,13 +17,22 @@ export function ContentModal({ showModal, setShowModal, data }: ContentModalProp
   return (
     <Portal>
       <Modal visible={showModal} onDismiss={close} contentContainerStyle={styles.dialog}>
-        <View style={styles.header}>
-          <Text variant="titleMedium" style={styles.title}>
-            {data.title}
-          </Text>
-          <IconButton icon="close" iconColor={COLORS.white} accessibilityLabel="Cerrar" onPress={close} />
+        <View role="dialog" aria-label={data.title} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>
+              {data.title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              onPress={close}
+              style={styles.close}
+            >
+              <TintedIconImage picture={ICONS.close} size={24} color={COLORS.whiteBasic} />
+            </Pressable>
+          </View>
+          <View style={styles.body}>{data.component}</View>
         </View>
-        <View style={styles.body}>{data.component}</View>
       </Modal>
     </Portal>
   );
@@ -31,6 +41,7 @@ export function ContentModal({ showModal, setShowModal, data }: ContentModalProp
 const styles = StyleSheet.create({
   dialog: {
     width: '90%',
+    maxHeight: '90%',
     alignSelf: 'center',
     backgroundColor: COLORS.whiteBasic,
     borderRadius: 8,
@@ -41,8 +52,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: COLORS.tertiary,
-    paddingLeft: 16,
+    paddingLeft: SIZES.padding * 2,
   },
-  title: { color: COLORS.white, flex: 1 },
-  body: { padding: 8 },
+  // Pure white: the lighter grey of COLORS.white is below 4.5:1 on the tertiary colour.
+  title: { color: COLORS.whiteBasic, flex: 1, paddingVertical: SIZES.padding },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: SIZES.padding },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 type FormFieldProps = {
@@ -11,11 +11,14 @@ type FormFieldProps = {
   editable?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   keyboardType?: TextInputProps['keyboardType'];
-  // Replaces the required mark at the field's right end.
+  // A control at the field's right end, such as the calendar icon.
   right?: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
-// A required text field with its message, when it has one, right below it.
+// A required text field with its message, when it has one, right below it. The text is also
+// the field's label, so it stays in sight with the required mark once she types, and screen
+// readers name the field by it.
 export function FormField({
   placeholder,
   value,
@@ -26,14 +29,16 @@ export function FormField({
   autoCapitalize,
   keyboardType,
   right,
+  onLayout,
 }: FormFieldProps) {
   return (
-    <View>
+    <View onLayout={onLayout}>
       <TextInput
         mode="outlined"
-        dense
+        label={`${placeholder} *`}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
+        aria-required
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secure}
@@ -41,13 +46,21 @@ export function FormField({
         autoCapitalize={autoCapitalize}
         keyboardType={keyboardType}
         error={Boolean(error)}
-        right={right ?? <TextInput.Affix text="*" />}
+        right={right}
+        style={styles.input}
       />
       {error ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible style={styles.message}>
           {error}
         </HelperText>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Small enough that the longest label, "Nombre de usuario o número de identidad", fits a
+  // 360-wide phone.
+  input: { fontSize: 14 },
+  message: { fontSize: 14 },
+});

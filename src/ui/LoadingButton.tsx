@@ -17,4 +17,5 @@ export function LoadingButton({ label, loading, loadingLabel, contentStyle, ...p
   );
 }
 
-const styles = StyleSheet.create({ content: { flexDirection: 'row-reverse' } });
+// At least 48 high: a target a trembling finger still hits.
+const styles = StyleSheet.create({ content: { flexDirection: 'row-reverse', minHeight: 48 } });

@@ -19,6 +19,10 @@ type SelectProps = {
 export function Select({ placeholder, accessibilityLabel, value, options, onChange, style }: SelectProps) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
+  const shown = chosen ? chosen.label : placeholder;
+  const label = accessibilityLabel ?? placeholder;
+  // The name holds what the field shows, so a voice command naming it finds it.
+  const name = shown === label ? label : `${label}, ${shown}`;
   const choose = (next: string) => {
     setOpen(false);
     onChange(next);
@@ -27,14 +31,16 @@ export function Select({ placeholder, accessibilityLabel, value, options, onChan
     <>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityLabel={name}
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
         onPress={() => setOpen(true)}
         style={[styles.field, style]}
       >
         <View style={styles.fieldContent}>
-          <Text style={chosen ? undefined : styles.placeholder}>{chosen ? chosen.label : placeholder}</Text>
-          <Icon source="chevron-down" size={20} />
+          <Text style={chosen ? styles.value : styles.placeholder}>{shown}</Text>
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Icon source="chevron-down" size={20} color={COLORS.ink} />
+          </View>
         </View>
       </TouchableRipple>
       <Portal>
@@ -51,8 +57,12 @@ export function Select({ placeholder, accessibilityLabel, value, options, onChan
                   style={styles.option}
                 >
                   <View style={styles.fieldContent}>
-                    <Text>{option.label}</Text>
-                    {selected ? <Icon source="check" color={COLORS.secondary} size={20} /> : null}
+                    <Text style={styles.value}>{option.label}</Text>
+                    {selected ? (
+                      <View aria-hidden importantForAccessibility="no-hide-descendants">
+                        <Icon source="check" color={COLORS.secondary} size={20} />
+                      </View>
+                    ) : null}
                   </View>
                 </TouchableRipple>
               );
@@ -71,9 +81,13 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   fieldContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  placeholder: { color: COLORS.darkgray4 },
+  value: { color: COLORS.ink },
+  // Dimmer than a value, still readable: darkgray4 on white is below 4.5:1.
+  placeholder: { color: COLORS.ink, opacity: 0.75 },
   list: {
     alignSelf: 'center',
     width: '70%',
@@ -81,5 +95,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.whiteBasic,
     borderRadius: 8,
   },
-  option: { paddingHorizontal: 16, paddingVertical: 12 },
+  option: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 },
 });

@@ -1,8 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { COLORS } from '../config';
 import { AppProviders } from '../shell/AppProviders';
 import { toast } from './toast';
+
+async function showToast(title: string, description?: string) {
+  render(<AppProviders>{null}</AppProviders>);
+  await act(async () => toast(title, description));
+}
 
 describe('toast', () => {
   it('shows at the bottom for 3000 ms with an empty description when given only a title', () => {
@@ -23,5 +29,26 @@ describe('toast', () => {
     expect(returned).toBe(true);
     expect(screen.getByText('Correcto!')).toBeOnTheScreen();
     expect(screen.getByText('Bienvenida')).toBeOnTheScreen();
+  });
+
+  // A failure interrupts the screen reader and carries the red edge; any other outcome is a
+  // polite status with the calm edge.
+  it.each([
+    ['Alerta no enviada.', 'alert', COLORS.danger, 'No se pudo enviar el mensaje a ningún contacto.'],
+    ['Error!', 'alert', COLORS.danger, 'Ocurrió un error, intente nuevamente.'],
+    ['Enviado.', 'status', COLORS.secondary, 'La alerta fue enviada a 2 contactos.'],
+    ['Correcto!', 'status', COLORS.secondary, 'Bienvenida'],
+  ])('announces "%s" as %s with its edge', async (title, role, edge, description) => {
+    await showToast(title, description);
+    const card = screen.getByRole(role as 'alert' | 'status');
+    expect(card).toHaveTextContent(`${title}${description}`);
+    expect(card).toHaveStyle({ borderLeftColor: edge });
+    expect(card.props.accessibilityLiveRegion).toBe(role === 'alert' ? 'assertive' : 'polite');
+  });
+
+  it('shows a long description whole, on up to three lines, instead of cutting it to one', async () => {
+    const long = 'Se inició el proceso de seguimiento y se envió la alerta a 2 contactos.';
+    await showToast('Enviado.', long);
+    expect(screen.getByText(long).props.numberOfLines).toBe(3);
   });
 });

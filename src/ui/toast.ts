@@ -1,5 +1,7 @@
 import Toast from 'react-native-toast-message';
 
+import { announceToast, toastKind } from './ToastCard';
+
 export type ToastPlacement = 'top' | 'bottom';
 
 // Shows and returns at once; the caller's next step runs while the toast is up.
@@ -10,10 +12,11 @@ export function toast(
   duration = 3000,
 ): void {
   Toast.show({
-    type: 'info',
+    type: toastKind(title),
     text1: title,
     text2: description,
     position: placement,
     visibilityTime: duration,
   });
+  announceToast(title, description);
 }
