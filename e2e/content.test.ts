@@ -95,7 +95,8 @@ for (const device of DEVICES) {
     assert.ok(box.y + box.height <= device.viewport.height, '"Regresar" is not cut at the bottom');
 
     await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    // The terms page has an address of its own now: start again from the welcome address.
+    await page.goto(site.url, { waitUntil: 'domcontentloaded' });
     await page.getByText('Información', { exact: true }).click();
     assert.deepEqual(await checkColumn(page, 'INSTRUCCIONES DE LA APLICACIÓN', `manual-${device.name}`), []);
     await page.getByText('Red de Seguridad', { exact: true }).click();
