@@ -63,11 +63,11 @@ describe('refused starts keep the start control', () => {
     expect(screen.getByText('SENDALIA')).toBeTruthy();
   });
 
-  it('with the backend down reads code 0, then finds no contacts', async () => {
+  it('with the backend down and no list ever read, says it could not reach the server', async () => {
     const { screen, press } = await openJourney([ANA]);
     world.setSetting('EXPO_PUBLIC_API_URL', DEAD_API_URL);
     press();
-    expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
+    expect(await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.')).toBeTruthy();
     expect(screen.getByText('SENDALIA')).toBeTruthy();
   });
 });
@@ -84,14 +84,11 @@ describe('a journey with three contacts', () => {
     expect(screen.getByText('DETENER SENDALIA')).toBeTruthy();
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
     expect(shownTitles()).toEqual(['Sendalia VEK']);
-    expect(world.sent()).toEqual([
-      { number: NUMBERS.ana, message: request(user.fullname) },
-      { number: NUMBERS.ana, message: link },
-      { number: NUMBERS.beto, message: request(user.fullname) },
-      { number: NUMBERS.beto, message: link },
-      { number: NUMBERS.carla, message: request(user.fullname) },
-      { number: NUMBERS.carla, message: link },
-    ]);
+    expect(world.sentTo()).toEqual({
+      [NUMBERS.ana]: [request(user.fullname), link],
+      [NUMBERS.beto]: [request(user.fullname), link],
+      [NUMBERS.carla]: [request(user.fullname), link],
+    });
     // The state switches at the very end, after the messages.
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     const editAcom = world.standIns.requests().find((r) => r.path === 'geovela/contacto/editAcom')!;
@@ -114,11 +111,11 @@ describe('a journey with three contacts', () => {
     world.standIns.clearOutbox();
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
     expect(await screen.findByText(STOPPED)).toBeTruthy();
-    expect(world.sent()).toEqual([
-      { number: NUMBERS.ana, message: arrived(user.fullname) },
-      { number: NUMBERS.beto, message: arrived(user.fullname) },
-      { number: NUMBERS.carla, message: arrived(user.fullname) },
-    ]);
+    expect(world.sentTo()).toEqual({
+      [NUMBERS.ana]: [arrived(user.fullname)],
+      [NUMBERS.beto]: [arrived(user.fullname)],
+      [NUMBERS.carla]: [arrived(user.fullname)],
+    });
     expect(world.calls().slice(-2)).toEqual([
       'GET geovela/contacto/data',
       'GET geovela/contacto/editAcomSeguro',
@@ -151,23 +148,32 @@ describe('a journey with three contacts', () => {
     expect(screen.getByText('DETENER SENDALIA')).toBeTruthy();
   });
 
-  it('ends the journey after the start when the stop is pressed while the start still messages', async () => {
-    world.standIns.fault('v1/api/send_message', { latencyMs: 200 });
-    const { screen, press, user, token } = await openJourney([ANA]);
+  it('"DETENER SENDALIA" during the start ends that start at once, then runs the stop', async () => {
+    world.standIns.fault('v1/api/send_message', { latencyMs: 300 });
+    const { screen, press, user, token } = await openJourney([
+      ANA,
+      BETO,
+      CARLA,
+      REFUSED,
+      { ...ANA, numero: '76543210' },
+    ]);
     press();
-    fireEvent.press(await screen.findByText('DETENER SENDALIA'));
-    expect(await screen.findByText(STOPPED)).toBeTruthy();
-    expect(world.sent().map((m) => m.message)).toEqual([
-      request(user.fullname),
-      `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`,
-      arrived(user.fullname),
-    ]);
-    expect(world.calls().slice(-3)).toEqual([
-      'GET geovela/contacto/editAcom',
-      'GET geovela/contacto/data',
-      'GET geovela/contacto/editAcomSeguro',
-    ]);
+    await waitFor(() => expect(world.sent().length).toBeGreaterThan(0), { timeout: 6000 });
+    fireEvent.press(screen.getByText('DETENER SENDALIA'));
+    expect(await screen.findByText(STOPPED, {}, { timeout: 6000 })).toBeTruthy();
+    world.standIns.clearFaults();
+    // Only the sends already on their way when she pressed went out: the fifth contact, not yet
+    // reached by then, gets no request to accompany her, only the closing message.
+    const messages = world.sent().map((m) => m.message);
+    const firstArrived = messages.indexOf(arrived(user.fullname));
+    expect(messages.slice(firstArrived).every((m) => m === arrived(user.fullname))).toBe(true);
+    expect(world.sentTo()[59176543210]).toEqual([arrived(user.fullname)]);
+    expect(world.calls()).not.toContain('GET geovela/contacto/editAcom');
+    expect(world.calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
+    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    await advanceClock(10000);
     expect(world.standIns.getState(token)).toBe(0);
+    expect(world.bodiesOf(REPORT)).toEqual([]);
     expect(beatsRunning()).toBe(false);
   });
 
@@ -178,7 +184,12 @@ describe('a journey with three contacts', () => {
     scriptLocation({ fixes: [fixFailure(3, 'Timed out')] });
     await waitFor(() => expect(ticking()).toBe('journey'));
     await advanceClock(5000);
-    expect(logLines()).toContainEqual(['error', 'position fix failed', 3, 'Timed out']);
+    expect(logLines()).toContainEqual([
+      'error',
+      'position fix failed',
+      3,
+      'Se agotó el tiempo para obtener tu ubicación.',
+    ]);
     await nextReport(1);
     expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
     expect(world.sent()).toHaveLength(2);
@@ -187,12 +198,15 @@ describe('a journey with three contacts', () => {
 
 describe('a start that goes no further', () => {
   it.each([
-    ['the start fix fails', () => scriptLocation({ fixes: [fixFailure()] })],
+    // Armed once the permission is there, disarmed once the start went no further.
+    ['the start fix fails', () => scriptLocation({ fixes: [fixFailure()] }), [5000]],
+    // The stream is never asked for without the permission.
     [
       'the location permission is refused',
       () => scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] }),
+      [],
     ],
-  ])('when %s, keeps the stop control, which then ends the journey', async (_case, script) => {
+  ])('when %s, keeps the stop control, which then ends the journey', async (_case, script, starts) => {
     script();
     const { screen, press, user, token } = await openJourney([ANA, BETO]);
     press();
@@ -202,16 +216,15 @@ describe('a start that goes no further', () => {
     expect(world.sent()).toEqual([]);
     expect(shownTitles()).toEqual([]);
     expect(world.standIns.getState(token)).toBe(0);
-    // Armed when the stop control came, disarmed once the start went no further.
-    expect(beatLog.starts).toEqual([5000]);
+    expect(beatLog.starts).toEqual(starts);
     expect(beatsRunning()).toBe(false);
 
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
     expect(await screen.findByText(STOPPED)).toBeTruthy();
-    expect(world.sent()).toEqual([
-      { number: NUMBERS.ana, message: arrived(user.fullname) },
-      { number: NUMBERS.beto, message: arrived(user.fullname) },
-    ]);
+    expect(world.sentTo()).toEqual({
+      [NUMBERS.ana]: [arrived(user.fullname)],
+      [NUMBERS.beto]: [arrived(user.fullname)],
+    });
     expect(world.calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
     expect(screen.getByText('SENDALIA')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ICONS, IMAGES, STYLES } from '../config';
@@ -13,21 +13,11 @@ import { Backdrop } from '../ui/Backdrop';
 export function AccompanyScreen() {
   const userData = useUserData();
   const [running, setRunning] = useState(false);
-  const starting = useRef<Promise<unknown>>(Promise.resolve());
 
-  const pressStart = useGuardedPress(async () => {
-    const user = await userData();
-    const start = startJourney(user, () => setRunning(true));
-    starting.current = start.catch(() => undefined);
-    await start;
-  });
-  // The stop control shows while the start still messages the contacts: a stop pressed then
-  // waits for the start, so that no timer or state change of the start outlives the stop.
-  const pressStop = useGuardedPress(async () => {
-    const user = await userData();
-    await starting.current;
-    await stopJourney(user, () => setRunning(false));
-  });
+  const pressStart = useGuardedPress(async () => startJourney(await userData(), () => setRunning(true)));
+  // The stop control shows while the start still messages the contacts: the stop ends that
+  // start at once, and no timer or state change of the start outlives it.
+  const pressStop = useGuardedPress(async () => stopJourney(await userData(), () => setRunning(false)));
 
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
