@@ -1,6 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { api } from '../api';
+import { api, closeSession } from '../api';
+import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { advanceClock, beatLog, beatsRunning, scriptBeats } from '../test-utils/device/clock';
 import { ticking } from './backgroundTimer';
 import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test-utils/device/location';
@@ -375,5 +376,66 @@ describe('faults', () => {
       { number: ANA_NUMBER, message: helpText(user.fullname) },
       { number: ANA_NUMBER, message: mapLinkText('-16.5', '-68.15') },
     ]);
+  });
+});
+
+describe('ten contacts and a gateway that hangs', () => {
+  let gateway: RecordingServer;
+  beforeAll(async () => {
+    gateway = await startRecordingServer();
+  });
+  afterAll(() => gateway.stop());
+
+  it('are messaged four at once, each one in turn, so the alert ends after a few time-outs', async () => {
+    gateway.requests.length = 0;
+    gateway.reply({ hang: true });
+    world.setSetting('EXPO_PUBLIC_GATEWAY_URL', gateway.gatewayUrl);
+    world.setSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '500');
+    const contacts = Array.from({ length: 10 }, (_, n) => ({
+      nombre: `Contacto ${n}`,
+      numero: `7000000${n}`,
+    }));
+    const timeouts = () =>
+      logLines().filter(([line, kind]) => line === 'Ocurrio un error.' && kind === 'timeout');
+    const { screen, user } = await pressAlert(contacts);
+
+    await waitFor(() => expect(gateway.requests).toHaveLength(4));
+    // Four first texts are on their way together before any has timed out.
+    expect(timeouts()).toHaveLength(0);
+    expect(
+      await screen.findByText('No se pudo enviar el mensaje a ningún contacto.', {}, { timeout: 20000 }),
+    ).toBeTruthy();
+    // Every contact was tried with both texts, the help text first.
+    const byNumber: Record<number, string[]> = {};
+    for (const request of gateway.requests) {
+      const { number, message } = JSON.parse(request.bodyText) as { number: number; message: string };
+      (byNumber[number] ??= []).push(message);
+    }
+    expect(Object.keys(byNumber)).toHaveLength(10);
+    for (const messages of Object.values(byNumber)) {
+      expect(messages).toEqual([helpText(user.fullname), mapLinkText('-16.5', '-68.15')]);
+    }
+    expect(timeouts()).toHaveLength(20);
+    await nextReport(1);
+  });
+});
+
+describe('the session of a running alert', () => {
+  it('keeps the token read at the press after a sign-out, for its reports and its repeats', async () => {
+    const { screen, token } = await pressAlert([ANA]);
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await closeSession();
+    await nextReport(1);
+    const [report] = world.standIns.requests().filter((request) => request.path === REPORT);
+    expect(report.headers.authorization).toBe(`JWT ${token}`);
+    expect(logLines()).toContainEqual(['regLocation', 'status true']);
+
+    // A tick without a fix repeats the whole sequence for her, still with her session.
+    scriptLocation({ fixes: [fixFailure()] });
+    await advanceClock(5000);
+    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
+    await waitFor(() => expect(world.sent()).toHaveLength(3));
+    const repeated = world.standIns.requests().filter((request) => request.path === 'geovela/contacto/data');
+    expect(repeated.at(-1)?.headers.authorization).toBe(`JWT ${token}`);
   });
 });
