@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { api, closeSession } from '../api';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
-import { advanceClock, beatLog, beatsRunning, scriptBeats } from '../test-utils/device/clock';
+import { advanceClock, beatLog, beatsRunning, now, scriptBeats } from '../test-utils/device/clock';
 import { ticking } from './backgroundTimer';
 import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test-utils/device/location';
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
@@ -437,5 +437,46 @@ describe('the session of a running alert', () => {
     await waitFor(() => expect(world.sent()).toHaveLength(3));
     const repeated = world.standIns.requests().filter((request) => request.path === 'geovela/contacto/data');
     expect(repeated.at(-1)?.headers.authorization).toBe(`JWT ${token}`);
+  });
+});
+
+describe('the line that tells the alert is working', () => {
+  const clockTime = (ms: number) =>
+    [new Date(ms).getHours(), new Date(ms).getMinutes(), new Date(ms).getSeconds()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join(':');
+
+  it('shows the time of the last report the backend accepted, and warns once reports fail for over 30 s', async () => {
+    const { screen } = await pressAlert([ANA]);
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    expect(await screen.findByText('Alerta activa · enviando tu ubicación')).toBeTruthy();
+    await nextReport(1);
+    const acceptedAt = now();
+    expect(
+      await screen.findByText(`Alerta activa · última ubicación recibida a las ${clockTime(acceptedAt)}`),
+    ).toBeTruthy();
+
+    world.standIns.fault(REPORT, { status: 500 });
+    for (let count = 2; count <= 8; count += 1) await nextReport(count);
+    // Seven failed reports, the first one 30 s ago: not yet a warning.
+    expect(
+      screen.getByText(`Alerta activa · última ubicación recibida a las ${clockTime(acceptedAt)}`),
+    ).toBeTruthy();
+    await nextReport(9);
+    expect(
+      await screen.findByText(`Alerta activa · tu ubicación no llega desde las ${clockTime(acceptedAt)}`),
+    ).toBeTruthy();
+
+    world.standIns.clearFaults();
+    await nextReport(10);
+    expect(
+      await screen.findByText(`Alerta activa · última ubicación recibida a las ${clockTime(now())}`),
+    ).toBeTruthy();
+  });
+
+  it('is not shown when no reports run', async () => {
+    const { screen } = await pressAlert([ANA], 1);
+    await screen.findByText('Alerta ya enviada.');
+    expect(screen.queryByText(/^Alerta activa/)).toBeNull();
   });
 });

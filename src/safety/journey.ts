@@ -111,6 +111,11 @@ export function reportJourneyPosition(run: JourneyRun): Promise<void> {
   );
 }
 
+// Whether the backend marks a journey as running (codes 3 and 4).
+export async function readJourneyRunning(): Promise<boolean> {
+  return hasStateCode(await readStateCode(await holdSession()), 3, 4);
+}
+
 // After a restart with the backend still marking the journey: its reports go on.
 export function resumeJourney(user: SessionClaims, session: SessionApi): void {
   const run: JourneyRun = { user, session, sequence: beginSequence('journey') };
