@@ -3,17 +3,9 @@ import { test } from 'node:test';
 
 import { scanAccessibility } from './a11y';
 import { openPhonePage } from './browser';
-import { suiteSite } from './site';
+import { suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
-
-async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) assert.fail('the condition did not come true in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 // The browser is the device here: a fixed position, location and notifications allowed.
 const PHONE = {
@@ -40,15 +32,8 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
   await scanAccessibility(page, 'alert sent');
   const help = `Hola, soy *${user.fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
   const link = 'https://maps.invalid/maps/search/?api=1&query=-16.5,-68.15';
-  assert.deepEqual(
-    standIns.outbox().map(({ number, message }) => [number, message]),
-    [
-      [59170011122, help],
-      [59170011122, link],
-      [5917002, help],
-      [5917002, link],
-    ],
-  );
+  assert.deepEqual(textsTo(standIns, 59170011122), [help, link]);
+  assert.deepEqual(textsTo(standIns, 5917002), [help, link]);
   assert.equal(standIns.getState(token), 1);
   await page.screenshot({ path: 'e2e/artifacts/alert-sent.png' });
 
@@ -66,16 +51,8 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
   await page.getByRole('button', { name: 'YA ESTOY SEGURA' }).click();
   const safe = `Hola, soy *${user.fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
   await page.getByText('YA ESTOY SEGURA').waitFor({ state: 'detached' });
-  assert.deepEqual(
-    standIns
-      .outbox()
-      .slice(4)
-      .map(({ number, message }) => [number, message]),
-    [
-      [59170011122, safe],
-      [5917002, safe],
-    ],
-  );
+  assert.deepEqual(textsTo(standIns, 59170011122), [help, link, safe]);
+  assert.deepEqual(textsTo(standIns, 5917002), [help, link, safe]);
   assert.notEqual(standIns.getState(token), 1);
 
   // The reports have stopped.

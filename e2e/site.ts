@@ -2,6 +2,7 @@
 // loopback, and a Chromium to drive it.
 import { mkdtempSync } from 'node:fs';
 import path from 'node:path';
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
@@ -34,4 +35,21 @@ export function suiteSite(): Site {
     await site.standIns?.stop();
   });
   return site;
+}
+
+// Polls a condition of the stand-ins (the outbox, the request log) until it holds.
+export async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) assert.fail('the condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// What each number got, in order: contacts are messaged side by side, each one's texts in turn.
+export function textsTo(standIns: StandIns, number: number): string[] {
+  return standIns
+    .outbox()
+    .filter((message) => message.number === number)
+    .map(({ message }) => message);
 }

@@ -9,8 +9,13 @@ import { getUserToken } from './session';
 // effect at once. `application`: the app's own token (account family and photo upload).
 export type Auth = 'session' | 'application';
 
+// Where a session call takes its token from: the store, read anew (the default), or a token a
+// running alert or journey holds.
+export type TokenSource = () => Promise<string | false>;
+
 export type BackendCall = {
   auth: Auth;
+  token?: TokenSource;
   method: Method;
   path: string;
   // Written with JSON.stringify, so its keys go out in the order they were set.
@@ -21,7 +26,8 @@ async function headersFor(call: BackendCall): Promise<Record<string, string>> {
   if (call.auth === 'application') {
     return { Authorization: 'JWT ' + getSettings().API_TOKEN, 'Content-Type': 'application/json' };
   }
-  const headers: Record<string, string> = { Authorization: 'JWT ' + String(await getUserToken()) };
+  const token = await (call.token ?? getUserToken)();
+  const headers: Record<string, string> = { Authorization: 'JWT ' + String(token) };
   if (call.body !== undefined) headers['Content-Type'] = 'application/json';
   return headers;
 }

@@ -1,7 +1,9 @@
 // Contact and user-state family ("geovela/contacto/"): the user's security contacts, her user
 // name, her history and her safety state code. The backend knows the user by the token alone.
-import { callBackend } from './backendCall';
+import { callBackend, type TokenSource } from './backendCall';
+import { rememberContacts } from './contactCache';
 import { errorWithEmptyList, errorWithMarker, plainError } from './failureValues';
+import { getUserToken } from './session';
 import type {
   ApiAnswer,
   Contact,
@@ -15,12 +17,12 @@ import type {
 type ListRead<Data> = Promise<ApiAnswer<Data> | ErrorObjectWithList<never>>;
 type MarkedCall = Promise<ApiAnswer | ErrorObjectWithList<string>>;
 
-function read<Data>(path: string): ListRead<Data> {
-  return callBackend({ auth: 'session', method: 'GET', path }, errorWithEmptyList);
+function read<Data>(path: string, token: TokenSource): ListRead<Data> {
+  return callBackend({ auth: 'session', token, method: 'GET', path }, errorWithEmptyList);
 }
 
-function marked(path: string): MarkedCall {
-  return callBackend({ auth: 'session', method: 'GET', path }, errorWithMarker);
+function marked(path: string, token: TokenSource): MarkedCall {
+  return callBackend({ auth: 'session', token, method: 'GET', path }, errorWithMarker);
 }
 
 // The id ends the path, encoded so that no value can reach another endpoint.
@@ -32,15 +34,36 @@ function contactBody(form: ContactForm): object {
   return { nombre: form.name, numero: form.number };
 }
 
-export const getContacts = (): ListRead<Contact[]> => read('geovela/contacto/data');
-export const getDataUsuario = (): ListRead<StateCode> => read('geovela/contacto/dataUser');
-export const getuserName = (): ListRead<UserName> => read('geovela/contacto/dataName');
+// The reads and state changes with the token they carry; every other caller reads the store anew.
+export function userStateOperations(token: TokenSource = getUserToken) {
+  return {
+    // Every list read successfully is kept on the device for the user of its token.
+    getContacts: async (): ListRead<Contact[]> => {
+      const used = await token();
+      const answer = await read<Contact[]>('geovela/contacto/data', async () => used);
+      if (answer.status === true && Array.isArray(answer.data)) await rememberContacts(used, answer.data);
+      return answer;
+    },
+    getDataUsuario: (): ListRead<StateCode> => read('geovela/contacto/dataUser', token),
+    getuserName: (): ListRead<UserName> => read('geovela/contacto/dataName', token),
+    editUsuario: (): MarkedCall => marked('geovela/contacto/editarUsuario', token),
+    editusuarioSeguro: (): MarkedCall => marked('geovela/contacto/editusuSeguro', token),
+    editAcom: (): MarkedCall => marked('geovela/contacto/editAcom', token),
+    editAcomSeguro: (): MarkedCall => marked('geovela/contacto/editAcomSeguro', token),
+    getHistory: (): MarkedCall => marked('geovela/contacto/getHistorial', token),
+  };
+}
 
-export const editUsuario = (): MarkedCall => marked('geovela/contacto/editarUsuario');
-export const editusuarioSeguro = (): MarkedCall => marked('geovela/contacto/editusuSeguro');
-export const editAcom = (): MarkedCall => marked('geovela/contacto/editAcom');
-export const editAcomSeguro = (): MarkedCall => marked('geovela/contacto/editAcomSeguro');
-export const getHistory = (): MarkedCall => marked('geovela/contacto/getHistorial');
+export const {
+  getContacts,
+  getDataUsuario,
+  getuserName,
+  editUsuario,
+  editusuarioSeguro,
+  editAcom,
+  editAcomSeguro,
+  getHistory,
+} = userStateOperations();
 
 export function createContact(form: ContactForm): Promise<ApiAnswer | ErrorObject> {
   return callBackend(

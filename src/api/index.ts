@@ -1,6 +1,13 @@
 // The facade screens reach the backend and the gateway through.
 import { createUser, login, passChange, passwordCheck, saveImage } from './account';
-import { registerAcom, registerLocation, registerlocationAcom, regLocation } from './alerts';
+import {
+  positionOperations,
+  registerAcom,
+  registerLocation,
+  registerlocationAcom,
+  regLocation,
+} from './alerts';
+import { cachedContacts } from './contactCache';
 import {
   createContact,
   deleteContact,
@@ -13,8 +20,11 @@ import {
   getHistory,
   getuserName,
   updateContact,
+  userStateOperations,
 } from './contacts';
 import { sendMessage } from './gateway';
+import { getUserToken } from './session';
+import type { Contact } from './types';
 
 // Inner layer: the backend's operations. Only the password-change screen uses it directly.
 export const backend = {
@@ -42,6 +52,26 @@ export const backend = {
 // Outer layer, for every other screen: no password change, plus messages and the photo upload.
 const { passChange: _innerOnly, ...screenOperations } = backend;
 export const api = { ...screenOperations, sendMessage, saveImage };
+
+// What a running alert or journey calls, with the token read at its press held in memory: a
+// sign-out (perhaps under duress) never turns its reports and repeats into silent failures.
+export type SessionApi = ReturnType<typeof userStateOperations> &
+  ReturnType<typeof positionOperations> & {
+    sendMessage: typeof sendMessage;
+    // The last list read for this session's user, when the backend cannot be read now.
+    cachedContacts: () => Promise<Contact[] | null>;
+  };
+
+export async function holdSession(): Promise<SessionApi> {
+  const token = await getUserToken();
+  const held = async () => token;
+  return {
+    ...userStateOperations(held),
+    ...positionOperations(held),
+    sendMessage,
+    cachedContacts: () => cachedContacts(token),
+  };
+}
 
 export { toGatewayNumber } from './gateway';
 export { hasStateCode } from './stateCode';

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { advanceClock, beatLog, beatsRunning } from '../test-utils/device/clock';
 import { fixAt, fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
@@ -24,26 +24,29 @@ const STARTED = (count: number) =>
 const STOPPED = 'Se detuvo el proceso de seguimiento.';
 const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'registerlocationAcom', count);
 
+// The backend requests since the tab's read of the state at its focus.
+let opened = 0;
+const calls = () => world.calls().slice(opened);
+
 async function openJourney(contacts = [ANA, BETO, CARLA], state: number | string = 0) {
   const seeded = await world.signIn(contacts, state);
   const screen = renderScreen(<AccompanyScreen />);
+  await waitFor(() => expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']));
+  opened = 1;
   return { ...seeded, screen, press: () => fireEvent.press(screen.getByRole('button')) };
 }
 
 describe('refused starts keep the start control', () => {
   it.each([
     [1, 'No se puede usar el botón Sendalia.', 'Se tiene la Alerta Activada.'],
-    [3, 'La función Sendalia:', ' Ya se está ejecutando'],
-    [4, 'La función Sendalia:', ' Ya se está ejecutando'],
-    ['3', 'La función Sendalia:', ' Ya se está ejecutando'],
+    ['1', 'No se puede usar el botón Sendalia.', 'Se tiene la Alerta Activada.'],
   ])('code %p: "%s" / "%s"', async (code, title, description) => {
     const { screen, press } = await openJourney([ANA], code);
     press();
-    const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
-    expect(await screen.findByText(description, exact)).toBeTruthy();
-    expect(screen.getByText(title, exact)).toBeTruthy();
+    expect(await screen.findByText(description)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('SENDALIA')).toBeTruthy();
-    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']);
+    expect(calls()).toEqual(['GET geovela/contacto/dataUser']);
     expect(locationLog.fixRequests).toEqual([]);
   });
 
@@ -54,12 +57,31 @@ describe('refused starts keep the start control', () => {
     expect(screen.getByText('SENDALIA')).toBeTruthy();
   });
 
-  it('with the backend down reads code 0, then finds no contacts', async () => {
+  it('with the backend down and no list ever read, says it could not reach the server', async () => {
     const { screen, press } = await openJourney([ANA]);
     world.takeDown('backend');
     press();
-    expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
+    expect(await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.')).toBeTruthy();
     expect(screen.getByText('SENDALIA')).toBeTruthy();
+  });
+});
+
+describe('a journey the backend marks as running', () => {
+  it.each([3, 4, '3'])(
+    'with code %p, the tab shows the stop control as soon as it gains focus',
+    async (code) => {
+      await world.signIn([ANA], code);
+      const screen = renderScreen(<AccompanyScreen />);
+      expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'DETENER SENDALIA: terminar el trayecto' })).toBeTruthy();
+    },
+  );
+
+  it('keeps the start control, with its accessible name, for codes 0 and 2', async () => {
+    await world.signIn([ANA], 2);
+    const screen = renderScreen(<AccompanyScreen />);
+    await waitFor(() => expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']));
+    expect(screen.getByRole('button', { name: 'SENDALIA: iniciar un trayecto acompañado' })).toBeTruthy();
   });
 });
 
@@ -75,19 +97,16 @@ describe('a journey with three contacts', () => {
     expect(screen.getByText('DETENER SENDALIA')).toBeTruthy();
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
     expect(shownTitles()).toEqual(['Sendalia VEK']);
-    expect(world.sent()).toEqual([
-      { number: NUMBERS.ana, message: request(user.fullname) },
-      { number: NUMBERS.ana, message: link },
-      { number: NUMBERS.beto, message: request(user.fullname) },
-      { number: NUMBERS.beto, message: link },
-      { number: NUMBERS.carla, message: request(user.fullname) },
-      { number: NUMBERS.carla, message: link },
-    ]);
+    expect(world.sentTo()).toEqual({
+      [NUMBERS.ana]: [request(user.fullname), link],
+      [NUMBERS.beto]: [request(user.fullname), link],
+      [NUMBERS.carla]: [request(user.fullname), link],
+    });
     // The state switches at the very end, after the messages.
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     const editAcom = world.standIns.requests().find((r) => r.path === 'geovela/contacto/editAcom')!;
     expect(editAcom.at >= world.standIns.outbox()[5].at).toBe(true);
-    expect(world.calls()).toEqual([
+    expect(calls()).toEqual([
       'GET geovela/contacto/dataUser',
       'GET geovela/contacto/data',
       'GET geovela/contacto/data',
@@ -105,15 +124,12 @@ describe('a journey with three contacts', () => {
     world.standIns.clearOutbox();
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
     expect(await screen.findByText(STOPPED)).toBeTruthy();
-    expect(world.sent()).toEqual([
-      { number: NUMBERS.ana, message: arrived(user.fullname) },
-      { number: NUMBERS.beto, message: arrived(user.fullname) },
-      { number: NUMBERS.carla, message: arrived(user.fullname) },
-    ]);
-    expect(world.calls().slice(-2)).toEqual([
-      'GET geovela/contacto/data',
-      'GET geovela/contacto/editAcomSeguro',
-    ]);
+    expect(world.sentTo()).toEqual({
+      [NUMBERS.ana]: [arrived(user.fullname)],
+      [NUMBERS.beto]: [arrived(user.fullname)],
+      [NUMBERS.carla]: [arrived(user.fullname)],
+    });
+    expect(calls().slice(-2)).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/editAcomSeguro']);
     expect(world.standIns.getState(token)).toBe(0);
     expect(screen.getByText('SENDALIA')).toBeTruthy();
     expect(beatsRunning()).toBe(false);
@@ -142,23 +158,34 @@ describe('a journey with three contacts', () => {
     expect(screen.getByText('DETENER SENDALIA')).toBeTruthy();
   });
 
-  it('ends the journey after the start when the stop is pressed while the start still messages', async () => {
-    world.standIns.fault('v1/api/send_message', { latencyMs: 200 });
-    const { screen, press, user, token } = await openJourney([ANA]);
+  it('"DETENER SENDALIA" during the start ends that start at once, then runs the stop', async () => {
+    world.standIns.fault('v1/api/send_message', { latencyMs: 1000 });
+    const { screen, press, user, token } = await openJourney([
+      ANA,
+      BETO,
+      CARLA,
+      REFUSED,
+      { ...ANA, numero: '76543210' },
+    ]);
     press();
-    fireEvent.press(await screen.findByText('DETENER SENDALIA'));
-    expect(await screen.findByText(STOPPED)).toBeTruthy();
-    expect(world.sent().map((m) => m.message)).toEqual([
-      request(user.fullname),
-      `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`,
-      arrived(user.fullname),
-    ]);
-    expect(world.calls().slice(-3)).toEqual([
-      'GET geovela/contacto/editAcom',
-      'GET geovela/contacto/data',
-      'GET geovela/contacto/editAcomSeguro',
-    ]);
+    await waitFor(() => expect(world.sent().length).toBeGreaterThan(0), { timeout: 6000 });
+    fireEvent.press(screen.getByText('DETENER SENDALIA'));
+    expect(await screen.findByText(STOPPED, {}, { timeout: 10000 })).toBeTruthy();
+    world.standIns.clearFaults();
+    // Only the sends already on their way when she pressed went out: the fifth contact, not yet
+    // reached by then, gets no request to accompany her, only the closing message.
+    // Each contact's closing message is the last she got.
+    for (const messages of Object.values(world.sentTo())) {
+      expect(messages.at(-1)).toBe(arrived(user.fullname));
+      expect(messages.filter((m) => m === arrived(user.fullname))).toHaveLength(1);
+    }
+    expect(world.sentTo()[59176543210]).toEqual([arrived(user.fullname)]);
+    expect(calls()).not.toContain('GET geovela/contacto/editAcom');
+    expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
+    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    await advanceClock(10000);
     expect(world.standIns.getState(token)).toBe(0);
+    expect(world.bodiesOf(REPORT)).toEqual([]);
     expect(beatsRunning()).toBe(false);
   });
 
@@ -169,7 +196,12 @@ describe('a journey with three contacts', () => {
     scriptLocation({ fixes: [fixFailure(3, 'Timed out')] });
     await waitFor(() => expect(ticking()).toBe('journey'));
     await advanceClock(5000);
-    expect(logLines()).toContainEqual(['error', 'position fix failed', 3, 'Timed out']);
+    expect(logLines()).toContainEqual([
+      'error',
+      'position fix failed',
+      3,
+      'Se agotó el tiempo para obtener tu ubicación.',
+    ]);
     await nextReport(1);
     expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
     expect(world.sent()).toHaveLength(2);
@@ -178,32 +210,34 @@ describe('a journey with three contacts', () => {
 
 describe('a start that goes no further', () => {
   it.each([
-    ['the start fix fails', () => scriptLocation({ fixes: [fixFailure()] })],
+    // Armed once the permission is there, disarmed once the start went no further.
+    ['the start fix fails', () => scriptLocation({ fixes: [fixFailure()] }), [5000]],
+    // The stream is never asked for without the permission.
     [
       'the location permission is refused',
       () => scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] }),
+      [],
     ],
-  ])('when %s, keeps the stop control, which then ends the journey', async (_case, script) => {
+  ])('when %s, keeps the stop control, which then ends the journey', async (_case, script, starts) => {
     script();
     const { screen, press, user, token } = await openJourney([ANA, BETO]);
     press();
     expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
     await advanceClock(5000);
-    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/data']);
+    expect(calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/data']);
     expect(world.sent()).toEqual([]);
     expect(shownTitles()).toEqual([]);
     expect(world.standIns.getState(token)).toBe(0);
-    // Armed when the stop control came, disarmed once the start went no further.
-    expect(beatLog.starts).toEqual([5000]);
+    expect(beatLog.starts).toEqual(starts);
     expect(beatsRunning()).toBe(false);
 
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
     expect(await screen.findByText(STOPPED)).toBeTruthy();
-    expect(world.sent()).toEqual([
-      { number: NUMBERS.ana, message: arrived(user.fullname) },
-      { number: NUMBERS.beto, message: arrived(user.fullname) },
-    ]);
-    expect(world.calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
+    expect(world.sentTo()).toEqual({
+      [NUMBERS.ana]: [arrived(user.fullname)],
+      [NUMBERS.beto]: [arrived(user.fullname)],
+    });
+    expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
     expect(screen.getByText('SENDALIA')).toBeTruthy();
   });
 });
@@ -243,7 +277,7 @@ describe('a journey start and an alert side by side', () => {
     expect(await screen.findByText(STOPPED)).toBeTruthy();
     // The stop sequence runs as always: its message and editAcomSeguro.
     expect(world.sent().at(-1)).toEqual({ number: NUMBERS.ana, message: arrived(user.fullname) });
-    expect(world.calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
+    expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
     expect(ticking()).toBe('alert');
     await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 2);
   });
@@ -258,7 +292,7 @@ describe('a journey start and an alert side by side', () => {
     expect(await screen.findByText(STARTED(1), {}, { timeout: 6000 })).toBeTruthy();
     await screen.findByText('La alerta fue enviada a 1 contactos.', {}, { timeout: 6000 });
     world.standIns.clearFaults();
-    expect(world.calls()).not.toContain('GET geovela/contacto/editAcom');
+    expect(calls()).not.toContain('GET geovela/contacto/editAcom');
     expect(world.standIns.getState(token)).toBe(1);
     await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
     expect(world.bodiesOf(REPORT)).toEqual([]);

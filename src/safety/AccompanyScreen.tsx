@@ -1,8 +1,11 @@
-import { useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ICONS, IMAGES, STYLES } from '../config';
-import { startJourney, stopJourney } from './journey';
+import { ticking } from './backgroundTimer';
+import { readJourneyRunning, startJourney, stopJourney } from './journey';
+import { ReportStatusLine } from './StatusLines';
 import { SafetyButton } from './SafetyButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from './useUserData';
@@ -13,21 +16,19 @@ import { Backdrop } from '../ui/Backdrop';
 export function AccompanyScreen() {
   const userData = useUserData();
   const [running, setRunning] = useState(false);
-  const starting = useRef<Promise<unknown>>(Promise.resolve());
 
-  const pressStart = useGuardedPress(async () => {
-    const user = await userData();
-    const start = startJourney(user, () => setRunning(true));
-    starting.current = start.catch(() => undefined);
-    await start;
-  });
-  // The stop control shows while the start still messages the contacts: a stop pressed then
-  // waits for the start, so that no timer or state change of the start outlives the stop.
-  const pressStop = useGuardedPress(async () => {
-    const user = await userData();
-    await starting.current;
-    await stopJourney(user, () => setRunning(false));
-  });
+  // Read from the backend each time the tab gains focus: after a restart a journey still runs.
+  useFocusEffect(
+    useCallback(() => {
+      if (ticking() === 'journey') setRunning(true);
+      void readJourneyRunning().then((runs) => runs && setRunning(true));
+    }, []),
+  );
+
+  const pressStart = useGuardedPress(async () => startJourney(await userData(), () => setRunning(true)));
+  // The stop control shows while the start still messages the contacts: the stop ends that
+  // start at once, and no timer or state change of the start outlives it.
+  const pressStop = useGuardedPress(async () => stopJourney(await userData(), () => setRunning(false)));
 
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
@@ -36,10 +37,14 @@ export function AccompanyScreen() {
         <SafetyButton
           picture={ICONS.sendalia}
           label={running ? 'DETENER SENDALIA' : 'SENDALIA'}
+          accessibleName={
+            running ? 'DETENER SENDALIA: terminar el trayecto' : 'SENDALIA: iniciar un trayecto acompañado'
+          }
           color="#47A9DA"
           onPress={running ? pressStop : pressStart}
         />
         <Text>{'\n'}</Text>
+        <ReportStatusLine owner="journey" />
       </View>
     </Backdrop>
   );

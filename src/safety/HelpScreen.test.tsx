@@ -1,7 +1,8 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { api } from '../api';
-import { advanceClock, beatLog, beatsRunning } from '../test-utils/device/clock';
+import { api, closeSession } from '../api';
+import { advanceClock, beatLog, beatsRunning, now, scriptBeats } from '../test-utils/device/clock';
+import { ticking } from './backgroundTimer';
 import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test-utils/device/location';
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
@@ -23,6 +24,7 @@ async function pressAlert(contacts = [ANA, BETO], state: number | string = 0) {
   return { ...seeded, screen };
 }
 
+const NO_FIX = 'No se pudo obtener tu ubicación. Verifica que el GPS esté encendido.';
 const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'regLocation', count);
 
 describe('refusals', () => {
@@ -87,12 +89,10 @@ describe('an alert with two contacts and a good fix', () => {
       expect(seen.sent).toBe(0);
     }
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
-    expect(world.sent()).toEqual([
-      { number: ANA_NUMBER, message: helpText(user.fullname) },
-      { number: ANA_NUMBER, message: mapLinkText('-16.5', '-68.15') },
-      { number: BETO_NUMBER, message: helpText(user.fullname) },
-      { number: BETO_NUMBER, message: mapLinkText('-16.5', '-68.15') },
-    ]);
+    expect(world.sentTo()).toEqual({
+      [ANA_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
+      [BETO_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
+    });
     expect(world.standIns.getState(token)).toBe(1);
     expect(locationLog.fixRequests).toHaveLength(1);
   });
@@ -148,11 +148,11 @@ describe('an alert without a position', () => {
     const { screen, user } = await pressAlert();
     expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
-    expect(world.sent()).toEqual([
-      { number: ANA_NUMBER, message: helpText(user.fullname) },
-      { number: BETO_NUMBER, message: helpText(user.fullname) },
-    ]);
-    expect(logLines()).toContainEqual(['error', 'position fix failed', 2, 'No location provider']);
+    expect(world.sentTo()).toEqual({
+      [ANA_NUMBER]: [helpText(user.fullname)],
+      [BETO_NUMBER]: [helpText(user.fullname)],
+    });
+    expect(logLines()).toContainEqual(['error', 'position fix failed', 2, NO_FIX]);
     await nextReport(1);
   });
 
@@ -175,19 +175,58 @@ describe('an alert without a position', () => {
     expect(world.bodiesOf(REPORT)).toEqual([]);
     await nextReport(1);
   });
+});
 
-  it('stops after editUsuario when the location permission is refused', async () => {
+describe('an alert without the location permission', () => {
+  it.each([
+    ['refused at the question', { fineLocationHeld: false, permissionAnswers: ['denied'] }],
+    ['refused by the platform at the fix', { fixes: [fixFailure(1, 'User denied Geolocation')] }],
+  ])(
+    'still reaches every contact when it is %s, and says her position is not shared',
+    async (_case, script) => {
+      scriptLocation(script);
+      const { screen, user, token } = await pressAlert();
+      expect(await screen.findByText('La alerta fue enviada a 2 contactos, sin tu ubicación.')).toBeTruthy();
+      expect(screen.getByText('Enviado.')).toBeTruthy();
+      expect(world.standIns.getState(token)).toBe(1);
+      expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
+      expect(world.sentTo()).toEqual({
+        [ANA_NUMBER]: [helpText(user.fullname)],
+        [BETO_NUMBER]: [helpText(user.fullname)],
+      });
+      expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
+      // Every text she saw is Spanish.
+      expect(locationLog.longMessages.every((text) => text.startsWith('Permiso de ubicación'))).toBe(true);
+    },
+  );
+
+  it('while it stays refused, ticks neither report nor send the help text again, nor ask', async () => {
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] });
-    const { token } = await pressAlert();
-    await waitFor(() => expect(locationLog.longMessages).toEqual(['Location permission denied by user.']));
-    expect(world.calls()).toHaveLength(3);
-    expect(world.standIns.getState(token)).toBe(1);
-    await advanceClock(5000);
-    expect(notificationLog.displayRequests).toEqual([]);
-    expect(world.sent()).toEqual([]);
-    // Armed at the press, disarmed once the refusal is known.
-    expect(beatLog.starts).toEqual([5000]);
-    expect(beatsRunning()).toBe(false);
+    const { screen, user } = await pressAlert([ANA]);
+    await screen.findByText('La alerta fue enviada a 1 contactos, sin tu ubicación.');
+    await waitFor(() => expect(ticking()).toBe('alert'));
+    const asked = locationLog.permissionRequests;
+    await advanceClock(15000);
+    expect(world.sent()).toHaveLength(1);
+    expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
+    expect(world.bodiesOf(REPORT)).toEqual([]);
+    expect(locationLog.permissionRequests).toBe(asked);
+
+    // Once she grants it, the ticks report her position and the stream is asked for again.
+    const startsBefore = beatLog.starts.length;
+    scriptLocation({ fineLocationHeld: true, nextFix: fixAt(-16.52, -68.13) });
+    await nextReport(1);
+    expect(world.bodiesOf(REPORT)[0]).toEqual({ id: user.id, latitud: '-16.52', longitud: '-68.13' });
+    expect(beatLog.starts.length).toBeGreaterThan(startsBefore);
+  });
+
+  it('asks for the permission before the location stream starts', async () => {
+    const askedAtStart: number[] = [];
+    scriptLocation({ fineLocationHeld: false, permissionAnswers: ['granted'] });
+    scriptBeats({ onStart: () => askedAtStart.push(locationLog.permissionRequests) });
+    const { screen } = await pressAlert([ANA]);
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    expect(askedAtStart[0]).toBe(1);
   });
 });
 
@@ -246,18 +285,43 @@ describe('the user data', () => {
 });
 
 describe('faults', () => {
-  it('with the backend down, stops at the contacts check with the long text', async () => {
+  it('with the backend down and no list ever read, says it could not reach the server', async () => {
     const seeded = await world.signIn([ANA]);
     world.takeDown('backend');
     const screen = renderScreen(<HelpScreen />);
     fireEvent.press(screen.getByText('ALERTA'));
-    expect(
-      await screen.findByText(
-        'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.')).toBeTruthy();
+    expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
     expect(world.sent()).toEqual([]);
     expect(world.standIns.getState(seeded.token)).toBe(0);
+  });
+
+  it.each([
+    ['down', () => world.takeDown('backend')],
+    ['answering 500 to the list', () => world.standIns.fault('geovela/contacto/data', { status: 500 })],
+  ])('with the backend %s, messages the list read earlier on this device', async (_case, breakIt) => {
+    const { user } = await world.signIn([ANA, BETO]);
+    // Any successful read keeps the list: here the one the contacts screen would make.
+    await api.getContacts();
+    breakIt();
+    const screen = renderScreen(<HelpScreen />);
+    fireEvent.press(screen.getByText('ALERTA'));
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(world.sentTo()).toEqual({
+      [ANA_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
+      [BETO_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
+    });
+  });
+
+  it('never messages a list kept for another user of this device', async () => {
+    await world.signIn([ANA]);
+    await api.getContacts();
+    await world.signIn([BETO]);
+    world.takeDown('backend');
+    const screen = renderScreen(<HelpScreen />);
+    fireEvent.press(screen.getByText('ALERTA'));
+    expect(await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.')).toBeTruthy();
+    expect(world.sent()).toEqual([]);
   });
 
   it('with the gateway down, tries every contact, says none got it, and still reports', async () => {
@@ -301,5 +365,66 @@ describe('faults', () => {
       { number: ANA_NUMBER, message: helpText(user.fullname) },
       { number: ANA_NUMBER, message: mapLinkText('-16.5', '-68.15') },
     ]);
+  });
+});
+
+describe('the session of a running alert', () => {
+  it('keeps the token read at the press after a sign-out, for its reports and its repeats', async () => {
+    const { screen, token } = await pressAlert([ANA]);
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await closeSession();
+    await nextReport(1);
+    const [report] = world.standIns.requests().filter((request) => request.path === REPORT);
+    expect(report.headers.authorization).toBe(`JWT ${token}`);
+    expect(logLines()).toContainEqual(['regLocation', 'status true']);
+
+    // A tick without a fix repeats the whole sequence for her, still with her session.
+    scriptLocation({ fixes: [fixFailure()] });
+    await advanceClock(5000);
+    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
+    await waitFor(() => expect(world.sent()).toHaveLength(3));
+    const repeated = world.standIns.requests().filter((request) => request.path === 'geovela/contacto/data');
+    expect(repeated.at(-1)?.headers.authorization).toBe(`JWT ${token}`);
+  });
+});
+
+describe('the line that tells the alert is working', () => {
+  const clockTime = (ms: number) =>
+    [new Date(ms).getHours(), new Date(ms).getMinutes(), new Date(ms).getSeconds()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join(':');
+
+  it('shows the time of the last report the backend accepted, and warns once reports fail for over 30 s', async () => {
+    const { screen } = await pressAlert([ANA]);
+    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    expect(await screen.findByText('Alerta activa · enviando tu ubicación')).toBeTruthy();
+    await nextReport(1);
+    const acceptedAt = now();
+    expect(
+      await screen.findByText(`Alerta activa · última ubicación recibida a las ${clockTime(acceptedAt)}`),
+    ).toBeTruthy();
+
+    world.standIns.fault(REPORT, { status: 500 });
+    for (let count = 2; count <= 8; count += 1) await nextReport(count);
+    // Seven failed reports, the first one 30 s ago: not yet a warning.
+    expect(
+      screen.getByText(`Alerta activa · última ubicación recibida a las ${clockTime(acceptedAt)}`),
+    ).toBeTruthy();
+    await nextReport(9);
+    expect(
+      await screen.findByText(`Alerta activa · tu ubicación no llega desde las ${clockTime(acceptedAt)}`),
+    ).toBeTruthy();
+
+    world.standIns.clearFaults();
+    await nextReport(10);
+    expect(
+      await screen.findByText(`Alerta activa · última ubicación recibida a las ${clockTime(now())}`),
+    ).toBeTruthy();
+  });
+
+  it('is not shown when no reports run', async () => {
+    const { screen } = await pressAlert([ANA], 1);
+    await screen.findByText('Alerta ya enviada.');
+    expect(screen.queryByText(/^Alerta activa/)).toBeNull();
   });
 });

@@ -6,17 +6,30 @@ import { SafetyButton } from './SafetyButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from './useUserData';
 import { Backdrop } from '../ui/Backdrop';
+import { LocationRefusedLine, ReportStatusLine, useLocationRefused } from './StatusLines';
 
-// The emergency button. It looks the same before, during and after an alert: what an alert is
-// lives on the backend, in the background timer and in the notifications.
+// The emergency button. It looks the same before, during and after an alert; one line under it
+// tells what the running reports did, and another when her position cannot be shared.
 export function HelpScreen() {
   const userData = useUserData();
-  const pressAlert = useGuardedPress(async () => startAlert(await userData()));
+  const [locationRefused, checkLocation] = useLocationRefused();
+  const pressAlert = useGuardedPress(async () => {
+    await startAlert(await userData());
+    checkLocation();
+  });
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       <View style={STYLES.container}>
-        <SafetyButton picture={ICONS.alert} label="ALERTA" color="#E02020" onPress={pressAlert} />
+        <SafetyButton
+          picture={ICONS.alert}
+          label="ALERTA"
+          accessibleName="ALERTA: avisar a mis contactos"
+          color="#E02020"
+          onPress={pressAlert}
+        />
         <Text>{'\n'}</Text>
+        <ReportStatusLine owner="alert" />
+        {locationRefused ? <LocationRefusedLine /> : null}
       </View>
     </Backdrop>
   );

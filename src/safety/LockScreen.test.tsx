@@ -1,5 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
+import { api } from '../api';
 import { advanceClock, beatsRunning } from '../test-utils/device/clock';
 import { fixFailure, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
@@ -7,7 +8,7 @@ import { renderScreen } from '../test-utils/render';
 import { beginSequence, startTimer, ticking } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
 import { LockScreen } from './LockScreen';
-import { ANA, BETO, helpText, logLines, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
+import { ANA, BETO, REFUSED, helpText, logLines, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 
@@ -110,17 +111,18 @@ describe('the stop sequence', () => {
     const before = world.calls().length;
 
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    // It tells whom the safe message reached, not that an alert was sent.
+    expect(await screen.findByText('Se avisó a 2 contactos que estás a salvo.')).toBeTruthy();
     expect(screen.getByText('Enviado.')).toBeTruthy();
     expect(world.calls().slice(before)).toEqual([
       'GET geovela/contacto/data',
       'GET geovela/contacto/dataUser',
       'GET geovela/contacto/editusuSeguro',
     ]);
-    expect(world.sent()).toEqual([
-      { number: 59170011122, message: safe(user.fullname) },
-      { number: 5917002, message: safe(user.fullname) },
-    ]);
+    expect(world.sentTo()).toEqual({
+      59170011122: [safe(user.fullname)],
+      5917002: [safe(user.fullname)],
+    });
     expect(logLines()).toContainEqual(['stop_danger_process']);
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
     expect(world.standIns.getState(token)).toBe(0);
@@ -133,7 +135,7 @@ describe('the stop sequence', () => {
     const { screen, token } = await unlocked([ANA], 3);
     startTimer(beginSequence('journey'), jest.fn(), 5000);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('La alerta fue enviada a 1 contactos.')).toBeTruthy();
+    expect(await screen.findByText('Se avisó a 1 contactos que estás a salvo.')).toBeTruthy();
     expect(world.sent()).toHaveLength(1);
     expect(world.standIns.getState(token)).toBe(0);
     expect(beatsRunning()).toBe(false);
@@ -168,10 +170,26 @@ describe('the stop sequence', () => {
   it('after a completed stop, "Acceder" refuses again', async () => {
     const { screen, access, password } = await unlocked([ANA]);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await screen.findByText('Se avisó a 1 contactos que estás a salvo.');
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
     access(password);
     expect(await screen.findByText('Debe encontrarse en peligro.')).toBeTruthy();
+  });
+
+  it('counts the contacts the safe message reached when some were not', async () => {
+    const { screen } = await unlocked([ANA, REFUSED]);
+    fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+    expect(await screen.findByText('Se avisó a 1 de 2 contactos que estás a salvo.')).toBeTruthy();
+    expect(screen.getByText('Enviado.')).toBeTruthy();
+  });
+
+  it('messages the list read earlier when the contacts cannot be read now', async () => {
+    const { screen, user } = await unlocked([ANA]);
+    await api.getContacts();
+    world.standIns.fault('geovela/contacto/data', { status: 500 });
+    fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+    expect(await screen.findByText('Se avisó a 1 contactos que estás a salvo.')).toBeTruthy();
+    expect(world.sent()).toEqual([{ number: 59170011122, message: safe(user.fullname) }]);
   });
 
   it('with the gateway down, tries every contact, says none got it, and still stops', async () => {

@@ -109,6 +109,15 @@ describe('the background timer', () => {
 });
 
 describe('arming', () => {
+  it("hands a journey's running stream to an alert at its press, so the notification names the alert", async () => {
+    startTimer(journey(), jest.fn(), 5000);
+    armTimer(journey(), 5000);
+    armTimer(alert(), 5000);
+    armTimer(alert(), 5000);
+    await advanceClock(0);
+    expect(beatLog.kinds).toEqual(['journey', 'alert']);
+  });
+
   it('keeps the beats alive without a tick until the tick comes, on the same stream', async () => {
     const sequence = alert();
     armTimer(sequence, 5000);

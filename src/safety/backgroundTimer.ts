@@ -10,6 +10,8 @@ import { now } from './device/clock';
 import * as beats from './device/backgroundBeats';
 import type { Position, ReportKind } from './device/types';
 import { rememberFix } from './latestFix';
+import { reportsRunFor } from './reportStatus';
+import { expireOverdue } from './withinTime';
 
 export type Tick = () => void;
 export type Owner = ReportKind;
@@ -30,6 +32,8 @@ let running: { tick: Tick; intervalMs: number; lastTickAt: number; sequence: Seq
 // Sequences that keep the beats alive while they have no tick yet.
 const armed = new Map<number, Sequence>();
 let deviceOn = false;
+// What the device was last asked for: the ongoing notification names its kind.
+let deviceAsk: { intervalMs: number; owner: Owner } | null = null;
 
 // Start and stop reach the device in the order they were asked for.
 let deviceQueue: Promise<void> = Promise.resolve();
@@ -40,6 +44,9 @@ function toDevice(step: () => Promise<void>): void {
 
 function onBeat(fix?: Position): void {
   if (fix) rememberFix(fix);
+  // In the background JS timers pause while the location stream still beats: waits that are past
+  // their time end here, so a fix that never comes fails over as it would in the foreground.
+  expireOverdue();
   const current = running;
   if (!current) return;
   const at = now();
@@ -54,13 +61,20 @@ function onBeat(fix?: Position): void {
 
 function startDevice(intervalMs: number, owner: Owner): void {
   deviceOn = true;
+  deviceAsk = { intervalMs, owner };
   toDevice(() => beats.startBeats(intervalMs, onBeat, owner));
+}
+
+function setRunning(next: typeof running): void {
+  running = next;
+  reportsRunFor(next?.sequence.owner ?? null);
 }
 
 // The beats stop once nothing needs them: no tick and no armed sequence.
 function stopDeviceIfIdle(): void {
   if (running || armed.size > 0 || !deviceOn) return;
   deviceOn = false;
+  deviceAsk = null;
   toDevice(() => beats.stopBeats());
 }
 
@@ -69,10 +83,27 @@ export function beginSequence(owner: Owner): Sequence {
   return { id, owner, ended: () => id < endedBelow[owner] };
 }
 
-// Starts the device beats for a sequence that will give its tick later.
+// Starts the device beats for a sequence that will give its tick later. An alert armed over a
+// journey's stream takes it over now, while the app is in front, so its notification says so.
 export function armTimer(sequence: Sequence, intervalMs: number): void {
   armed.set(sequence.id, sequence);
-  if (!deviceOn) startDevice(intervalMs, sequence.owner);
+  if (!deviceOn || (sequence.owner === 'alert' && deviceAsk?.owner !== 'alert')) {
+    startDevice(intervalMs, sequence.owner);
+  }
+}
+
+// Asks the device again for the running beats: once the location permission has come, the
+// stream it refused before may start now.
+export function rearmTimer(): void {
+  if (deviceOn && deviceAsk) startDevice(deviceAsk.intervalMs, deviceAsk.owner);
+}
+
+// A stream the platform kept from an earlier process is stopped once no reports are to resume.
+export function releaseDevice(): void {
+  if (running || armed.size > 0) return;
+  deviceOn = false;
+  deviceAsk = null;
+  toDevice(() => beats.stopBeats());
 }
 
 // For every way a sequence ends without its tick: the beats stop unless a timer runs or
@@ -90,7 +121,7 @@ export function startTimer(sequence: Sequence, tick: Tick, intervalMs: number): 
     return false;
   }
   armed.delete(sequence.id);
-  running = { tick, intervalMs, lastTickAt: now(), sequence };
+  setRunning({ tick, intervalMs, lastTickAt: now(), sequence });
   startDevice(intervalMs, sequence.owner);
   return true;
 }
@@ -119,15 +150,14 @@ export function endCovered(cover: Cover): void {
 export function stopCovered(cover: Cover): void {
   endCovered(cover);
   for (const sequence of [...armed.values()]) if (covers(cover, sequence)) armed.delete(sequence.id);
-  if (running && covers(cover, running.sequence)) running = null;
+  if (running && covers(cover, running.sequence)) setRunning(null);
   stopDeviceIfIdle();
 }
 
 // Ends everything, whoever it belongs to.
 export function stopTimer(): void {
-  running = null;
+  setRunning(null);
   armed.clear();
   endCovered(coverSequences('alert', 'journey'));
-  deviceOn = false;
-  toDevice(() => beats.stopBeats());
+  releaseDevice();
 }

@@ -1,9 +1,11 @@
 import { fixAt, fixFailure, locationLog, resetLocation, scriptLocation } from '../test-utils/device/location';
-import { advanceClock, resetClock, streamFix } from '../test-utils/device/clock';
+import { advanceClock, pauseTimers, resetClock, streamFix } from '../test-utils/device/clock';
 import { beginSequence, startTimer, stopTimer } from './backgroundTimer';
 import { hasLocationPermission, positionToText, takePositionFix } from './location';
 
-const FIX_TIMEOUT = { code: 3, message: 'Location request timed out' };
+const FIX_TIMEOUT = { code: 3, message: 'Se agotó el tiempo para obtener tu ubicación.' };
+const DENIED = 'Permiso de ubicación denegado.';
+const REVOKED = 'Permiso de ubicación denegado. Puedes activarlo en los ajustes del teléfono.';
 
 beforeEach(() => {
   resetLocation();
@@ -43,8 +45,8 @@ describe('hasLocationPermission on Android', () => {
 
   it.each([
     ['granted', true, []],
-    ['denied', false, ['Location permission denied by user.']],
-    ['never_ask_again', false, ['Location permission revoked by user.']],
+    ['denied', false, [DENIED]],
+    ['never_ask_again', false, [REVOKED]],
     ['blocked', false, []],
   ])('answer %p gives %p with messages %p', async (answer, granted, messages) => {
     scriptLocation({ fineLocationHeld: false, permissionAnswers: [answer] });
@@ -58,10 +60,7 @@ describe('hasLocationPermission on Android', () => {
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['never_ask_again'] });
     await fixOutcome();
     await fixOutcome();
-    expect(locationLog.longMessages).toEqual([
-      'Location permission revoked by user.',
-      'Location permission revoked by user.',
-    ]);
+    expect(locationLog.longMessages).toEqual([REVOKED, REVOKED]);
     expect(locationLog.fixRequests).toHaveLength(0);
   });
 
@@ -78,19 +77,21 @@ describe('hasLocationPermission on iOS', () => {
     expect((await fixOutcome()).calls).toEqual(['success']);
   });
 
-  it('shows "Location permission denied" when refused', async () => {
+  it('says in Spanish that the permission was denied', async () => {
     scriptLocation({ iosAuthorization: 'denied' });
     expect((await fixOutcome()).calls).toEqual([]);
-    expect(locationLog.dialogs.map((d) => d.title)).toEqual(['Location permission denied']);
+    expect(locationLog.dialogs.map((d) => d.title)).toEqual(['Permiso de ubicación denegado']);
   });
 
   it.each(['Ovidra', 'geovela'])('names %s in the location-services dialog', async (name) => {
     scriptLocation({ iosAuthorization: 'disabled' });
     expect(await hasLocationPermission(name)).toBe(false);
     const [dialog] = locationLog.dialogs;
-    expect(dialog.title).toBe(`Turn on Location Services to allow "${name}" to determine your location.`);
+    expect(dialog.title).toBe(
+      `Activa los servicios de ubicación para que "${name}" pueda conocer tu ubicación.`,
+    );
     expect(dialog.message).toBe('');
-    expect(dialog.buttons?.map((b) => b.text)).toEqual(['Go to Settings', "Don't Use Location"]);
+    expect(dialog.buttons?.map((b) => b.text)).toEqual(['Ir a Ajustes', 'No usar la ubicación']);
   });
 
   it('opens the settings from the dialog, and says so when they cannot be opened', async () => {
@@ -102,7 +103,7 @@ describe('hasLocationPermission on iOS', () => {
     dialog.buttons?.[0].onPress?.();
     await advanceClock(0);
     expect(locationLog.settingsOpened).toBe(1);
-    expect(locationLog.dialogs.map((d) => d.title)).toContain('Unable to open settings');
+    expect(locationLog.dialogs.map((d) => d.title)).toContain('No se pudieron abrir los ajustes');
   });
 
   it('refuses any other answer without a dialog', async () => {
@@ -129,14 +130,14 @@ describe('takePositionFix', () => {
     ]);
   });
 
-  it('hands a position to the success handler and a failure to the failure handler', async () => {
+  it('hands a position to the success handler and a failure, in Spanish, to the failure handler', async () => {
     scriptLocation({ fixes: [fixAt(-16.5, -68.15), fixFailure(2, 'No location provider')] });
     const first = await fixOutcome();
     expect(first.calls).toEqual(['success']);
     expect(first.values[0]).toMatchObject({ latitude: -16.5, longitude: -68.15 });
     expect(await fixOutcome()).toEqual({
       calls: ['failure'],
-      values: [{ code: 2, message: 'No location provider' }],
+      values: [{ code: 2, message: 'No se pudo obtener tu ubicación. Verifica que el GPS esté encendido.' }],
     });
   });
 
@@ -170,6 +171,71 @@ describe('takePositionFix', () => {
     streamFix(-17.39, -66.15);
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] });
     expect((await fixOutcome()).calls).toEqual([]);
+    stopTimer();
+  });
+});
+
+describe('a refused permission', () => {
+  const refusedOutcome = async (ask: boolean) => {
+    const calls: string[] = [];
+    await takePositionFix(
+      () => calls.push('success'),
+      () => calls.push('failure'),
+      'Ovidra',
+      { ask, onRefused: () => calls.push('refused') },
+    );
+    return calls;
+  };
+
+  it.each([
+    ['refused at the question', { fineLocationHeld: false, permissionAnswers: ['denied'] }, true],
+    ['only checked, never asked', { fineLocationHeld: false, permissionState: 'denied' as const }, false],
+    ['refused by the platform at the fix', { fixes: [fixFailure(1, 'User denied Geolocation')] }, true],
+  ])('runs the refusal handler when %s', async (_case, script, ask) => {
+    scriptLocation(script);
+    expect(await refusedOutcome(ask)).toEqual(['refused']);
+  });
+
+  it('is only checked, without a question or a message, when asking is off', async () => {
+    scriptLocation({ fineLocationHeld: false, permissionAnswers: ['never_ask_again'] });
+    expect(await hasLocationPermission('Ovidra', false)).toBe(false);
+    scriptLocation({ platform: { os: 'ios', apiLevel: 0 } });
+    expect(await hasLocationPermission('Ovidra', false)).toBe(false);
+    expect(locationLog.permissionRequests).toBe(0);
+    expect(locationLog.longMessages).toEqual([]);
+    expect(locationLog.dialogs).toEqual([]);
+  });
+});
+
+describe('fixes while the app is in the background', () => {
+  it('keeps one request with the platform while it is unanswered, and asks again after its time-out', async () => {
+    scriptLocation({ nextFix: 'hang' });
+    const outcomes = [fixOutcome(), fixOutcome()];
+    await advanceClock(10000);
+    outcomes.push(fixOutcome());
+    expect(locationLog.fixRequests).toHaveLength(1);
+    await advanceClock(5000);
+    for (const outcome of outcomes.slice(0, 2)) {
+      expect(await outcome).toEqual({ calls: ['failure'], values: [FIX_TIMEOUT] });
+    }
+    fixOutcome();
+    await advanceClock(0);
+    expect(locationLog.fixRequests).toHaveLength(2);
+    await advanceClock(15000);
+  });
+
+  it('ends a wait whose timer was paused at the next beat of the location stream', async () => {
+    startTimer(beginSequence('alert'), () => undefined, 5000);
+    scriptLocation({ nextFix: 'hang' });
+    pauseTimers(true);
+    let settled = false;
+    const outcome = fixOutcome().finally(() => (settled = true));
+    await advanceClock(14000);
+    expect(settled).toBe(false);
+    // The stream's beat at 15000 ms finds the wait past its time.
+    await advanceClock(1000);
+    expect(await outcome).toEqual({ calls: ['failure'], values: [FIX_TIMEOUT] });
+    pauseTimers(false);
     stopTimer();
   });
 });

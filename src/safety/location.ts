@@ -3,11 +3,11 @@
 import { log } from '../config/log';
 import { now } from './device/clock';
 import * as device from './device/location';
-import type { FixAnswer, FixFailure, FixOptions, Position } from './device/types';
+import type { FixAnswer, FixFailure, FixOptions, PermissionDecision, Position } from './device/types';
 import { recentFix } from './latestFix';
 import { withinTime } from './withinTime';
 
-export type { FixFailure, Position } from './device/types';
+export type { FixFailure, PermissionDecision, Position } from './device/types';
 export type PositionTexts = { latitude: string; longitude: string };
 
 export const FIX_OPTIONS: FixOptions = {
@@ -21,22 +21,47 @@ export const FIX_OPTIONS: FixOptions = {
   showLocationDialog: true,
 };
 
-const TIMED_OUT: FixAnswer = { ok: false, failure: { code: 3, message: 'Location request timed out' } };
+// Every text she may see is Spanish: the platform's own failure texts are replaced by code.
+const FAILURE_TEXTS: Record<number, string> = {
+  1: 'No se tiene permiso para usar tu ubicación.',
+  2: 'No se pudo obtener tu ubicación. Verifica que el GPS esté encendido.',
+  3: 'Se agotó el tiempo para obtener tu ubicación.',
+};
+const inSpanish = (failure: FixFailure): FixFailure => ({
+  code: failure.code,
+  message: FAILURE_TEXTS[failure.code] ?? FAILURE_TEXTS[2],
+});
 
-function openSettings(): void {
-  device.openAppSettings().catch(() => device.showDialog('Unable to open settings'));
+const TIMED_OUT: FixAnswer = { ok: false, failure: { code: 3, message: FAILURE_TEXTS[3] } };
+const UNAVAILABLE: FixAnswer = { ok: false, failure: { code: 2, message: FAILURE_TEXTS[2] } };
+// The platform's code for a fix it refused for want of the permission.
+const REFUSED_CODE = 1;
+
+export const LOCATION_TEXTS = {
+  denied: 'Permiso de ubicación denegado.',
+  revoked: 'Permiso de ubicación denegado. Puedes activarlo en los ajustes del teléfono.',
+  iosDenied: 'Permiso de ubicación denegado',
+  servicesOff: (name: string) =>
+    `Activa los servicios de ubicación para que "${name}" pueda conocer tu ubicación.`,
+  goToSettings: 'Ir a Ajustes',
+  dontUse: 'No usar la ubicación',
+  settingsUnavailable: 'No se pudieron abrir los ajustes',
+};
+
+export function openSettings(): void {
+  device.openAppSettings().catch(() => device.showDialog(LOCATION_TEXTS.settingsUnavailable));
 }
 
 // The iOS half of the permission check.
 export async function requestLocationAuthorization(name: string): Promise<boolean> {
   const status = await device.requestWhenInUseAuthorization();
   if (status === 'granted') return true;
-  if (status === 'denied') device.showDialog('Location permission denied');
+  if (status === 'denied') device.showDialog(LOCATION_TEXTS.iosDenied);
   if (status === 'disabled') {
     // Answered at once: the dialog's buttons act on their own later.
-    device.showDialog(`Turn on Location Services to allow "${name}" to determine your location.`, '', [
-      { text: 'Go to Settings', onPress: openSettings },
-      { text: "Don't Use Location", onPress: () => undefined },
+    device.showDialog(LOCATION_TEXTS.servicesOff(name), '', [
+      { text: LOCATION_TEXTS.goToSettings, onPress: openSettings },
+      { text: LOCATION_TEXTS.dontUse, onPress: () => undefined },
     ]);
   }
   return false;
@@ -46,19 +71,21 @@ async function askAndroidPermission(): Promise<boolean> {
   if (await device.hasFineLocation()) return true;
   const answer = await device.requestFineLocation();
   if (answer === 'granted') return true;
-  if (answer === 'denied') device.showLongMessage('Location permission denied by user.');
-  if (answer === 'never_ask_again') device.showLongMessage('Location permission revoked by user.');
+  if (answer === 'denied') device.showLongMessage(LOCATION_TEXTS.denied);
+  if (answer === 'never_ask_again') device.showLongMessage(LOCATION_TEXTS.revoked);
   return false;
 }
 
 // True when a fix may be taken now. The browser goes the Android way: it keeps a decision of
-// its own and asks the user itself when the fix is requested.
-export async function hasLocationPermission(name: string): Promise<boolean> {
+// its own. With `ask` false nothing is asked or shown: a tick in the background cannot show a
+// dialog, and must not nag her every 5 s.
+export async function hasLocationPermission(name: string, ask = true): Promise<boolean> {
   try {
     const { os, apiLevel } = device.platform();
-    if (os === 'ios') return await requestLocationAuthorization(name);
     // Below API level 23 permissions were granted at install time.
     if (os === 'android' && apiLevel < 23) return true;
+    if (!ask) return (await device.locationPermission()) === 'granted';
+    if (os === 'ios') return await requestLocationAuthorization(name);
     return await askAndroidPermission();
   } catch {
     log('location permission check failed');
@@ -66,24 +93,65 @@ export async function hasLocationPermission(name: string): Promise<boolean> {
   }
 }
 
+// What she decided about the location, without asking.
+export async function locationPermission(): Promise<PermissionDecision> {
+  try {
+    const { os, apiLevel } = device.platform();
+    if (os === 'android' && apiLevel < 23) return 'granted';
+    return await device.locationPermission();
+  } catch {
+    return 'undetermined';
+  }
+}
+
+// At most one fix request is with the platform at a time: while the app is in the background
+// the time-out's JS timer may be paused, and ticks every 5 s must not pile up requests. One
+// still unanswered past its time-out is given up, so a platform call that never answers does not
+// keep every later fix from being asked.
+let inFlight: { answer: Promise<FixAnswer>; askedAt: number } | null = null;
+
+function platformFix(): Promise<FixAnswer> {
+  if (inFlight && now() - inFlight.askedAt < FIX_OPTIONS.timeout) return inFlight.answer;
+  const answer = device.currentPosition(FIX_OPTIONS).catch(() => UNAVAILABLE);
+  const request = { answer, askedAt: now() };
+  inFlight = request;
+  void answer.then(() => {
+    if (inFlight === request) inFlight = null;
+  });
+  return answer;
+}
+
 function askForFix(): Promise<FixAnswer> {
   const cached = recentFix(FIX_OPTIONS.maximumAge, now());
   if (cached) return Promise.resolve({ ok: true, position: cached });
-  return withinTime(device.currentPosition(FIX_OPTIONS), FIX_OPTIONS.timeout, TIMED_OUT);
+  return withinTime(platformFix(), FIX_OPTIONS.timeout, TIMED_OUT);
 }
 
-// Checks the permission, takes one fix and hands it to exactly one handler; without the
-// permission neither runs. Settles once the handler has finished, and never rejects, so
-// callers may leave it running.
+export type FixWays = {
+  // Runs instead of the failure handler when the permission is missing (also when the platform
+  // refuses the fix for that reason); without it nothing runs then.
+  onRefused?: () => unknown;
+  // False: the permission is only checked, never asked.
+  ask?: boolean;
+};
+
+// Checks the permission, takes one fix and hands it to exactly one handler. Settles once the
+// handler has finished, and never rejects, so callers may leave it running.
 export async function takePositionFix(
   onSuccess: (position: Position) => unknown,
   onFailure: (failure: FixFailure) => unknown,
   name: string,
+  ways: FixWays = {},
 ): Promise<void> {
-  if (!(await hasLocationPermission(name))) return;
-  const answer = await askForFix();
   try {
-    await (answer.ok ? onSuccess(answer.position) : onFailure(answer.failure));
+    if (!(await hasLocationPermission(name, ways.ask ?? true))) {
+      await ways.onRefused?.();
+      return;
+    }
+    const answer = await askForFix();
+    if (answer.ok) await onSuccess(answer.position);
+    else if (answer.failure.code === REFUSED_CODE && ways.onRefused) await ways.onRefused();
+    else await onFailure(inSpanish(answer.failure));
   } catch {
     log('error', 'a position handler failed');
   }

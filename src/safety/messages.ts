@@ -23,6 +23,8 @@ export const TOASTS = {
   journeyRunning: ['La función Sendalia:', ' Ya se está ejecutando'],
   journeyStopped: ['Sendalia.', 'Se detuvo el proceso de seguimiento.'],
   noneAccepted: ['Alerta no enviada.', 'No se pudo enviar el mensaje a ningún contacto.'],
+  // No contact list could be read now, and none was ever read on this device.
+  serverUnreachable: ['Alerta no enviada.', 'No se pudo conectar con el servidor. Intente nuevamente.'],
 } as const satisfies Record<string, ToastText>;
 
 export function showToast([title, description]: ToastText): void {
@@ -79,8 +81,26 @@ function outcomeToast(
   return [title, `La alerta fue enviada a ${outcome.accepted} de ${outcome.total} contactos.`];
 }
 
-export const alertOutcome = (outcome: { accepted: number; total: number }) =>
-  outcomeToast(outcome, 'Enviado.', (count) => `La alerta fue enviada a ${count} contactos.`);
+// Without the location permission she is told that her position is not shared.
+export function alertOutcome(
+  outcome: { accepted: number; total: number },
+  withoutLocation = false,
+): ToastText {
+  const [title, description] = outcomeToast(
+    outcome,
+    'Enviado.',
+    (count) => `La alerta fue enviada a ${count} contactos.`,
+  );
+  if (!withoutLocation || outcome.accepted === 0) return [title, description];
+  return [title, description.replace(/\.$/, ', sin tu ubicación.')];
+}
+
+// She said she is safe: the toast tells whom that reached, not that an alert was sent.
+export function safeOutcome({ accepted, total }: { accepted: number; total: number }): ToastText {
+  if (accepted === 0) return TOASTS.noneAccepted;
+  const whom = accepted === total ? `${total}` : `${accepted} de ${total}`;
+  return ['Enviado.', `Se avisó a ${whom} contactos que estás a salvo.`];
+}
 
 export const journeyOutcome = (outcome: { accepted: number; total: number }) =>
   outcomeToast(

@@ -13,6 +13,15 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 // Each platform step may wait on the user or the system; none may hold the caller for longer.
 const STEP_LIMIT_MS = 5000;
 
+// Asked early, before any alert, so that the first "ALERTA" never waits on a system dialog.
+export async function notificationsUndecided(): Promise<boolean> {
+  return (await withinTime(device.permissionDecision(), STEP_LIMIT_MS, 'granted')) === 'undetermined';
+}
+
+export async function askNotificationPermission(): Promise<void> {
+  await withinTime(device.requestPermission(), STEP_LIMIT_MS, undefined);
+}
+
 // Every call adds a notification. A refused permission does not stop the display step, and
 // nothing here stops the caller: it returns normally in every case.
 export async function showNotification(title: string, body: string): Promise<void> {

@@ -1,11 +1,11 @@
 // The safe confirmation: the password check that unlocks "YA ESTOY SEGURA", and the stop
 // sequence behind it.
-import { api, hasStateCode, type Credentials, type SessionClaims } from '../api';
+import { api, hasStateCode, holdSession, type Credentials, type SessionClaims } from '../api';
 import { log } from '../config/log';
 import { toast } from '../ui/toast';
 import { coverSequences, endCovered, stopCovered } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
-import { TOASTS, alertOutcome, safeText, showToast } from './messages';
+import { TOASTS, safeOutcome, safeText, showToast } from './messages';
 
 export type FieldErrors = { password?: string };
 
@@ -22,7 +22,7 @@ const notInDanger = (code: unknown) => hasStateCode(code, 0, 2);
 // A press of "Acceder". The state is checked before the field, so an empty field still hears
 // that no alert is in progress.
 export async function checkPassword(password: string, view: PasswordCheckView): Promise<void> {
-  const code = await readStateCode();
+  const code = await readStateCode(await holdSession());
   // A failed read's empty list goes to the backend as it is, as the user name.
   const username = (await api.getuserName()).data as Credentials['username'];
   if (notInDanger(code)) return showToast(TOASTS.notInDanger);
@@ -39,24 +39,26 @@ export async function checkPassword(password: string, view: PasswordCheckView): 
   }
 }
 
-// A press of the "YA ESTOY SEGURA" picture. The toast comes after the messages and counts the
-// contacts the gateway accepted; on a refusal the page stays verified.
+// A press of the "YA ESTOY SEGURA" picture. The toast comes after the messages and tells how many
+// contacts the gateway took the safe message for; on a refusal the page stays verified.
 export async function confirmSafe(user: SessionClaims, clearVerified: () => void): Promise<void> {
   log('stop_danger_process');
   // Only what began before this press is ended: an alert raised while the safe messages go
   // out is a new one.
   const cover = coverSequences('alert', 'journey');
-  const contacts = await readContacts();
-  const code = await readStateCode();
+  const session = await holdSession();
+  const contacts = await readContacts(session);
+  const code = await readStateCode(session);
+  if (contacts === null) return showToast(TOASTS.serverUnreachable);
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
   if (notInDanger(code)) return showToast(TOASTS.notInDanger);
   // From the call on, the alert is ending: a failed tick must not call for help again. Its
   // reports go on until the messages are out.
-  const marked = api.editusuarioSeguro();
+  const marked = session.editusuarioSeguro();
   endCovered(cover);
   await marked;
-  const outcome = await messageContacts(contacts, [safeText(user)]);
-  showToast(alertOutcome(outcome));
+  const outcome = await messageContacts(session, contacts, [safeText(user)]);
+  showToast(safeOutcome(outcome));
   clearVerified();
   stopCovered(cover);
 }

@@ -5,6 +5,7 @@ import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
 import { AlertPages, InformationPages, ProfilePages } from './pages';
 import { AccompanyScreen, SettingScreen } from './screens';
+import { withSafetyStart } from '../safety/SafetyStart';
 
 const Tab = createBottomTabNavigator();
 
@@ -23,6 +24,7 @@ export function AppLayout() {
   return (
     <Tab.Navigator
       initialRouteName="Alerta"
+      layout={withSafetyStart}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.secondary,

@@ -53,6 +53,13 @@ export function safetyWorld() {
   // What the gateway accepted, without the times.
   const sent = () => standIns.outbox().map(({ number, message }) => ({ number, message }));
 
+  // What each number got, in order: contacts are messaged side by side, each one's texts in turn.
+  const sentTo = () => {
+    const byNumber: Record<number, string[]> = {};
+    for (const { number, message } of sent()) (byNumber[number] ??= []).push(message);
+    return byNumber;
+  };
+
   // The backend requests, as method and path.
   const calls = () => standIns.requests().map(({ method, path }) => `${method} ${path}`);
 
@@ -76,6 +83,7 @@ export function safetyWorld() {
     standIns,
     signIn,
     sent,
+    sentTo,
     calls,
     bodiesOf,
     takeDown: (service: StandInService) => takeDown(standIns, service),

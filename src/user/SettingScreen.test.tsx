@@ -44,13 +44,19 @@ describe('"Verificar GPS encendido"', () => {
   });
 
   it.each([
+    // The platform's English text never reaches her.
     [
       'fails',
       'Code 2',
-      'Location is unavailable',
+      'No se pudo obtener tu ubicación. Verifica que el GPS esté encendido.',
       () => scriptLocation({ nextFix: fixFailure(2, 'Location is unavailable') }),
     ],
-    ['never answers', 'Code 3', 'Location request timed out', () => scriptLocation({ nextFix: 'hang' })],
+    [
+      'never answers',
+      'Code 3',
+      'Se agotó el tiempo para obtener tu ubicación.',
+      () => scriptLocation({ nextFix: 'hang' }),
+    ],
   ])('when the fix %s shows "%s" with its message "%s", until closed', async (_, title, message, script) => {
     script();
     renderSettings();
@@ -68,7 +74,7 @@ describe('"Verificar GPS encendido"', () => {
     renderSettings();
     await checkGps();
     expect(locationLog.dialogs.map((dialog) => dialog.title)).toEqual([
-      'Turn on Location Services to allow "geovela" to determine your location.',
+      'Activa los servicios de ubicación para que "geovela" pueda conocer tu ubicación.',
     ]);
     expect(locationLog.fixRequests).toEqual([]);
     expect(screen.queryByText(/^Code /)).toBeNull();
@@ -78,7 +84,7 @@ describe('"Verificar GPS encendido"', () => {
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] });
     renderSettings();
     await checkGps();
-    expect(locationLog.longMessages).toEqual(['Location permission denied by user.']);
+    expect(locationLog.longMessages).toEqual(['Permiso de ubicación denegado.']);
     expect(locationLog.fixRequests).toEqual([]);
     expect(screen.queryByText(/^Code /)).toBeNull();
   });

@@ -34,24 +34,15 @@ describe('signing out while an alert runs', () => {
     expect(world.standIns.getState(token)).toBe(1);
   });
 
-  // Marked failing while the alert reads the session anew at every report: after sign-out its
-  // reports go out without a token and the backend refuses them. Once it holds the session read
-  // at its press, Jest reports this test as passing and the mark must come off.
-  it.failing(
-    'keeps the reports under the session the alert started with, and the backend takes them',
-    async () => {
-      const { token } = await signOutDuringAlert();
-      const reports = world.standIns.requests().filter((request) => request.path === REPORT);
-      expect(reports.map((request) => request.headers.authorization)).toEqual([
-        `JWT ${token}`,
-        `JWT ${token}`,
-      ]);
-      await waitFor(() =>
-        expect(logLines().filter(([line]) => line === 'regLocation')).toEqual([
-          ['regLocation', 'status true'],
-          ['regLocation', 'status true'],
-        ]),
-      );
-    },
-  );
+  it('keeps the reports under the session the alert started with, and the backend takes them', async () => {
+    const { token } = await signOutDuringAlert();
+    const reports = world.standIns.requests().filter((request) => request.path === REPORT);
+    expect(reports.map((request) => request.headers.authorization)).toEqual([`JWT ${token}`, `JWT ${token}`]);
+    await waitFor(() =>
+      expect(logLines().filter(([line]) => line === 'regLocation')).toEqual([
+        ['regLocation', 'status true'],
+        ['regLocation', 'status true'],
+      ]),
+    );
+  });
 });

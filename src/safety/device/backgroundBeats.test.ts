@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { AppState } from 'react-native';
+
 import { startBeats, stopBeats } from './backgroundBeats';
 
 type MockTask = (update: object) => Promise<void>;
@@ -14,43 +16,100 @@ jest.mock('expo-task-manager', () => {
 });
 jest.mock('expo-location', () => {
   // A stream the platform restored from an earlier process of the app.
-  let started = true;
+  const platform = { started: true, permission: true, inFront: true };
+  const refuse = (code: string) => Object.assign(new Error(code), { code });
   return {
+    platform,
     Accuracy: { High: 4, Highest: 5 },
     requestBackgroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-    hasStartedLocationUpdatesAsync: jest.fn(async () => started),
+    hasStartedLocationUpdatesAsync: jest.fn(async () => platform.started),
+    // What Expo refuses: a stream without the permission, a foreground service from the background.
     startLocationUpdatesAsync: jest.fn(async () => {
-      started = true;
+      if (!platform.permission) throw refuse('E_LOCATION_BACKGROUND_UNAUTHORIZED');
+      if (!platform.inFront) throw refuse('E_FOREGROUND_SERVICE_START_NOT_ALLOWED');
+      platform.started = true;
     }),
     stopLocationUpdatesAsync: jest.fn(async () => {
-      started = false;
+      platform.started = false;
     }),
   };
 });
 
+const platform = (jest.requireMock('expo-location') as { platform: Record<string, boolean> }).platform;
+const inFront = (front: boolean) => {
+  platform.inFront = front;
+  AppState.currentState = front ? 'active' : 'background';
+};
 const taskManager = jest.requireMock('expo-task-manager') as { tasks: Map<string, MockTask> };
 const deliver = (latitude: number, longitude: number) =>
   [...taskManager.tasks.values()][0]({
     data: { locations: [{ coords: { latitude, longitude }, timestamp: 42 }] },
   });
 
+const startOptions = () =>
+  jest
+    .mocked(Location.startLocationUpdatesAsync)
+    .mock.calls.map(
+      ([, options]) =>
+        (options as { foregroundService: { notificationTitle: string } }).foregroundService.notificationTitle,
+    );
+
 // Runs first, before any mock is cleared: no timer of this process has started that stream.
-it('stops a stream restored from an earlier process, before any start of its own', async () => {
+it('adopts a stream restored from an earlier process, without stopping it, and names its kind', async () => {
+  inFront(true);
   await startBeats(5000, jest.fn(), 'alert');
-  const stopped = jest.mocked(Location.stopLocationUpdatesAsync).mock.invocationCallOrder;
-  const started = jest.mocked(Location.startLocationUpdatesAsync).mock.invocationCallOrder;
-  expect(stopped).toHaveLength(1);
-  expect(started).toHaveLength(1);
-  expect(stopped[0]).toBeLessThan(started[0]);
+  expect(Location.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+  // Started again over the running stream: its notification now says whose reports run.
+  expect(startOptions()).toEqual(['Alerta activa']);
+  await startBeats(5000, jest.fn(), 'alert');
+  expect(startOptions()).toEqual(['Alerta activa']);
   await stopBeats();
+  expect(Location.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
 });
 
 describe('phone background beats', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    platform.permission = true;
+    inFront(true);
+  });
   afterEach(async () => {
     await stopBeats();
     jest.useRealTimers();
   });
+
+  it('says "Alerta activa" once an alert takes over a journey\'s stream while the app is in front', async () => {
+    await startBeats(5000, jest.fn(), 'journey');
+    await startBeats(5000, jest.fn(), 'alert');
+    expect(startOptions()).toEqual(['Sendalia VEK', 'Alerta activa']);
+    expect(Location.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps the running stream as it is from the background, where Android refuses a change', async () => {
+    await startBeats(5000, jest.fn(), 'journey');
+    inFront(false);
+    await startBeats(5000, jest.fn(), 'alert');
+    expect(startOptions()).toEqual(['Sendalia VEK']);
+  });
+
+  it.each([
+    ['the permission is missing', () => (platform.permission = false), () => (platform.permission = true)],
+    ['the app is in the background', () => inFront(false), () => inFront(true)],
+  ])(
+    'beats from the JS interval when the stream is refused because %s, and starts it when asked again',
+    async (_case, refuse, allow) => {
+      jest.useFakeTimers();
+      refuse();
+      const onBeat = jest.fn();
+      await expect(startBeats(5000, onBeat, 'alert')).resolves.toBeUndefined();
+      expect(platform.started).toBe(false);
+      jest.advanceTimersByTime(5000);
+      expect(onBeat).toHaveBeenCalledTimes(1);
+      allow();
+      await startBeats(5000, onBeat, 'alert');
+      expect(platform.started).toBe(true);
+    },
+  );
 
   it.each([
     ['alert', 'Alerta activa', 'Enviando tu ubicación a tus contactos de seguridad'],

@@ -5,7 +5,7 @@
 // is open when the stream cannot start or stays silent; the caller keeps to one tick per interval.
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { log } from '../../config/log';
 import type { Position, ReportKind } from './types';
@@ -39,27 +39,21 @@ const ONGOING: Record<ReportKind, { notificationTitle: string; notificationBody:
   },
 };
 
-// The platform may bring the stream back from an earlier process, whose timer is gone: its
-// ongoing notification would claim reports that nobody makes. Nothing in this process has
-// started the stream yet, so it is stopped; every start and stop waits for this.
-const leftoverStopped: Promise<void> = (async () => {
-  try {
-    if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) {
-      await Location.stopLocationUpdatesAsync(TASK_NAME);
-      log('location updates of an earlier process stopped');
-    }
-  } catch {
-    log('location updates of an earlier process could not be checked');
-  }
-})();
+// The kind this process last started the stream for; null for a stream the platform kept from
+// an earlier process (it is adopted when the reports resume, and stopped when none do).
+let streamKind: ReportKind | null = null;
 
 async function startLocationStream(intervalMs: number, kind: ReportKind): Promise<void> {
+  const started = await Location.hasStartedLocationUpdatesAsync(TASK_NAME);
+  if (started && streamKind === kind) return;
   // A repeated send sequence restarts the timer, possibly from the background, where Android
-  // refuses to start a foreground service: the running stream already beats at this interval.
-  if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) return;
+  // refuses to start a foreground service or change its notification: the running stream
+  // already beats at this interval.
+  if (started && AppState.currentState === 'background') return;
   // iOS can keep "while in use" updates alive in the background; "always" only makes it
   // sturdier, so a refusal changes nothing here. Android's foreground service needs neither.
   if (Platform.OS === 'ios') await Location.requestBackgroundPermissionsAsync();
+  // On a running stream this changes its options: the ongoing notification names the new kind.
   await Location.startLocationUpdatesAsync(TASK_NAME, {
     accuracy: Platform.OS === 'ios' ? Location.Accuracy.Highest : Location.Accuracy.High,
     timeInterval: intervalMs,
@@ -73,16 +67,17 @@ async function startLocationStream(intervalMs: number, kind: ReportKind): Promis
       killServiceOnDestroy: false,
     },
   });
+  streamKind = kind;
 }
 
 export async function startBeats(intervalMs: number, onBeat: BeatListener, kind: ReportKind): Promise<void> {
   listener = onBeat;
   if (interval) clearInterval(interval);
   interval = setInterval(() => listener?.(), intervalMs);
-  await leftoverStopped;
   try {
     await startLocationStream(intervalMs, kind);
   } catch {
+    // Without the permission, or from the background: asked again once the permission comes.
     log('background location updates unavailable: reports run while the app is open');
   }
 }
@@ -91,11 +86,11 @@ export async function stopBeats(): Promise<void> {
   listener = null;
   if (interval) clearInterval(interval);
   interval = null;
-  await leftoverStopped;
   try {
     if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) {
       await Location.stopLocationUpdatesAsync(TASK_NAME);
     }
+    streamKind = null;
   } catch {
     log('background location updates could not be stopped');
   }

@@ -9,6 +9,7 @@ import type {
   FixAnswer,
   FixOptions,
   IosAuthorization,
+  PermissionDecision,
   PlatformInfo,
   Position,
 } from './types';
@@ -19,6 +20,15 @@ export function platform(): PlatformInfo {
 
 export function hasFineLocation(): Promise<boolean> {
   return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+}
+
+// Only reads what she decided: the tick's check and the early question must not ask here.
+export async function locationPermission(): Promise<PermissionDecision> {
+  const answer = await Location.getForegroundPermissionsAsync();
+  if (answer.granted) return 'granted';
+  return answer.status === 'undetermined' || (answer.status !== 'denied' && answer.canAskAgain)
+    ? 'undetermined'
+    : 'denied';
 }
 
 export function requestFineLocation(): Promise<AndroidPermissionAnswer> {

@@ -7,6 +7,7 @@ import type {
   FixAnswer,
   FixOptions,
   IosAuthorization,
+  PermissionDecision,
   PlatformInfo,
 } from './types';
 
@@ -27,10 +28,28 @@ export async function hasFineLocation(): Promise<boolean> {
   return (await permissionState()) === 'granted';
 }
 
-// "prompt" counts as granted here: the browser's own question comes with the fix.
+export async function locationPermission(): Promise<PermissionDecision> {
+  const state = await permissionState();
+  return state === 'granted' || state === 'denied' ? state : 'undetermined';
+}
+
+// The browser asks only when a position is requested: a first request puts her question now, so
+// that the reports start after her answer. Only a refusal counts against the permission.
+function askThroughFix(): Promise<AndroidPermissionAnswer> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+      { maximumAge: Infinity },
+    );
+  });
+}
+
 export async function requestFineLocation(): Promise<AndroidPermissionAnswer> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unavailable';
-  return (await permissionState()) === 'denied' ? 'denied' : 'granted';
+  const state = await permissionState();
+  if (state === 'granted' || state === 'denied') return state;
+  return askThroughFix();
 }
 
 export async function requestWhenInUseAuthorization(): Promise<IosAuthorization> {

@@ -4,7 +4,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotification, NotificationChannel } from './types';
+import type { LocalNotification, NotificationChannel, PermissionDecision } from './types';
 
 // Without a handler Expo keeps notifications out of sight while the app is open.
 Notifications.setNotificationHandler({
@@ -15,6 +15,12 @@ Notifications.setNotificationHandler({
     shouldSetBadge: false,
   }),
 });
+
+export async function permissionDecision(): Promise<PermissionDecision> {
+  const answer = await Notifications.getPermissionsAsync();
+  if (answer.granted) return 'granted';
+  return answer.status === 'undetermined' ? 'undetermined' : 'denied';
+}
 
 export async function requestPermission(): Promise<void> {
   await Notifications.requestPermissionsAsync();

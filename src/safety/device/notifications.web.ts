@@ -1,6 +1,12 @@
 // Local notifications in the browser, through the Notification API. There are no channels, and
 // a click on a notification brings the page to the front.
-import type { LocalNotification, NotificationChannel } from './types';
+import type { LocalNotification, NotificationChannel, PermissionDecision } from './types';
+
+export async function permissionDecision(): Promise<PermissionDecision> {
+  if (typeof Notification === 'undefined') return 'denied';
+  if (Notification.permission === 'default') return 'undetermined';
+  return Notification.permission;
+}
 
 export async function requestPermission(): Promise<void> {
   if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;

@@ -21,6 +21,9 @@ export type FixOptions = {
   showLocationDialog: boolean;
 };
 
+// What she decided about a permission; "undetermined" while she can still be asked.
+export type PermissionDecision = 'granted' | 'denied' | 'undetermined';
+
 export type PlatformInfo = { os: string; apiLevel: number };
 
 // Android's answers to a permission request, and iOS's to an authorization request.

@@ -9,6 +9,8 @@ type Beats = { intervalMs: number; nextAt: number; onBeat: (fix?: Position) => v
 let time = 1_700_000_000_000;
 let timers: Timer[] = [];
 let beats: Beats | null = null;
+// In the background a phone's JS timers pause, while the location stream still beats.
+let timersPaused = false;
 
 // What the timer asked of the device: every start's interval and kind, and the number of stops.
 export const beatLog = { starts: [] as number[], kinds: [] as ReportKind[], stops: 0 };
@@ -25,11 +27,19 @@ export function after(ms: number, action: () => void): () => void {
   };
 }
 
+// Called at each start of the beats, so a test can see what had happened by then.
+let onStart: (() => void) | undefined;
+
+export function scriptBeats(script: { onStart?: () => void }): void {
+  onStart = script.onStart;
+}
+
 export async function startBeats(
   intervalMs: number,
   onBeat: (fix?: Position) => void,
   kind: ReportKind,
 ): Promise<void> {
+  onStart?.();
   beats = { intervalMs, nextAt: time + intervalMs, onBeat };
   beatLog.starts.push(intervalMs);
   beatLog.kinds.push(kind);
@@ -38,6 +48,10 @@ export async function startBeats(
 export async function stopBeats(): Promise<void> {
   beats = null;
   beatLog.stops += 1;
+}
+
+export function pauseTimers(paused: boolean): void {
+  timersPaused = paused;
 }
 
 export function beatsRunning(): boolean {
@@ -55,7 +69,9 @@ export async function advanceClock(ms: number): Promise<void> {
   const end = time + ms;
   for (;;) {
     await settle();
-    const timer = timers.reduce<Timer | null>((first, t) => (!first || t.at < first.at ? t : first), null);
+    const timer = timersPaused
+      ? null
+      : timers.reduce<Timer | null>((first, t) => (!first || t.at < first.at ? t : first), null);
     const beatAt = beats?.nextAt ?? Infinity;
     const at = Math.min(timer?.at ?? Infinity, beatAt);
     if (at > end) break;
@@ -81,6 +97,8 @@ export function streamFix(latitude: number, longitude: number): void {
 export function resetClock(): void {
   time += 3_600_000;
   timers = [];
+  timersPaused = false;
+  onStart = undefined;
   beats = null;
   beatLog.starts = [];
   beatLog.kinds = [];

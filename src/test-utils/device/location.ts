@@ -1,7 +1,14 @@
 // A scripted location source standing in for src/safety/device/location: the platform, the
 // permission answers and the fixes are the test's; dialogs, messages and fix requests are
 // recorded.
-import type { DialogButton, FixAnswer, FixOptions, PlatformInfo, Position } from '../../safety/device/types';
+import type {
+  DialogButton,
+  FixAnswer,
+  FixOptions,
+  PermissionDecision,
+  PlatformInfo,
+  Position,
+} from '../../safety/device/types';
 import { now } from './clock';
 
 // A fix answers at once, never ('hang'), or when the test settles the promise.
@@ -17,6 +24,8 @@ type Script = {
   fixes: ScriptedFix[];
   nextFix: ScriptedFix;
   settingsOpen: boolean;
+  // What she decided while fine location is not held.
+  permissionState: PermissionDecision;
 };
 
 export type RecordedDialog = { title: string; message?: string; buttons?: DialogButton[] };
@@ -45,6 +54,7 @@ function defaultScript(): Script {
     fixes: [],
     nextFix: fixAt(-16.5, -68.15),
     settingsOpen: true,
+    permissionState: 'undetermined',
   };
 }
 
@@ -84,7 +94,12 @@ export async function requestFineLocation(): Promise<string> {
   const [answer, ...rest] = script.permissionAnswers;
   if (rest.length) script.permissionAnswers = rest;
   if (answer === 'granted') script.fineLocationHeld = true;
+  else script.permissionState = 'denied';
   return answer;
+}
+
+export async function locationPermission(): Promise<PermissionDecision> {
+  return script.fineLocationHeld ? 'granted' : script.permissionState;
 }
 
 export async function requestWhenInUseAuthorization(): Promise<string> {

@@ -1,15 +1,17 @@
 // A notification recorder standing in for src/safety/device/notifications. A refused
 // permission keeps notifications off the list of those shown, as a phone would.
-import type { LocalNotification, NotificationChannel } from '../../safety/device/types';
+import type { LocalNotification, NotificationChannel, PermissionDecision } from '../../safety/device/types';
 
 type Script = {
   permission: 'granted' | 'denied';
+  // What she decided before any request of this test.
+  decision: PermissionDecision;
   displayHangs: boolean;
   // Called at each display request, so a test can see what had happened by then.
   onDisplay?: (notification: LocalNotification) => void;
 };
 
-const DEFAULT_SCRIPT: Script = { permission: 'granted', displayHangs: false };
+const DEFAULT_SCRIPT: Script = { permission: 'granted', decision: 'granted', displayHangs: false };
 
 let script: Script = DEFAULT_SCRIPT;
 
@@ -37,8 +39,13 @@ export function shownTitles(): string[] {
   return notificationLog.shown.map((notification) => notification.title);
 }
 
+export async function permissionDecision(): Promise<PermissionDecision> {
+  return script.decision;
+}
+
 export async function requestPermission(): Promise<void> {
   notificationLog.permissionRequests += 1;
+  script = { ...script, decision: script.permission };
 }
 
 // Creating a channel again under the same id keeps one channel.
