@@ -26,6 +26,12 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// The browser as a phone whose owner allowed location and notifications, standing in La Paz.
+export const ALLOWING_PHONE = {
+  geolocation: { latitude: -16.5, longitude: -68.15 },
+  permissions: ['geolocation', 'notifications'],
+};
+
 // A phone-sized page that collects uncaught page errors.
 export async function openPhonePage(
   browser: Browser,

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { openPhonePage } from './browser';
+import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite } from './site';
 
 const site = suiteSite();
@@ -17,10 +17,14 @@ async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs 
   }
 }
 
-// A signed-in user's page, opened on the tab layout.
+// A signed-in user's page, opened on the tab layout; she allowed location and notifications
+// before, so no permission question stands over the tabs.
 async function signedInPage(size?: { width: number; height: number }) {
   const seeded = await site.standIns.seedUser();
-  const opened = await openPhonePage(site.browser, size ? { viewport: size } : {});
+  const opened = await openPhonePage(site.browser, {
+    ...ALLOWING_PHONE,
+    ...(size ? { viewport: size } : {}),
+  });
   await opened.page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await opened.page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), seeded.token);
   await opened.page.reload({ waitUntil: 'domcontentloaded' });
