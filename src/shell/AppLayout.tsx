@@ -4,7 +4,7 @@ import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
 import { AlertPages, InformationPages, ProfilePages } from './pages';
-import { AccompanyScreen, SettingScreen } from './screens';
+import { AccompanyScreen, SettingScreen } from './tabScreens';
 import { withSafetyStart } from '../safety/SafetyStart';
 
 const Tab = createBottomTabNavigator();

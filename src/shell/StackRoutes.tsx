@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppLayout } from './AppLayout';
 import type { RootStackParamList } from './routes';
-import { DefaultScreen, PasswordScreen, SignInScreen, SignUpScreen, TermsScreen } from './screens';
+import { AppLayout, DefaultScreen, PasswordScreen, SignInScreen, SignUpScreen, TermsScreen } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
