@@ -166,18 +166,16 @@ test('the profile shows her data, and a photo from the file picker is scaled, up
   assert.deepEqual(errors, []);
 });
 
-test('the GPS check tells a refused position in its dialog, and sign-out lands on the welcome screen', async () => {
+test('the GPS check tells her the location permission is refused, and sign-out lands on the welcome screen', async () => {
   const { standIns } = site;
   standIns.reset();
-  // No geolocation permission: the browser refuses the fix.
+  // The browser forgets her permission: the check asks, and headless Chromium refuses.
   const { page, errors } = await signedInPage();
   await page.context().clearPermissions();
   await openTab(page, 'Ajustes');
   await page.getByRole('button', { name: 'Verificar GPS encendido' }).click();
-  await shownWhole(page, /^Code \d+$/);
-  await page.screenshot({ path: 'e2e/artifacts/settings-gps-dialog.png' });
-  await page.getByRole('button', { name: 'Aceptar' }).click();
-  await page.getByText(/^Code \d+$/).waitFor({ state: 'detached' });
+  await page.getByText('Permiso de ubicación denegado.').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/settings-gps-refused.png' });
 
   await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
   await page.getByText('Iniciar Sesión').waitFor();
