@@ -19,6 +19,7 @@ export function ProfilePhoto({ username }: { username?: string }) {
       {loaded ? null : (
         <Image
           source={IMAGES.userProfile}
+          role="img"
           alt="Logo VEK"
           accessibilityLabel="Logo VEK"
           style={styles.photo}
@@ -28,9 +29,11 @@ export function ProfilePhoto({ username }: { username?: string }) {
         <Image
           key={address}
           source={{ uri: address }}
+          role="img"
           alt="Logo VEK"
           accessibilityLabel="Logo VEK"
-          accessibilityElementsHidden={!loaded}
+          // Not announced until it stands in the placeholder's place.
+          aria-hidden={!loaded}
           onLoad={() => setLoadedFrom(address)}
           style={[styles.photo, loaded ? null : styles.hidden]}
           testID="profile-photo"
