@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
+import { scanAccessibility } from './a11y';
 import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite } from './site';
 
@@ -19,11 +20,11 @@ async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs 
 
 // A signed-in user's page, opened on the tab layout; she allowed location and notifications
 // before, so no permission question stands over the tabs.
-async function signedInPage(size?: { width: number; height: number }) {
+async function signedInPage(viewport?: { width: number; height: number }, deviceScaleFactor = 2) {
   const seeded = await site.standIns.seedUser();
   const opened = await openPhonePage(site.browser, {
     ...ALLOWING_PHONE,
-    ...(size ? { viewport: size } : {}),
+    ...(viewport ? { viewport, deviceScaleFactor } : {}),
   });
   await opened.page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await opened.page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), seeded.token);
@@ -63,8 +64,8 @@ test('a user adds a contact, who gets the invitations, edits it and deletes it t
   const { user, page, errors } = await signedInPage();
   await openTab(page, 'Perfil', 'Contactos');
   await page.getByText('No hay contactos registrados.').waitFor();
-  // A tap while the pages still slide would stop them half-way.
   await assertInside(page, ['Nuevo'], 390);
+  await scanAccessibility(page, 'contacts empty');
 
   await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
   await page.getByText('Nuevo Contacto').waitFor();
@@ -73,9 +74,11 @@ test('a user adds a contact, who gets the invitations, edits it and deletes it t
   await page.getByPlaceholder('Número').fill('70011122');
   await shownWhole(page, 'Nuevo Contacto');
   await page.screenshot({ path: 'e2e/artifacts/contact-dialog.png' });
+  await scanAccessibility(page, 'contact dialog new');
   await page.getByRole('button', { name: 'Guardar' }).click();
   await page.getByText('Contacto registrado correctamente.').waitFor();
   await page.getByText('ANA ÑUÑEZ').waitFor();
+  await scanAccessibility(page, 'contacts list');
   await waitUntil(() => standIns.outbox().length === 2);
   const messages = () => standIns.outbox().map(({ number, message }): [number, string] => [number, message]);
   assert.deepEqual(
@@ -93,6 +96,8 @@ test('a user adds a contact, who gets the invitations, edits it and deletes it t
   await page.getByRole('button', { name: 'Editar Ana Ñuñez' }).click();
   await page.getByText('Editar Contacto').waitFor();
   assert.equal(await page.getByPlaceholder('Nombre').inputValue(), 'Ana Ñuñez');
+  await shownWhole(page, 'Editar Contacto');
+  await scanAccessibility(page, 'contact dialog edit');
   await page.getByPlaceholder('Número').fill('71234567');
   await page.getByRole('button', { name: 'Guardar' }).click();
   await page.getByText('Contacto actualizado correctamente.').waitFor();
@@ -110,6 +115,7 @@ test('a user adds a contact, who gets the invitations, edits it and deletes it t
   await page.getByRole('button', { name: 'Eliminar Ana Ñuñez' }).click();
   await shownWhole(page, 'Va a eliminar el contacto: "Ana Ñuñez", no podrá revertir los cambios.');
   await page.screenshot({ path: 'e2e/artifacts/contact-delete.png' });
+  await scanAccessibility(page, 'contact delete confirmation');
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await page.getByText('Contacto eliminado correctamente.').waitFor();
   await page.getByText('No hay contactos registrados.').waitFor();
@@ -143,6 +149,7 @@ test('the profile shows her data, and a photo from the file picker is scaled, up
   await openTab(page, 'Perfil');
   await page.getByText(String(user.fullname)).waitFor();
   await page.getByText(String(user.email)).waitFor();
+  await scanAccessibility(page, 'profile');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Subir imagen' }).click();
@@ -173,9 +180,12 @@ test('the GPS check tells her the location permission is refused, and sign-out l
   const { page, errors } = await signedInPage();
   await page.context().clearPermissions();
   await openTab(page, 'Ajustes');
+  await page.getByText('Estamos aquí para ayudarte en todo momento').waitFor();
+  await scanAccessibility(page, 'settings');
   await page.getByRole('button', { name: 'Verificar GPS encendido' }).click();
   await page.getByText('Permiso de ubicación denegado.').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/settings-gps-refused.png' });
+  await scanAccessibility(page, 'settings GPS refused');
 
   await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
   await page.getByText('Iniciar Sesión').waitFor();
@@ -199,22 +209,28 @@ async function assertInside(page: Page, names: string[], width: number): Promise
   }
 }
 
-for (const size of [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-]) {
-  test(`the three screens at ${size.width} × ${size.height}`, async () => {
+// Both phone sizes, and a 390-wide phone at 200 % text (laid out like a 195-wide one). The scan
+// runs at the phone sizes, the other checks at all three.
+const LOOKS = [
+  { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, scan: true },
+  { name: '360x640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, scan: true },
+  { name: 'text200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, scan: false },
+];
+
+for (const look of LOOKS) {
+  test(`the three screens at ${look.name}`, async () => {
     const { standIns } = site;
     standIns.reset();
-    const { token, page, errors } = await signedInPage(size);
+    const { token, page, errors } = await signedInPage(look.viewport, look.deviceScaleFactor);
     standIns.seedContact(token, { nombre: 'María Fernanda Quispe Mamani', numero: '70011122' });
     standIns.seedContact(token, { nombre: 'Beto Ríos', numero: '7002 3344' });
-    const name = `${size.width}x${size.height}`;
+    const { name, scan } = look;
+    const width = look.viewport.width;
 
     await openTab(page, 'Perfil');
     await page.getByText('"Siempre segura, siempre contigo"').waitFor();
-    await assertInside(page, ['Subir imagen'], size.width);
-    await page.screenshot({ path: `e2e/artifacts/profile-${name}.png` });
+    await assertInside(page, ['Subir imagen'], width);
+    await page.screenshot({ path: `e2e/artifacts/profile-${name}.png`, fullPage: true });
 
     await openTab(page, 'Perfil', 'Contactos');
     await page.getByText('BETO RÍOS').waitFor();
@@ -227,20 +243,22 @@ for (const size of [
         'Editar María Fernanda Quispe Mamani',
         'Eliminar María Fernanda Quispe Mamani',
       ],
-      size.width,
+      width,
     );
     await page.screenshot({ path: `e2e/artifacts/contacts-${name}.png` });
+    if (scan) await scanAccessibility(page, `contacts ${name}`);
     await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await shownWhole(page, 'El nombre del contacto es requerido.');
-    await assertInside(page, ['Guardar', 'Cancelar', 'Cerrar'], size.width);
+    await assertInside(page, ['Guardar', 'Cancelar', 'Cerrar'], width);
     await page.screenshot({ path: `e2e/artifacts/contact-dialog-${name}.png` });
+    if (scan) await scanAccessibility(page, `contact dialog refused ${name}`);
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await page.getByText('Nuevo Contacto').waitFor({ state: 'detached' });
 
     await openTab(page, 'Ajustes');
     await page.getByText('Estamos aquí para ayudarte en todo momento').waitFor();
-    await assertInside(page, ['Cambiar contraseña', 'Verificar GPS encendido', 'Cerrar Sesión'], size.width);
+    await assertInside(page, ['Cambiar contraseña', 'Verificar GPS encendido', 'Cerrar Sesión'], width);
     await page.screenshot({ path: `e2e/artifacts/settings-${name}.png` });
     assert.deepEqual(errors, []);
   });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { scanAccessibility } from './a11y';
 import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite } from './site';
 
@@ -76,6 +77,8 @@ async function checkColumn(page: Page, firstLine: string, shot: string): Promise
     if (top + clientHeight >= scrollHeight) break;
   }
   await column.evaluate((node) => node.removeAttribute('data-checked-column'));
+  // The scan at phone sizes; narrower than any phone is for the eye only.
+  if (page.viewportSize()!.width >= 360) await scanAccessibility(page, shot);
   return problems;
 }
 
@@ -95,7 +98,7 @@ for (const device of DEVICES) {
     assert.ok(box.y + box.height <= device.viewport.height, '"Regresar" is not cut at the bottom');
 
     await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-    // The terms page has an address of its own now: start again from the welcome address.
+    // The start address, not a reload: the terms page has an address of its own now.
     await page.goto(site.url, { waitUntil: 'domcontentloaded' });
     await page.getByText('Información', { exact: true }).click();
     assert.deepEqual(await checkColumn(page, 'INSTRUCCIONES DE LA APLICACIÓN', `manual-${device.name}`), []);

@@ -31,3 +31,94 @@ test('a stored session opens the tab layout on the page "Alerta"', async () => {
   await scanAccessibility(page, 'alert page');
   assert.deepEqual(errors, []);
 });
+
+// The left edges of the contacts page and of the title bar in the window. A string, because the
+// compiler would wrap a function in helpers the page does not have.
+const EDGES = `(() => {
+  const text = [...document.querySelectorAll('[dir="auto"]')].find(
+    (node) => node.textContent === 'No hay contactos registrados.',
+  );
+  let page = text ? text.parentElement : null;
+  while (page && Math.round(page.getBoundingClientRect().width) !== window.innerWidth) page = page.parentElement;
+  const bar = document.querySelector('[role="tablist"]');
+  return { page: page ? page.getBoundingClientRect().left : null, bar: bar ? bar.getBoundingClientRect().left : null };
+})()`;
+
+test('a tap on the arriving page while the two pages still slide lets them settle on that page', async () => {
+  const { token } = await site.standIns.seedUser();
+  const { page, errors } = await openPhonePage(site.browser);
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByRole('tab', { name: 'Perfil' }).last().click();
+  await page.getByRole('button', { name: 'Subir imagen' }).waitFor();
+
+  await page.getByRole('tab', { name: 'Contactos', exact: true }).click();
+  // At once, as a woman in a hurry would: the button has only begun to slide in.
+  await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
+  await page.getByText('Nuevo Contacto').waitFor();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByText('Nuevo Contacto').waitFor({ state: 'detached' });
+  await page
+    .waitForFunction(
+      `(({ page, bar }) => Math.abs(page ?? 1) < 0.5 && Math.abs(bar ?? 1) < 0.5)(${EDGES})`,
+      undefined,
+      { timeout: 15000 },
+    )
+    .catch(async () =>
+      assert.fail(`the pages stopped off their place: ${JSON.stringify(await page.evaluate(EDGES))}`),
+    );
+  assert.deepEqual(errors, []);
+});
+
+// What a person checks by eye on the tab bar, measured: each label whole (not cut, no "…"), clear
+// of its icon and of the other labels. A string, for the reason given above.
+const TAB_LABEL_PROBLEMS = `(() => {
+  const found = [];
+  const tabs = [...document.querySelectorAll('a[role="tab"], [role="tablist"] ~ * a, a[href*="/app/"]')];
+  const items = tabs.filter((tab) => tab.querySelector('[dir="auto"]'));
+  const boxes = items.map((tab) => {
+    const label = tab.querySelector('[dir="auto"]');
+    const icon = tab.querySelector('img, [style*="background-image"]');
+    const text = label.textContent;
+    if (label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1)
+      found.push(text + ' is cut');
+    const l = label.getBoundingClientRect();
+    if (icon) {
+      const i = icon.getBoundingClientRect();
+      if (l.top < i.bottom && l.left < i.right && i.left < l.right) found.push(text + ' touches its icon');
+    }
+    return { text, l };
+  });
+  boxes.forEach((a, n) =>
+    boxes.slice(n + 1).forEach((b) => {
+      if (a.l.left < b.l.right && b.l.left < a.l.right && a.l.top < b.l.bottom && b.l.top < a.l.bottom)
+        found.push(a.text + ' lies over ' + b.text);
+    }),
+  );
+  return { labels: boxes.map((box) => box.text), found };
+})()`;
+
+for (const look of [
+  { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+  { name: '360x640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 },
+  { name: 'text200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+]) {
+  test(`at ${look.name} the five tab labels are whole and clear of their icons`, async () => {
+    const { token } = await site.standIns.seedUser();
+    const { page, errors } = await openPhonePage(site.browser, look);
+    await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+    await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByText('ALERTA', { exact: true }).waitFor();
+    await page.screenshot({ path: `e2e/artifacts/tab-labels-${look.name}.png` });
+    const { labels, found } = (await page.evaluate(TAB_LABEL_PROBLEMS)) as {
+      labels: string[];
+      found: string[];
+    };
+    assert.deepEqual(labels, ['Información', 'Perfil', 'Alerta', 'Sendalia', 'Ajustes']);
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}

@@ -8,7 +8,7 @@ import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { getSettings } from '../config/settings';
 import { showNotification } from '../safety/notifications';
 import { CheckBox } from '../ui/CheckBox';
-import { TintedIconImage } from '../ui/IconImage';
+import { TARGET_GLYPH_SIZE, TintedIconImage } from '../ui/IconImage';
 import { toast } from '../ui/toast';
 import { CalendarPicker } from './CalendarPicker';
 import { todayText } from './dates';
@@ -148,6 +148,7 @@ export function SignUpScreen() {
             <TextInput.Icon
               accessibilityLabel="Abrir calendario"
               forceTextInputFocus={false}
+              size={TARGET_GLYPH_SIZE}
               onPress={() => setShowCalendar(true)}
               icon={() => (
                 <TintedIconImage picture={ICONS.calendar} size={SIZES.small} color={COLORS.tertiary} />

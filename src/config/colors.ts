@@ -18,6 +18,8 @@ export const SIZES = {
   padding: 10,
   font: 14,
   small: 18,
+  // The least width and height of anything she taps.
+  target: 44,
 } as const;
 
 export const STYLES = StyleSheet.create({

@@ -61,6 +61,8 @@ export function ContentView({
   return (
     <Backdrop source={IMAGES.fondo} style={styles.page}>
       <ScrollView
+        // A page of text only: focusable, so the keyboard alone can scroll it.
+        focusable
         contentContainerStyle={[
           styles.column,
           { paddingTop: inset.top, paddingBottom: inset.bottom + LINE_HEIGHT },

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SIZES } from '../config';
 import { useStackNavigation } from '../shell/routes';
 import { ContentView } from './ContentView';
 import { TERMS_CONTENT } from './termsContent';
@@ -15,7 +16,12 @@ export function TermsScreen() {
       inset={{ top: insets.top, bottom: insets.bottom }}
       footer={
         // Pops back to the sign-up screen below, which keeps what she typed.
-        <Button mode="contained" style={styles.back} onPress={() => navigation.popTo('signup')}>
+        <Button
+          mode="contained"
+          style={styles.back}
+          contentStyle={styles.target}
+          onPress={() => navigation.popTo('signup')}
+        >
           Regresar
         </Button>
       }
@@ -23,4 +29,7 @@ export function TermsScreen() {
   );
 }
 
-const styles = StyleSheet.create({ back: { alignSelf: 'center', marginTop: 16 } });
+const styles = StyleSheet.create({
+  back: { alignSelf: 'center', marginTop: SIZES.padding * 2 },
+  target: { minHeight: SIZES.target },
+});

@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { COLORS, IMAGES, SIZES } from '../config';
@@ -57,6 +57,7 @@ export function TwoPageView({ pages }: { pages: readonly [Page, Page] }) {
       navigationState={{ index, routes }}
       onIndexChange={setIndex}
       initialLayout={layout}
+      style={styles.view}
       renderTabBar={(props) => <TitleBar {...props} />}
       renderScene={({ route }) => {
         const Screen = pages.find((page) => page.key === route.key)!.screen;
@@ -67,6 +68,10 @@ export function TwoPageView({ pages }: { pages: readonly [Page, Page] }) {
 }
 
 const styles = StyleSheet.create({
+  // In a browser a box that hides its overflow can still be scrolled: bringing a control of the
+  // arriving page into view (a tap, the keyboard, a screen reader) while the pages slide would
+  // leave both pages and the bar shifted for good. "clip" forbids that scrolling.
+  view: Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {},
   bar: { flexDirection: 'row' },
   item: {
     flex: 1,

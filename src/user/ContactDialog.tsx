@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Button, Dialog, HelperText, IconButton, Portal, TextInput } from 'react-native-paper';
 
-import { COLORS, ICONS, vekTheme } from '../config';
+import { COLORS, ICONS, SIZES, vekTheme } from '../config';
+import { glyph, TARGET_GLYPH_SIZE } from '../ui/IconImage';
 
 export type ContactFormState = { id?: number | string; name: string; number: string };
 export type ContactFieldErrors = { name?: string; number?: string };
@@ -33,7 +34,10 @@ function ContactField({ label, placeholder, icon, value, error, autoFocus, onCha
         onChangeText={onChangeText}
         autoFocus={autoFocus}
         error={Boolean(error)}
-        left={<TextInput.Icon icon={icon} color={COLORS.darkgray4} />}
+        // Only a picture: out of the reading and tab order, a tap on it still reaches the field.
+        left={
+          <TextInput.Icon icon={glyph(icon)} color={COLORS.darkgray4} aria-hidden focusable={false} />
+        }
       />
       {error ? (
         <HelperText type="error" visible>
@@ -72,7 +76,14 @@ export function ContactDialog({
           <Text accessibilityRole="header" style={styles.title}>
             {isEditing ? 'Editar Contacto' : 'Nuevo Contacto'}
           </Text>
-          <IconButton icon="close" accessibilityLabel="Cerrar" onPress={onClose} />
+          <IconButton
+            icon={glyph(ICONS.close)}
+            size={TARGET_GLYPH_SIZE}
+            iconColor={COLORS.ink}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            onPress={onClose}
+          />
         </View>
         <Dialog.Content style={styles.fields}>
           <ContactField
@@ -96,9 +107,11 @@ export function ContactDialog({
         <Dialog.Actions style={styles.actions}>
           <Button
             mode="contained"
-            icon={ICONS.check}
+            icon={glyph(ICONS.check)}
             buttonColor={vekTheme.colors.vekTertiary[500]}
-            textColor={COLORS.white}
+            // Pure white: the lighter grey reads below 4.5:1 on this blue.
+            textColor={COLORS.whiteBasic}
+            contentStyle={styles.target}
             loading={isSaving}
             disabled={isSaving}
             onPress={onSave}
@@ -107,9 +120,10 @@ export function ContactDialog({
           </Button>
           <Button
             mode="contained"
-            icon={ICONS.close}
+            icon={glyph(ICONS.close)}
             buttonColor={vekTheme.colors.secondary}
-            textColor={COLORS.white}
+            textColor={COLORS.whiteBasic}
+            contentStyle={styles.target}
             onPress={onClose}
           >
             Cancelar
@@ -126,12 +140,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 24,
-    paddingRight: 8,
+    paddingLeft: SIZES.padding * 2,
+    paddingRight: SIZES.padding / 2,
   },
-  title: { fontSize: 20, fontWeight: 'bold', flex: 1 },
-  fields: { gap: 8 },
-  label: { fontWeight: 'bold', marginBottom: 2 },
-  required: { color: vekTheme.colors.error },
-  actions: { gap: 8, flexWrap: 'wrap' },
+  title: { fontSize: 20, fontWeight: 'bold', flex: 1, color: COLORS.ink },
+  fields: { gap: SIZES.padding },
+  label: { fontWeight: 'bold', marginBottom: 2, color: COLORS.ink },
+  required: { color: COLORS.danger },
+  actions: { gap: SIZES.padding, flexWrap: 'wrap' },
+  target: { minHeight: SIZES.target },
 });

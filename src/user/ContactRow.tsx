@@ -2,13 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 
 import type { Contact } from '../api';
-import { COLORS, ICONS } from '../config';
-import { TintedIconImage } from '../ui/IconImage';
+import { COLORS, ICONS, SIZES } from '../config';
+import { glyph, TARGET_GLYPH_SIZE, TintedIconImage } from '../ui/IconImage';
 import { dial } from './dial';
-
-const EDIT_BLUE = '#1E6FD9';
-const DELETE_RED = '#D32F2F';
-const ONLINE_GREEN = '#2E9E44';
 
 type ContactRowProps = { contact: Contact; onEdit: () => void; onDelete: () => void };
 
@@ -28,23 +24,28 @@ export function ContactRow({ contact, onEdit, onDelete }: ContactRowProps) {
           accessibilityRole="link"
           accessibilityLabel={`Llamar a ${name} ${number}`}
           onPress={() => dial(`tel:${number}`)}
+          style={styles.numberTarget}
         >
           <Text style={styles.number}>{number}</Text>
         </TouchableRipple>
       </View>
       <IconButton
-        icon={ICONS.edit}
-        iconColor={EDIT_BLUE}
+        icon={glyph(ICONS.edit)}
+        size={TARGET_GLYPH_SIZE}
+        iconColor={COLORS.tertiary}
         accessibilityRole="button"
         accessibilityLabel={`Editar ${name}`}
         onPress={onEdit}
+        style={styles.action}
       />
       <IconButton
-        icon={ICONS.remove}
-        iconColor={DELETE_RED}
+        icon={glyph(ICONS.remove)}
+        size={TARGET_GLYPH_SIZE}
+        iconColor={COLORS.danger}
         accessibilityRole="button"
         accessibilityLabel={`Eliminar ${name}`}
         onPress={onDelete}
+        style={styles.action}
       />
     </View>
   );
@@ -56,14 +57,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: COLORS.whiteBasic,
     borderRadius: 12,
-    paddingLeft: 10,
-    paddingVertical: 4,
-    gap: 8,
+    paddingLeft: SIZES.padding,
+    paddingVertical: SIZES.padding / 2,
+    gap: SIZES.padding / 2,
   },
   avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: SIZES.target,
+    height: SIZES.target,
+    borderRadius: SIZES.target / 2,
     borderWidth: 2,
     borderColor: COLORS.quaternary,
     alignItems: 'center',
@@ -76,11 +77,14 @@ const styles = StyleSheet.create({
     width: 11,
     height: 11,
     borderRadius: 6,
-    backgroundColor: ONLINE_GREEN,
+    backgroundColor: COLORS.success,
     borderWidth: 2,
     borderColor: COLORS.whiteBasic,
   },
-  texts: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#222222' },
-  number: { fontSize: 15, color: COLORS.tertiary, textDecorationLine: 'underline', paddingVertical: 2 },
+  // A long name wraps instead of pushing the buttons out of the row.
+  texts: { flex: 1, minWidth: 0 },
+  name: { fontWeight: 'bold', fontSize: 15, color: COLORS.ink },
+  numberTarget: { minHeight: SIZES.target, justifyContent: 'center', alignSelf: 'flex-start' },
+  number: { fontSize: 15, color: COLORS.tertiary, textDecorationLine: 'underline' },
+  action: { margin: 0 },
 });

@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { api, type Contact } from '../api';
-import { COLORS, ICONS, IMAGES } from '../config';
+import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { useUserData } from '../safety/useUserData';
 import { Backdrop } from '../ui/Backdrop';
+import { glyph } from '../ui/IconImage';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { ContactDialog, type ContactFieldErrors, type ContactFormState } from './ContactDialog';
@@ -119,11 +120,12 @@ export function ContactScreen() {
         <EmergencyNumbers />
         <Button
           mode="contained"
-          icon={ICONS.plus}
+          icon={glyph(ICONS.plus)}
           buttonColor={COLORS.tertiary}
           textColor={COLORS.whiteBasic}
           onPress={openNewContact}
           style={styles.newButton}
+          contentStyle={styles.target}
         >
           Nuevo
         </Button>
@@ -133,7 +135,7 @@ export function ContactScreen() {
         {listState === 'failed' ? (
           <View style={styles.status}>
             <Text style={styles.statusLine}>No se pudo cargar la lista de contactos.</Text>
-            <Button mode="outlined" textColor={COLORS.tertiary} onPress={retry}>
+            <Button mode="outlined" textColor={COLORS.tertiary} contentStyle={styles.target} onPress={retry}>
               Reintentar
             </Button>
           </View>
@@ -178,8 +180,9 @@ export function ContactScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 10, gap: 10, paddingBottom: 24 },
+  content: { padding: SIZES.padding, gap: SIZES.padding, paddingBottom: SIZES.padding * 2 },
   newButton: { alignSelf: 'flex-end' },
-  status: { alignItems: 'center', gap: 8, marginTop: 12 },
-  statusLine: { textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  target: { minHeight: SIZES.target },
+  status: { alignItems: 'center', gap: SIZES.padding, marginTop: SIZES.padding },
+  statusLine: { textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: COLORS.ink },
 });

@@ -1,32 +1,32 @@
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { COLORS, ICONS } from '../config';
+import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
 import { dial } from './dial';
 
 type EmergencyNumber = { lines: string[]; icon: ImageSourcePropType; link: string };
 
-// Two rows of two, in reading order.
-const NUMBERS: EmergencyNumber[][] = [
-  [
-    { lines: ['Policía Boliviana', '110'], icon: ICONS.police, link: 'tel:110' },
-    { lines: ['Bomberos', '119'], icon: ICONS.firefighter, link: 'tel:119' },
-  ],
-  [
-    { lines: ['SAR: Bomberos', 'Búsqueda y Rescate', '123'], icon: ICONS.alarm, link: 'tel:123' },
-    { lines: ['FELCV', '800-10-0348'], icon: ICONS.alarm, link: 'tel:800-10-0348' },
-  ],
+// In reading order: two rows of two where they fit.
+const NUMBERS: EmergencyNumber[] = [
+  { lines: ['Policía Boliviana', '110'], icon: ICONS.police, link: 'tel:110' },
+  { lines: ['Bomberos', '119'], icon: ICONS.firefighter, link: 'tel:119' },
+  { lines: ['SAR: Bomberos', 'Búsqueda y Rescate', '123'], icon: ICONS.alarm, link: 'tel:123' },
+  { lines: ['FELCV', '800-10-0348'], icon: ICONS.alarm, link: 'tel:800-10-0348' },
 ];
 
+// The least width of a button at normal text size, which grows with her text size: below it the
+// buttons stand one to a row instead of breaking "Boliviana" into letters.
+const BUTTON_WIDTH = 150;
+
 // The whole button is the press area: under stress she need not aim at the number.
-function EmergencyButton({ lines, icon, link }: EmergencyNumber) {
+function EmergencyButton({ lines, icon, link, width }: EmergencyNumber & { width: number }) {
   return (
     <TouchableRipple
       accessibilityRole="button"
       accessibilityLabel={`Llamar a ${lines.join(' ')}`}
       onPress={() => dial(link)}
-      style={styles.button}
+      style={[styles.button, { flexBasis: width }]}
       borderless
     >
       <View style={styles.buttonContent}>
@@ -34,9 +34,11 @@ function EmergencyButton({ lines, icon, link }: EmergencyNumber) {
           <TintedIconImage picture={icon} size={26} color={COLORS.whiteBasic} />
         </View>
         <View style={styles.lines}>
-          {lines.map((line) => (
+          {/* A blank ends each line but the last: the lines then read as the words of the
+              button's name, for speech input and the browser alike. */}
+          {lines.map((line, index) => (
             <Text key={line} style={styles.line}>
-              {line}
+              {index < lines.length - 1 ? `${line} ` : line}
             </Text>
           ))}
         </View>
@@ -46,24 +48,26 @@ function EmergencyButton({ lines, icon, link }: EmergencyNumber) {
 }
 
 export function EmergencyNumbers() {
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.grid}>
-      {NUMBERS.map((row) => (
-        <View key={row[0].link} style={styles.row}>
-          {row.map((number) => (
-            <EmergencyButton key={number.link} {...number} />
-          ))}
-        </View>
+      {NUMBERS.map((number) => (
+        <EmergencyButton key={number.link} {...number} width={BUTTON_WIDTH * fontScale} />
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: 8 },
-  row: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1, borderRadius: 12, backgroundColor: COLORS.primary, minHeight: 72 },
-  buttonContent: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SIZES.padding },
+  button: { flexGrow: 1, flexShrink: 1, borderRadius: 12, backgroundColor: COLORS.primary, minHeight: 72 },
+  buttonContent: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: SIZES.padding,
+    gap: SIZES.padding,
+  },
   iconCircle: {
     width: 44,
     height: 44,
@@ -72,6 +76,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { flex: 1 },
+  lines: { flex: 1, minWidth: 0 },
   line: { color: COLORS.whiteBasic, fontWeight: 'bold', fontSize: 13 },
 });

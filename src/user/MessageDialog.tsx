@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { COLORS } from '../config';
+import { COLORS, SIZES } from '../config';
 
 export type DialogAction = { label: string; onPress: () => void };
 
@@ -25,7 +25,12 @@ export function MessageDialog({ visible, title, message, actions, onDismiss }: M
         </Dialog.Content>
         <Dialog.Actions>
           {actions.map((action) => (
-            <Button key={action.label} textColor={COLORS.tertiary} onPress={action.onPress}>
+            <Button
+              key={action.label}
+              textColor={COLORS.tertiary}
+              contentStyle={styles.target}
+              onPress={action.onPress}
+            >
               {action.label}
             </Button>
           ))}
@@ -35,4 +40,7 @@ export function MessageDialog({ visible, title, message, actions, onDismiss }: M
   );
 }
 
-const styles = StyleSheet.create({ dialog: { backgroundColor: COLORS.whiteBasic } });
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: COLORS.whiteBasic },
+  target: { minHeight: SIZES.target },
+});

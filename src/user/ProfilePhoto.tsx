@@ -19,6 +19,7 @@ export function ProfilePhoto({ username }: { username?: string }) {
       {loaded ? null : (
         <Image
           source={IMAGES.userProfile}
+          role="img"
           alt="Logo VEK"
           accessibilityLabel="Logo VEK"
           style={styles.photo}
@@ -28,9 +29,11 @@ export function ProfilePhoto({ username }: { username?: string }) {
         <Image
           key={address}
           source={{ uri: address }}
+          role="img"
           alt="Logo VEK"
           accessibilityLabel="Logo VEK"
-          accessibilityElementsHidden={!loaded}
+          // Not announced until it stands in the placeholder's place.
+          aria-hidden={!loaded}
           onLoad={() => setLoadedFrom(address)}
           style={[styles.photo, loaded ? null : styles.hidden]}
           testID="profile-photo"
@@ -41,8 +44,9 @@ export function ProfilePhoto({ username }: { username?: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: 170, height: 170, alignSelf: 'center' },
-  photo: { width: 170, height: 170, borderRadius: 85 },
+  // Never wider than the column: at a large zoom the page would scroll sideways.
+  frame: { width: 170, maxWidth: '100%', aspectRatio: 1, alignSelf: 'center' },
+  photo: { width: '100%', height: '100%', borderRadius: 85 },
   // Still loading: drawn, but out of sight behind the placeholder's place.
   hidden: { position: 'absolute', opacity: 0 },
 });

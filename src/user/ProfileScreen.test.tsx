@@ -25,14 +25,21 @@ const LABELS = [
 type ReactTestInstance = typeof screen.root;
 type Node = string | { type: unknown; children: Node[] };
 const textOf = (node: Node): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
-// The text of each band, label and value together, in their order.
-const bands = () =>
-  screen.root
-    .findAll(
-      (node: ReactTestInstance) => node.type === 'Text' && typeof (node.children[0] ?? '') !== 'string',
-    )
-    .filter((node: ReactTestInstance) => LABELS.includes(textOf(node.children[0] as Node)))
+const outermost = (node: ReactTestInstance) => {
+  for (let up = node.parent; up; up = up.parent) if (up.type === 'Text') return false;
+  return true;
+};
+// Each band in its order: label and value as one line of text, or as two lines, the label above.
+const bands = () => {
+  const lines: string[] = screen.root
+    .findAll((node: ReactTestInstance) => node.type === 'Text' && outermost(node))
     .map((node: ReactTestInstance) => textOf(node as unknown as Node));
+  return lines.flatMap((line, i): (string | string[])[] => {
+    if (LABELS.some((label) => line.startsWith(label))) return [line];
+    if (LABELS.includes(`${line} `)) return [[line, lines[i + 1]]];
+    return [];
+  });
+};
 // The pictures a screen reader finds: the photo stays hidden until it has loaded.
 const pictures = () => screen.getAllByLabelText('Logo VEK').map((image) => image.props.source);
 
@@ -46,7 +53,7 @@ describe('what she sees', () => {
         `NOMBRE DE USUARIO: ${user.username}`,
         `NÚMERO DE DOCUMENTO: ${user.document_number}`,
         `NÚMERO DE CELULAR: ${user.cellphone_number}`,
-        `CORREO ELECTRÓNICO: \n${user.email}`,
+        ['CORREO ELECTRÓNICO:', String(user.email)],
         `FECHA DE NACIMIENTO: ${user.birthday_date}`,
         `DIRECCIÓN: ${user.address}`,
       ]),
@@ -78,7 +85,7 @@ describe('what she sees', () => {
       'NOMBRE DE USUARIO: ',
       'NÚMERO DE DOCUMENTO: ',
       'NÚMERO DE CELULAR: ',
-      'CORREO ELECTRÓNICO: \n',
+      ['CORREO ELECTRÓNICO:', ''],
       'FECHA DE NACIMIENTO: ',
       'DIRECCIÓN: ',
     ]);

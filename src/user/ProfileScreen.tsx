@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { api, getUserData, type SessionClaims } from '../api';
-import { COLORS, IMAGES } from '../config';
+import { COLORS, IMAGES, SIZES } from '../config';
 import { log } from '../config/log';
 import { Backdrop } from '../ui/Backdrop';
 import { toast } from '../ui/toast';
@@ -60,7 +60,13 @@ export function ProfileScreen() {
   return (
     <Backdrop source={IMAGES.fondo} style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Button mode="contained" buttonColor={COLORS.tertiary} onPress={pickPhoto} style={styles.upload}>
+        <Button
+          mode="contained"
+          buttonColor={COLORS.tertiary}
+          onPress={pickPhoto}
+          style={styles.upload}
+          contentStyle={styles.target}
+        >
           Subir imagen
         </Button>
         <ProfilePhoto username={userData.username === undefined ? undefined : shown(userData.username)} />
@@ -69,11 +75,17 @@ export function ProfileScreen() {
         </Text>
         {BANDS.map(({ label, claim, below }) => (
           <View key={claim as string} style={styles.band}>
-            <Text style={styles.value}>
-              <Text style={styles.label}>{label}</Text>
-              {below ? '\n' : ''}
-              {shown(userData[claim])}
-            </Text>
+            {below ? (
+              <>
+                <Text style={[styles.value, styles.label]}>{label.trim()}</Text>
+                <Text style={styles.value}>{shown(userData[claim])}</Text>
+              </>
+            ) : (
+              <Text style={styles.value}>
+                <Text style={styles.label}>{label}</Text>
+                {shown(userData[claim])}
+              </Text>
+            )}
           </View>
         ))}
         <Text style={styles.slogan}>&quot;Siempre segura, siempre contigo&quot;</Text>
@@ -84,16 +96,23 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, gap: 10, paddingBottom: 24 },
+  content: { padding: SIZES.padding * 2, gap: SIZES.padding, paddingBottom: SIZES.padding * 2 },
   upload: { alignSelf: 'center' },
-  fullname: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: '#222222' },
+  target: { minHeight: SIZES.target },
+  fullname: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: COLORS.ink },
   band: {
     backgroundColor: COLORS.whiteBasic,
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: SIZES.padding * 2,
+    paddingVertical: SIZES.padding,
   },
   label: { fontWeight: 'bold' },
-  value: { fontSize: 15, color: '#222222' },
-  slogan: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginTop: 8, color: '#222222' },
+  value: { fontSize: 15, color: COLORS.ink },
+  slogan: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 16,
+    marginTop: SIZES.padding,
+    color: COLORS.ink,
+  },
 });

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { closeSession } from '../api';
-import { COLORS, ICONS, IMAGES } from '../config';
+import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { takePositionFix, type FixFailure } from '../safety/location';
 import { APP_NAME } from '../shell/appName';
 import { useStackNavigation } from '../shell/routes';
@@ -37,7 +37,13 @@ export function SettingScreen() {
   return (
     <Backdrop source={IMAGES.background1} style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={ICONS.logoAPP} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
+        <Image
+          source={ICONS.logoAPP}
+          role="img"
+          alt="Logo VEK"
+          accessibilityLabel="Logo VEK"
+          style={styles.logo}
+        />
         <Text accessibilityRole="header" style={styles.greeting}>
           ¡Hola!
         </Text>
@@ -46,6 +52,7 @@ export function SettingScreen() {
           textColor={COLORS.primary}
           buttonColor={COLORS.whiteBasic}
           style={styles.outlined}
+          contentStyle={styles.target}
           onPress={() => navigation.push('pass')}
         >
           Cambiar contraseña
@@ -55,11 +62,18 @@ export function SettingScreen() {
           textColor={COLORS.primary}
           buttonColor={COLORS.whiteBasic}
           style={styles.outlined}
+          contentStyle={styles.target}
           onPress={checkGps}
         >
           Verificar GPS encendido
         </Button>
-        <Button mode="contained" buttonColor={COLORS.primary} textColor={COLORS.whiteBasic} onPress={signOut}>
+        <Button
+          mode="contained"
+          buttonColor={COLORS.primary}
+          textColor={COLORS.whiteBasic}
+          contentStyle={styles.target}
+          onPress={signOut}
+        >
           Cerrar Sesión
         </Button>
         <Text style={styles.closing}>Estamos aquí para ayudarte en todo momento</Text>
@@ -77,9 +91,16 @@ export function SettingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: 100, paddingHorizontal: 32, paddingBottom: 24, gap: 20 },
+  content: {
+    flexGrow: 1,
+    paddingTop: SIZES.padding * 10,
+    paddingHorizontal: SIZES.padding * 3,
+    paddingBottom: SIZES.padding * 2,
+    gap: SIZES.padding * 2,
+  },
   logo: { height: 48, width: 48, resizeMode: 'contain', alignSelf: 'center' },
-  greeting: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: '#222222' },
+  greeting: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: COLORS.ink },
   outlined: { borderColor: COLORS.primary, borderWidth: 1 },
-  closing: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: '#222222' },
+  target: { minHeight: SIZES.target },
+  closing: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: COLORS.ink },
 });
