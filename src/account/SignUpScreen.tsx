@@ -6,7 +6,7 @@ import { api, saveSession, toGatewayNumber, type ApiAnswer } from '../api';
 import { useStackNavigation } from '../shell/routes';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { getSettings } from '../config/settings';
-import { showNotification } from '../safety/notifications';
+import { showNotification } from '../services';
 import { CheckBox } from '../ui/CheckBox';
 import { TintedIconImage } from '../ui/IconImage';
 import { toast } from '../ui/toast';

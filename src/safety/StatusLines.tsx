@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ReportKind } from './device/types';
-import { locationPermission, openSettings } from './location';
+import { locationPermission, openSettings } from '../services';
 import { failingTooLong, useReportStatus } from './reportStatus';
 
 const TITLES: Record<ReportKind, string> = { alert: 'Alerta activa', journey: 'Sendalia activa' };

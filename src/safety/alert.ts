@@ -10,7 +10,7 @@ import {
   type Sequence,
 } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
-import { hasLocationPermission, positionToText, takePositionFix, type PositionTexts } from './location';
+import { hasLocationPermission, positionToText, takePositionFix, type PositionTexts } from '../services';
 import {
   LOCATION_NAME,
   NOTIFICATIONS,
@@ -21,7 +21,7 @@ import {
   mapLink,
   showToast,
 } from './messages';
-import { showNotification } from './notifications';
+import { showNotification } from '../services';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { reportOutcome } from './reportStatus';
 

@@ -13,7 +13,7 @@ import {
   type Sequence,
 } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
-import { hasLocationPermission, positionToText, takePositionFix, type PositionTexts } from './location';
+import { hasLocationPermission, positionToText, takePositionFix, type PositionTexts } from '../services';
 import {
   LOCATION_NAME,
   NOTIFICATIONS,
@@ -25,7 +25,7 @@ import {
   showToast,
   trackingLink,
 } from './messages';
-import { showNotification } from './notifications';
+import { showNotification } from '../services';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { reportOutcome } from './reportStatus';
 

@@ -2,7 +2,7 @@
 import { getSettings } from '../config/settings';
 import type { SessionClaims } from '../api';
 import { toast } from '../ui/toast';
-import type { PositionTexts } from './location';
+import type { PositionTexts } from '../services';
 
 // The name the iOS location-services dialog shows for the alert and the journey.
 export const LOCATION_NAME = 'Ovidra';

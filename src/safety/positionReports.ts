@@ -1,7 +1,7 @@
 // The position report the backend gets, and the log lines about fixes and reports.
 import type { PositionReport, SessionClaims } from '../api';
 import { log } from '../config/log';
-import type { FixFailure, PositionTexts } from './location';
+import type { FixFailure, PositionTexts } from '../services';
 
 // Without texts (a failed fix) the report holds the `id` alone.
 export function positionReport(user: SessionClaims, texts?: PositionTexts): PositionReport {

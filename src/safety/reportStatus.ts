@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { ReportKind } from './device/types';
-import { now } from './device/clock';
+import { now } from '../services';
 
 export type ReportStatus = {
   owner: ReportKind;

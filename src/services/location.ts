@@ -2,8 +2,9 @@
 // time with fixed options, and writes positions as the texts the rest of the app sends.
 import { log } from '../config/log';
 import { now } from './device/clock';
+import { toast } from '../ui/toast';
 import * as device from './device/location';
-import type { FixAnswer, FixFailure, FixOptions, PermissionDecision, Position } from './device/types';
+import type { DialogButton, FixAnswer, FixFailure, FixOptions, PermissionDecision, Position } from './device/types';
 import { recentFix } from './latestFix';
 import { withinTime } from './withinTime';
 
@@ -48,18 +49,27 @@ export const LOCATION_TEXTS = {
   settingsUnavailable: 'No se pudieron abrir los ajustes',
 };
 
+// Where the platform has no dialog or bottom message (the browser), the page's toast shows it.
+function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
+  if (!device.showDialog(title, message, buttons)) toast(title, message);
+}
+
+function showLongMessage(text: string): void {
+  if (!device.showLongMessage(text)) toast(text);
+}
+
 export function openSettings(): void {
-  device.openAppSettings().catch(() => device.showDialog(LOCATION_TEXTS.settingsUnavailable));
+  device.openAppSettings().catch(() => showDialog(LOCATION_TEXTS.settingsUnavailable));
 }
 
 // The iOS half of the permission check.
 export async function requestLocationAuthorization(name: string): Promise<boolean> {
   const status = await device.requestWhenInUseAuthorization();
   if (status === 'granted') return true;
-  if (status === 'denied') device.showDialog(LOCATION_TEXTS.iosDenied);
+  if (status === 'denied') showDialog(LOCATION_TEXTS.iosDenied);
   if (status === 'disabled') {
     // Answered at once: the dialog's buttons act on their own later.
-    device.showDialog(LOCATION_TEXTS.servicesOff(name), '', [
+    showDialog(LOCATION_TEXTS.servicesOff(name), '', [
       { text: LOCATION_TEXTS.goToSettings, onPress: openSettings },
       { text: LOCATION_TEXTS.dontUse, onPress: () => undefined },
     ]);
@@ -71,8 +81,8 @@ async function askAndroidPermission(): Promise<boolean> {
   if (await device.hasFineLocation()) return true;
   const answer = await device.requestFineLocation();
   if (answer === 'granted') return true;
-  if (answer === 'denied') device.showLongMessage(LOCATION_TEXTS.denied);
-  if (answer === 'never_ask_again') device.showLongMessage(LOCATION_TEXTS.revoked);
+  if (answer === 'denied') showLongMessage(LOCATION_TEXTS.denied);
+  if (answer === 'never_ask_again') showLongMessage(LOCATION_TEXTS.revoked);
   return false;
 }
 

@@ -1,4 +1,4 @@
-// Local notifications of the safety functions (and of sign-up): one channel, one operation.
+// Local notifications of the safety functions and of sign-up: one channel, one operation.
 import { log } from '../config/log';
 import * as device from './device/notifications';
 import type { NotificationChannel } from './device/types';
