@@ -2,8 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { LOCATION_NAME } from './messages';
-import { hasLocationPermission, locationPermission } from '../services';
-import { askNotificationPermission, notificationsUndecided } from '../services';
+import {
+  hasLocationPermission,
+  locationPermission,
+  askNotificationPermission,
+  notificationsUndecided,
+} from '../services';
 import { resumeReports } from './resume';
 
 export const PERMISSIONS_REASON =

@@ -10,7 +10,13 @@ import {
   type Sequence,
 } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
-import { hasLocationPermission, positionToText, takePositionFix, type PositionTexts } from '../services';
+import {
+  hasLocationPermission,
+  positionToText,
+  showNotification,
+  takePositionFix,
+  type PositionTexts,
+} from '../services';
 import {
   LOCATION_NAME,
   NOTIFICATIONS,
@@ -21,7 +27,6 @@ import {
   mapLink,
   showToast,
 } from './messages';
-import { showNotification } from '../services';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { reportOutcome } from './reportStatus';
 

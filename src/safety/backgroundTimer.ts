@@ -6,12 +6,10 @@
 // (Android refuses to start a foreground service from the background), and the beats are
 // ignored until the end of the send sequence gives the tick.
 import { log } from '../config/log';
-import { now } from '../services';
+import { now, rememberFix, expireOverdue } from '../services';
 import * as beats from './device/backgroundBeats';
 import type { Position, ReportKind } from './device/types';
-import { rememberFix } from '../services';
 import { reportsRunFor } from './reportStatus';
-import { expireOverdue } from '../services';
 
 export type Tick = () => void;
 export type Owner = ReportKind;

@@ -4,7 +4,14 @@ import { log } from '../config/log';
 import { now } from './device/clock';
 import { toast } from '../ui/toast';
 import * as device from './device/location';
-import type { DialogButton, FixAnswer, FixFailure, FixOptions, PermissionDecision, Position } from './device/types';
+import type {
+  DialogButton,
+  FixAnswer,
+  FixFailure,
+  FixOptions,
+  PermissionDecision,
+  Position,
+} from './device/types';
 import { recentFix } from './latestFix';
 import { withinTime } from './withinTime';
 
