@@ -1,6 +1,6 @@
 // The emergency alert: the press, the send sequence, and the report at each tick.
 import { hasStateCode, holdSession, type SessionApi, type SessionClaims } from '../api';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import {
   armTimer,
   beginSequence,
@@ -29,6 +29,8 @@ import {
 } from './messages';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { reportOutcome } from './reportStatus';
+
+const log = createLogger('alert');
 
 // One alert: who raised it, the session it keeps (read at the press, held in memory), its
 // sequence, and whether the location permission is missing.
@@ -84,13 +86,13 @@ export async function sendAlert(run: AlertRun, texts?: PositionTexts): Promise<v
   const { user, session, sequence } = run;
   const contacts = await readContacts(session);
   const report = positionReport(user, texts);
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   await showNotification(...NOTIFICATIONS.alert);
   await showNotification(...NOTIFICATIONS.recommendation);
   if (contacts === null) return showToast(TOASTS.serverUnreachable);
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
   logAnswer('registerLocation', await session.registerLocation(report));
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   const outcome = await messageContacts(
     session,
     contacts,
@@ -98,7 +100,7 @@ export async function sendAlert(run: AlertRun, texts?: PositionTexts): Promise<v
     () => !sequence.ended(),
   );
   showToast(alertOutcome(outcome, run.withoutLocation));
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   startTimer(sequence, () => void reportAlertPosition(run), REPORT_INTERVAL_MS);
 }
 
@@ -123,7 +125,7 @@ export function reportAlertPosition(run: AlertRun): Promise<void> {
       logFixFailure(failure);
       reportOutcome('alert', false);
       if (!run.sequence.ended()) return sendAlert(run);
-      log(ENDED_MEANWHILE);
+      log.debug(ENDED_MEANWHILE);
     },
     LOCATION_NAME,
     {

@@ -1,7 +1,7 @@
 // The accompany-me journey: the start press, the start sequence, the report at each tick and
 // the stop press.
 import { hasStateCode, holdSession, type SessionApi, type SessionClaims } from '../api';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import {
   armTimer,
   beginSequence,
@@ -33,6 +33,8 @@ import {
 } from './messages';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { reportOutcome } from './reportStatus';
+
+const log = createLogger('journey');
 
 // One journey: who started it, the session it keeps (read at the press), its sequence.
 export type JourneyRun = { user: SessionClaims; session: SessionApi; sequence: Sequence };
@@ -76,23 +78,23 @@ export async function sendJourneyStart(run: JourneyRun, texts: PositionTexts): P
   const contacts = await readContacts(session);
   if (contacts === null) return showToast(TOASTS.serverUnreachable);
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   logAnswer('registerAcom', await session.registerAcom(report));
   await showNotification(...NOTIFICATIONS.journey);
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   const outcome = await messageContacts(
     session,
     contacts,
     [journeyRequestText(user), trackingLink(user)],
     () => !sequence.ended(),
   );
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   showToast(journeyOutcome(outcome));
   if (hasStateCode(await readStateCode(session), 1))
-    return log('an alert was raised meanwhile: the journey gives way');
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+    return log.debug('an alert was raised meanwhile: the journey gives way');
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   await session.editAcom();
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   startTimer(sequence, () => void reportJourneyPosition(run), REPORT_INTERVAL_MS);
 }
 

@@ -1,11 +1,13 @@
 // The safe confirmation: the password check that unlocks "YA ESTOY SEGURA", and the stop
 // sequence behind it.
 import { api, hasStateCode, holdSession, type Credentials, type SessionClaims } from '../api';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import { toast } from '../ui/toast';
 import { coverSequences, endCovered, stopCovered } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
 import { TOASTS, safeOutcome, safeText, showToast } from './messages';
+
+const log = createLogger('safe');
 
 export type FieldErrors = { password?: string };
 
@@ -42,7 +44,7 @@ export async function checkPassword(password: string, view: PasswordCheckView): 
 // A press of the "YA ESTOY SEGURA" picture. The toast comes after the messages and tells how many
 // contacts the gateway took the safe message for; on a refusal the page stays verified.
 export async function confirmSafe(user: SessionClaims, clearVerified: () => void): Promise<void> {
-  log('stop_danger_process');
+  log.debug('stop_danger_process');
   // Only what began before this press is ended: an alert raised while the safe messages go
   // out is a new one.
   const cover = coverSequences('alert', 'journey');

@@ -1,6 +1,6 @@
 // The location service: asks for the permission where the platform needs it, takes one fix at a
 // time with fixed options, and writes positions as the texts the rest of the app sends.
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import { now } from './device/clock';
 import { toast } from '../ui/toast';
 import * as device from './device/location';
@@ -14,6 +14,8 @@ import type {
 } from './device/types';
 import { recentFix } from './latestFix';
 import { withinTime } from './withinTime';
+
+const log = createLogger('location');
 
 export type { FixFailure, PermissionDecision, Position } from './device/types';
 export type PositionTexts = { latitude: string; longitude: string };
@@ -105,7 +107,7 @@ export async function hasLocationPermission(name: string, ask = true): Promise<b
     if (os === 'ios') return await requestLocationAuthorization(name);
     return await askAndroidPermission();
   } catch {
-    log('location permission check failed');
+    log.warn('location permission check failed');
     return false;
   }
 }
@@ -170,7 +172,7 @@ export async function takePositionFix(
     else if (answer.failure.code === REFUSED_CODE && ways.onRefused) await ways.onRefused();
     else await onFailure(inSpanish(answer.failure));
   } catch {
-    log('error', 'a position handler failed');
+    log.error('a position handler failed');
   }
 }
 

@@ -1,3 +1,4 @@
+import { logLines } from '../test-utils/logLines';
 import { advanceClock, resetClock } from '../test-utils/device/clock';
 import {
   notificationLog,
@@ -8,9 +9,6 @@ import {
 import { showNotification } from './notifications';
 
 // The debug log lines, collected by the harness's spy on console.log.
-// eslint-disable-next-line no-console
-const logLines = () => (console.log as jest.Mock).mock.calls;
-
 beforeEach(() => {
   resetNotifications();
   resetClock();
@@ -57,6 +55,6 @@ describe('showNotification', () => {
     await advanceClock(1);
     await call;
     expect(done).toBe(true);
-    expect(logLines()).toContainEqual(['notification not shown']);
+    expect(logLines()).toContainEqual(['warn', 'notifications', 'notification not shown']);
   });
 });

@@ -1,8 +1,10 @@
 // Local notifications of the safety functions and of sign-up: one channel, one operation.
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import * as device from './device/notifications';
 import type { NotificationChannel } from './device/types';
 import { withinTime } from './withinTime';
+
+const log = createLogger('notifications');
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'default',
@@ -39,5 +41,5 @@ export async function showNotification(title: string, body: string): Promise<voi
     STEP_LIMIT_MS,
     false,
   );
-  if (!shown) log('notification not shown');
+  if (!shown) log.warn('notification not shown');
 }

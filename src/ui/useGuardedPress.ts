@@ -1,7 +1,9 @@
 import { useRef } from 'react';
 
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import { toast } from './toast';
+
+const log = createLogger('press');
 
 export const UNEXPECTED_ERROR = 'Ocurrió un error, intente nuevamente.';
 
@@ -21,7 +23,7 @@ export function useGuardedPress(
       await press();
     } catch (error) {
       setLoading?.(false);
-      log('error', error instanceof Error ? error.name : typeof error);
+      log.error('a press failed', error instanceof Error ? error.name : typeof error);
       toast('Error!', UNEXPECTED_ERROR);
     } finally {
       running.current = false;
