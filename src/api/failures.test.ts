@@ -1,13 +1,14 @@
 // Every operation under every way a request can fail: it returns its own failure value, writes
 // its one log line (or none), and never throws.
+import { ERROR_MESSAGE } from '../test-utils/accountWorld';
 import { logLines } from '../test-utils/logLines';
-import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
+import { closedPortUrl } from '../test-utils/ports';
+import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import type * as Storage from '../test-utils/device/tokenStorage';
 import type * as Client from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
-const MESSAGE = 'Ocurrió un error, intente nuevamente.';
-const plain = { status: false, message: MESSAGE };
+const plain = { status: false, message: ERROR_MESSAGE };
 const withEmptyList = { ...plain, data: [] };
 const withMarker = { ...plain, data: ['error'] };
 

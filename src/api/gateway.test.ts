@@ -1,6 +1,7 @@
 // The gateway's own small protocol: a JSON number and a text, no token, `true` only for status 200.
 import { logLines } from '../test-utils/logLines';
-import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
+import { closedPortUrl } from '../test-utils/ports';
+import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { toGatewayNumber } from '.';
 import type * as Client from '.';
 

@@ -1,5 +1,6 @@
 // The client operations end to end against the stand-in backend and gateway: the peers accept
 // what the operations send, and the operations hand back what the peers answer.
+import { ERROR_MESSAGE } from '../test-utils/accountWorld';
 import { logLines } from '../test-utils/logLines';
 import { useStandIns } from '../test-utils/standins';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
@@ -7,7 +8,6 @@ import {
   api,
   backend,
   closeSession,
-  ERROR_MESSAGE,
   getUserData,
   hasStateCode,
   saveSession,

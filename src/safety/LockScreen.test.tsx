@@ -8,6 +8,7 @@ import { renderScreen } from '../test-utils/render';
 import { beginSequence, startTimer, ticking } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
 import { LockScreen } from './LockScreen';
+import { ERROR_MESSAGE } from '../test-utils/accountWorld';
 import { logLines } from '../test-utils/logLines';
 import { ANA, BETO, REFUSED, helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 
@@ -93,7 +94,7 @@ describe('the password check', () => {
 
   it.each([
     ['the backend is down', 'Debe encontrarse en peligro.'],
-    ['the check answers 500', 'Ocurrió un error, intente nuevamente.'],
+    ['the check answers 500', ERROR_MESSAGE],
   ])('tells the truth when %s', async (fault, text) => {
     const { screen, access, password } = await openLock();
     if (fault === 'the backend is down') world.takeDown('backend');

@@ -5,7 +5,7 @@ import { ICONS, IMAGES } from '../config';
 import { FormField } from '../ui/FormField';
 import { IconImage } from '../ui/IconImage';
 import { LoadingButton } from '../ui/LoadingButton';
-import { checkPassword, confirmSafe, type FieldErrors } from './safeConfirmation';
+import { checkPassword, confirmSafe, type PasswordErrors } from './safeConfirmation';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from './useUserData';
 import { Backdrop } from '../ui/Backdrop';
@@ -14,7 +14,7 @@ import { Backdrop } from '../ui/Backdrop';
 export function LockScreen() {
   const userData = useUserData();
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useState<PasswordErrors>({});
   const [verifying, setVerifying] = useState(false);
   const [verified, setVerified] = useState(false);
 

@@ -25,8 +25,8 @@ import {
   alertOutcome,
   helpText,
   mapLink,
-  showToast,
 } from './messages';
+import { showToast } from '../ui/toast';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { reportOutcome } from './reportStatus';
 

@@ -28,9 +28,9 @@ import {
   journeyEndText,
   journeyOutcome,
   journeyRequestText,
-  showToast,
   trackingLink,
 } from './messages';
+import { showToast } from '../ui/toast';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { reportOutcome } from './reportStatus';
 

@@ -2,18 +2,19 @@
 // sequence behind it.
 import { api, hasStateCode, holdSession, type Credentials, type SessionClaims } from '../api';
 import { createLogger } from '../log/logger';
-import { toast } from '../ui/toast';
+import type { FieldErrors } from '../ui/fieldErrors';
+import { showToast, toast } from '../ui/toast';
 import { coverSequences, endCovered, stopCovered } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
-import { TOASTS, safeOutcome, safeText, showToast } from './messages';
+import { TOASTS, safeOutcome, safeText } from './messages';
 
 const log = createLogger('safe');
 
-export type FieldErrors = { password?: string };
+export type PasswordErrors = FieldErrors<'password'>;
 
 // The parts of the page the password check changes.
 export type PasswordCheckView = {
-  setErrors: (errors: FieldErrors) => void;
+  setErrors: (errors: PasswordErrors) => void;
   setVerifying: (verifying: boolean) => void;
   setVerified: () => void;
 };

@@ -4,6 +4,7 @@ import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
 import { AlertPages, InformationPages, ProfilePages } from './pages';
+import type { TabRoute } from './routes';
 import { AccompanyScreen, SettingScreen } from './screens';
 import { withSafetyStart } from '../safety/SafetyStart';
 
@@ -12,7 +13,7 @@ const Tab = createBottomTabNavigator();
 const UNFOCUSED_ICON_SIZE = 30;
 
 // In bar order; the tab name is also its label.
-export const TABS: { name: string; component: React.ComponentType; icon: ImageSourcePropType }[] = [
+export const TABS: { name: TabRoute; component: React.ComponentType; icon: ImageSourcePropType }[] = [
   { name: 'Información', component: InformationPages, icon: ICONS.information },
   { name: 'Perfil', component: ProfilePages, icon: ICONS.userfill },
   { name: 'Alerta', component: AlertPages, icon: ICONS.alertHelp },

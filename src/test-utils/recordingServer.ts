@@ -77,12 +77,3 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     },
   };
 }
-
-// An address where nothing listens: a port that was just free and is closed again.
-export async function closedPortUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return `http://127.0.0.1:${port}/`;
-}

@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 
+import { ERROR_MESSAGE } from '../api';
 import { createLogger } from '../log/logger';
 import { toast } from './toast';
 
 const log = createLogger('press');
-
-export const UNEXPECTED_ERROR = 'Ocurrió un error, intente nuevamente.';
 
 // A press while the previous press's sequence still runs is ignored: a second "ALERTA" in panic
 // must not raise a second alert, and a form is never sent twice. Every step of a sequence is
@@ -24,7 +23,7 @@ export function useGuardedPress(
     } catch (error) {
       setLoading?.(false);
       log.error('a press failed', error instanceof Error ? error.name : typeof error);
-      toast('Error!', UNEXPECTED_ERROR);
+      toast('Error!', ERROR_MESSAGE);
     } finally {
       running.current = false;
     }
