@@ -12,10 +12,10 @@ import { Select, type SelectOption } from '../ui/Select';
 
 const log = createLogger('calendar');
 
-export const EARLIEST_DATE = '1950-01-01';
+const EARLIEST_DATE = '1950-01-01';
 
 // A fixed list: it does not grow with the current year.
-export const YEAR_OPTIONS: readonly SelectOption[] = Array.from({ length: 2023 - 1950 + 1 }, (_, index) => {
+const YEAR_OPTIONS: readonly SelectOption[] = Array.from({ length: 2023 - 1950 + 1 }, (_, index) => {
   const year = String(2023 - index);
   return { label: year, value: year };
 });

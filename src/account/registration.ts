@@ -2,7 +2,7 @@ import { ageOn } from './dates';
 import { REGISTRATION_KEYS, type AgeVerdict, type RegistrationForm } from './validation';
 import type { ToastText } from '../ui/toast';
 
-export const ADULT_AGE = 18;
+const ADULT_AGE = 18;
 
 export const GENDER_OPTIONS = [
   { label: 'Masculino', value: 'MASCULINO' },

@@ -7,9 +7,9 @@ import type { ToastText } from '../ui/toast';
 
 export type FormProblem<K extends string> = { fields: FieldErrors<K> } | { toast: ToastText };
 
-export const REQUIRED = 'Este campo es requerido.';
-export const PASSWORD_REQUIRED = 'La contraseña es requerida.';
-export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
+const REQUIRED = 'Este campo es requerido.';
+const PASSWORD_REQUIRED = 'La contraseña es requerida.';
+const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
 
 const blank = (value: string) => value.trim() === '';
 

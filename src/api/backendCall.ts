@@ -9,7 +9,7 @@ const log = createLogger('backend');
 
 // `session`: the user's token, read anew before every request so sign-in and sign-out take
 // effect at once. `application`: the app's own token (account family and photo upload).
-export type Auth = 'session' | 'application';
+type Auth = 'session' | 'application';
 
 // Where a session call takes its token from: the store, read anew (the default), or a token a
 // running alert or journey holds.

@@ -1,7 +1,7 @@
 // The one logger. Callers pass short descriptions only: never a token, password, header, body,
 // position or birth date (lint rules keep console and such names out of log calls).
-export type LogLevel = 'debug' | 'warn' | 'error';
-export type LogPart = string | number | boolean | null | undefined;
+type LogLevel = 'debug' | 'warn' | 'error';
+type LogPart = string | number | boolean | null | undefined;
 export type Logger = Record<LogLevel, (message: string, ...parts: LogPart[]) => void>;
 
 // Release builds keep warnings and errors only.

@@ -10,7 +10,7 @@ import {
 } from '../services';
 import { resumeReports } from './resume';
 
-export const PERMISSIONS_REASON =
+const PERMISSIONS_REASON =
   'Para avisar a tus contactos con tu ubicación cuando pulses ALERTA, la aplicación necesita permiso para usar tu ubicación y mostrar notificaciones.';
 
 async function permissionsUndecided(): Promise<boolean> {

@@ -32,8 +32,7 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   );
 }
 
-export const LOCATION_REFUSED =
-  'Sin permiso de ubicación: tus contactos recibirán tus mensajes sin tu ubicación.';
+const LOCATION_REFUSED = 'Sin permiso de ubicación: tus contactos recibirán tus mensajes sin tu ubicación.';
 
 // Read each time the page gains focus and after each press, so a change in the settings shows.
 export function useLocationRefused(): [boolean, () => void] {

@@ -34,7 +34,7 @@ const log = createLogger('alert');
 
 // One alert: who raised it, the session it keeps (read at the press, held in memory), its
 // sequence, and whether the location permission is missing.
-export type AlertRun = {
+type AlertRun = {
   user: SessionClaims;
   session: SessionApi;
   sequence: Sequence;
@@ -82,7 +82,7 @@ export async function startAlert(user: SessionClaims): Promise<void> {
 // The send sequence, with the position texts or without coordinates. If the alert is ended
 // while it runs, the contacts get no new call for help after being told she is safe, and the
 // reports stay stopped.
-export async function sendAlert(run: AlertRun, texts?: PositionTexts): Promise<void> {
+async function sendAlert(run: AlertRun, texts?: PositionTexts): Promise<void> {
   const { user, session, sequence } = run;
   const contacts = await readContacts(session);
   const report = positionReport(user, texts);
@@ -109,7 +109,7 @@ const ENDED_MEANWHILE = 'alert ended meanwhile: it is not sent again';
 // One tick: a fix reported through regLocation; a failed fix repeats the whole send sequence,
 // unless the alert is ending by then. While the permission stays refused a tick reports and
 // repeats nothing: the contacts would get the same text every 5 s with nothing new in it.
-export function reportAlertPosition(run: AlertRun): Promise<void> {
+function reportAlertPosition(run: AlertRun): Promise<void> {
   return takePositionFix(
     async (position) => {
       if (run.withoutLocation) {

@@ -37,7 +37,7 @@ import { reportOutcome } from './reportStatus';
 const log = createLogger('journey');
 
 // One journey: who started it, the session it keeps (read at the press), its sequence.
-export type JourneyRun = { user: SessionClaims; session: SessionApi; sequence: Sequence };
+type JourneyRun = { user: SessionClaims; session: SessionApi; sequence: Sequence };
 
 // A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass, before the
 // fix; a failed fix or a refused permission ends the start there, the stop control staying.
@@ -72,7 +72,7 @@ export async function startJourney(user: SessionClaims, onRunning: () => void): 
 // The start sequence. If the journey is ended while it runs ("DETENER SENDALIA", or the safe
 // confirmation, which ends a journey too), it sends no more and leaves the backend's state and
 // the timer alone. An alert raised meanwhile wins: its code 1 stays and its reports keep the timer.
-export async function sendJourneyStart(run: JourneyRun, texts: PositionTexts): Promise<void> {
+async function sendJourneyStart(run: JourneyRun, texts: PositionTexts): Promise<void> {
   const { user, session, sequence } = run;
   const report = positionReport(user, texts);
   const contacts = await readContacts(session);
@@ -101,7 +101,7 @@ export async function sendJourneyStart(run: JourneyRun, texts: PositionTexts): P
 const ENDED_MEANWHILE = 'journey ended meanwhile: it is not started';
 
 // One tick: a fix reported through registerlocationAcom; a failed fix is only logged.
-export function reportJourneyPosition(run: JourneyRun): Promise<void> {
+function reportJourneyPosition(run: JourneyRun): Promise<void> {
   return takePositionFix(
     async (position) => {
       const report = positionReport(run.user, positionToText(position));

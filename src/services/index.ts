@@ -7,7 +7,6 @@ export {
   positionToText,
   takePositionFix,
   type FixFailure,
-  type PermissionDecision,
   type Position,
   type PositionTexts,
 } from './location';

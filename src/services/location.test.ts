@@ -118,13 +118,10 @@ describe('takePositionFix', () => {
     await fixOutcome();
     expect(locationLog.fixRequests).toEqual([
       {
-        accuracy: { android: 'high', ios: 'best' },
         enableHighAccuracy: true,
         timeout: 15000,
         maximumAge: 10000,
         distanceFilter: 0,
-        forceRequestLocation: true,
-        forceLocationManager: false,
         showLocationDialog: true,
       },
     ]);

@@ -20,14 +20,11 @@ const log = createLogger('location');
 export type { FixFailure, PermissionDecision, Position } from './device/types';
 export type PositionTexts = { latitude: string; longitude: string };
 
-export const FIX_OPTIONS: FixOptions = {
-  accuracy: { android: 'high', ios: 'best' },
+const FIX_OPTIONS: FixOptions = {
   enableHighAccuracy: true,
   timeout: 15000,
   maximumAge: 10000,
   distanceFilter: 0,
-  forceRequestLocation: true,
-  forceLocationManager: false,
   showLocationDialog: true,
 };
 
@@ -47,7 +44,7 @@ const UNAVAILABLE: FixAnswer = { ok: false, failure: { code: 2, message: FAILURE
 // The platform's code for a fix it refused for want of the permission.
 const REFUSED_CODE = 1;
 
-export const LOCATION_TEXTS = {
+const LOCATION_TEXTS = {
   denied: 'Permiso de ubicación denegado.',
   revoked: 'Permiso de ubicación denegado. Puedes activarlo en los ajustes del teléfono.',
   iosDenied: 'Permiso de ubicación denegado',
@@ -72,7 +69,7 @@ export function openSettings(): void {
 }
 
 // The iOS half of the permission check.
-export async function requestLocationAuthorization(name: string): Promise<boolean> {
+async function requestLocationAuthorization(name: string): Promise<boolean> {
   const status = await device.requestWhenInUseAuthorization();
   if (status === 'granted') return true;
   if (status === 'denied') showDialog(LOCATION_TEXTS.iosDenied);

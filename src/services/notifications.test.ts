@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 describe('showNotification', () => {
-  it('asks the permission, then shows on the default channel with the launcher icon', async () => {
+  it('asks the permission, then shows on the default channel', async () => {
     await showNotification('Notificación de alerta', 'cuerpo');
     expect(notificationLog.permissionRequests).toBe(1);
     expect(notificationLog.channels).toEqual([
@@ -26,8 +26,6 @@ describe('showNotification', () => {
         title: 'Notificación de alerta',
         body: 'cuerpo',
         channelId: 'default',
-        smallIcon: 'ic_launcher',
-        pressAction: 'default',
       },
     ]);
   });

@@ -6,7 +6,7 @@ import { withinTime } from './withinTime';
 
 const log = createLogger('notifications');
 
-export const NOTIFICATION_CHANNEL: NotificationChannel = {
+const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'default',
   name: 'Default Channel',
   vibrationPattern: [300, 500],
@@ -33,8 +33,6 @@ export async function showNotification(title: string, body: string): Promise<voi
     title,
     body,
     channelId: channelId ?? NOTIFICATION_CHANNEL.id,
-    smallIcon: 'ic_launcher',
-    pressAction: 'default',
   };
   const shown = await withinTime(
     device.display(notification).then(() => true),

@@ -13,7 +13,7 @@ const Tab = createBottomTabNavigator();
 const UNFOCUSED_ICON_SIZE = 30;
 
 // In bar order; the tab name is also its label.
-export const TABS: { name: TabRoute; component: React.ComponentType; icon: ImageSourcePropType }[] = [
+const TABS: { name: TabRoute; component: React.ComponentType; icon: ImageSourcePropType }[] = [
   { name: 'Información', component: InformationPages, icon: ICONS.information },
   { name: 'Perfil', component: ProfilePages, icon: ICONS.userfill },
   { name: 'Alerta', component: AlertPages, icon: ICONS.alertHelp },

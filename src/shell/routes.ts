@@ -22,9 +22,9 @@ export const STACK_ROUTES = {
 } as const;
 
 export type TabRoute = keyof typeof TAB_ROUTES;
-export type StackRoute = keyof typeof STACK_ROUTES;
+type StackRoute = keyof typeof STACK_ROUTES;
 
-export type TabParamList = { [Name in TabRoute]: undefined };
+type TabParamList = { [Name in TabRoute]: undefined };
 
 // No screen passes arguments; only a browser address may name the tab inside `app`.
 export type RootStackParamList = { [Name in Exclude<StackRoute, 'app'>]: undefined } & {

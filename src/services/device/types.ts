@@ -11,13 +11,10 @@ export type FixAnswer = { ok: true; position: Position } | { ok: false; failure:
 
 // The same options for every fix; each adapter applies the ones its platform knows.
 export type FixOptions = {
-  accuracy: { android: 'high'; ios: 'best' };
   enableHighAccuracy: boolean;
   timeout: number;
   maximumAge: number;
   distanceFilter: number;
-  forceRequestLocation: boolean;
-  forceLocationManager: boolean;
   showLocationDialog: boolean;
 };
 
@@ -38,6 +35,4 @@ export type LocalNotification = {
   title: string;
   body: string;
   channelId: string;
-  smallIcon: string;
-  pressAction: string;
 };

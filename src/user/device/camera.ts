@@ -8,8 +8,8 @@ import type { CameraAnswer } from './types';
 
 const log = createLogger('camera');
 
-export const CAMERA_REFUSED = 'No se tiene permiso para usar la cámara.';
-export const CAMERA_FAILED = 'No se pudo usar la cámara.';
+const CAMERA_REFUSED = 'No se tiene permiso para usar la cámara.';
+const CAMERA_FAILED = 'No se pudo usar la cámara.';
 
 export async function takePhoto(): Promise<CameraAnswer> {
   try {
