@@ -7,7 +7,7 @@ import { IconImage } from '../ui/IconImage';
 import { LoadingButton } from '../ui/LoadingButton';
 import { checkPassword, confirmSafe, type PasswordErrors } from './safeConfirmation';
 import { useGuardedPress } from '../ui/useGuardedPress';
-import { useUserData } from './useUserData';
+import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
 
 // Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.

@@ -9,7 +9,7 @@ import { COLORS } from '../config';
 
 import { checkSettings } from '../config/settings';
 import { AppProviders } from './AppProviders';
-import { APP_NAME } from './appName';
+import { APP_NAME } from '../config/appName';
 import { STACK_ROUTES, TAB_ROUTES, type RootStackParamList } from './routes';
 import { StackRoutes } from './StackRoutes';
 

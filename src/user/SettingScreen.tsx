@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { closeSession } from '../api';
 import { COLORS, ICONS, IMAGES } from '../config';
 import { takePositionFix, type FixFailure } from '../services';
-import { APP_NAME } from '../shell/appName';
+import { APP_NAME } from '../config/appName';
 import { useStackNavigation } from '../shell/routes';
 import { Backdrop } from '../ui/Backdrop';
 import { useGuardedPress } from '../ui/useGuardedPress';
