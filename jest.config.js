@@ -5,7 +5,11 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test-utils/setup-env.ts'],
   // Node has no XMLHttpRequest, so the phone transport could not reach the stand-ins: tests send
   // real requests through the fetch variant. The phone one has its own test with a fake XHR.
-  moduleNameMapper: { '^\\./device/transport$': '<rootDir>/src/api/device/transport.web.ts' },
+  moduleNameMapper: {
+    '^\\./device/transport$': '<rootDir>/src/api/device/transport.web.ts',
+    // As in the builds (metro.config.js): the kit's icon font is our drawings.
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/kitIconSet.tsx',
+  },
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/setup-after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [

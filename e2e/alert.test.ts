@@ -2,16 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { scanAccessibility } from './a11y';
-import { openPhonePage } from './browser';
+import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
-
-// The browser is the device here: a fixed position, location and notifications allowed.
-const PHONE = {
-  geolocation: { latitude: -16.5, longitude: -68.15 },
-  permissions: ['geolocation', 'notifications'],
-};
 
 test('a signed-in user raises an alert, her contacts are messaged, reports follow, and she ends it', async () => {
   const { standIns } = site;
@@ -19,7 +13,7 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
   const { user, token, password } = await standIns.seedUser();
   standIns.seedContact(token, { nombre: 'Ana Ñuñez', numero: '70011122' });
   standIns.seedContact(token, { nombre: 'Beto Ríos', numero: '7002 3344' });
-  const { page, errors } = await openPhonePage(site.browser, PHONE);
+  const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
 
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.getByText('Iniciar Sesión').click();
@@ -67,7 +61,7 @@ test('a journey sends the live tracking link, whose page shows her track, and it
   standIns.reset();
   const { user, token } = await standIns.seedUser();
   standIns.seedContact(token, { nombre: 'Carla 🌸 عائشة', numero: '71234567' });
-  const { page, errors } = await openPhonePage(site.browser, PHONE);
+  const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
   await page.reload({ waitUntil: 'domcontentloaded' });

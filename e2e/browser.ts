@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -25,6 +25,12 @@ export async function launchBrowser(): Promise<Browser> {
     ],
   });
 }
+
+// The browser as a phone whose owner allowed location and notifications, standing in La Paz.
+export const ALLOWING_PHONE = {
+  geolocation: { latitude: -16.5, longitude: -68.15 },
+  permissions: ['geolocation', 'notifications'],
+};
 
 // A phone-sized page that collects uncaught page errors.
 export async function openPhonePage(

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { openPhonePage } from './browser';
+import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite } from './site';
 
 const site = suiteSite();
@@ -17,10 +17,14 @@ async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs 
   }
 }
 
-// A signed-in user's page, opened on the tab layout.
+// A signed-in user's page, opened on the tab layout; she allowed location and notifications
+// before, so no permission question stands over the tabs.
 async function signedInPage(size?: { width: number; height: number }) {
   const seeded = await site.standIns.seedUser();
-  const opened = await openPhonePage(site.browser, size ? { viewport: size } : {});
+  const opened = await openPhonePage(site.browser, {
+    ...ALLOWING_PHONE,
+    ...(size ? { viewport: size } : {}),
+  });
   await opened.page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await opened.page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), seeded.token);
   await opened.page.reload({ waitUntil: 'domcontentloaded' });
@@ -162,18 +166,16 @@ test('the profile shows her data, and a photo from the file picker is scaled, up
   assert.deepEqual(errors, []);
 });
 
-test('the GPS check tells a refused position in its dialog, and sign-out lands on the welcome screen', async () => {
+test('the GPS check tells her the location permission is refused, and sign-out lands on the welcome screen', async () => {
   const { standIns } = site;
   standIns.reset();
-  // No geolocation permission: the browser refuses the fix.
+  // The browser forgets her permission: the check asks, and headless Chromium refuses.
   const { page, errors } = await signedInPage();
   await page.context().clearPermissions();
   await openTab(page, 'Ajustes');
   await page.getByRole('button', { name: 'Verificar GPS encendido' }).click();
-  await shownWhole(page, /^Code \d+$/);
-  await page.screenshot({ path: 'e2e/artifacts/settings-gps-dialog.png' });
-  await page.getByRole('button', { name: 'Aceptar' }).click();
-  await page.getByText(/^Code \d+$/).waitFor({ state: 'detached' });
+  await page.getByText('Permiso de ubicación denegado.').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/settings-gps-refused.png' });
 
   await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
   await page.getByText('Iniciar Sesión').waitFor();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage } from './browser';
+import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite } from './site';
 
 const site = suiteSite();
@@ -82,7 +82,7 @@ async function checkColumn(page: Page, firstLine: string, shot: string): Promise
 for (const device of DEVICES) {
   test(`at ${device.name} the guidance pages and the terms are whole and nothing lies over anything`, async () => {
     const { token } = await site.standIns.seedUser();
-    const { page, errors } = await openPhonePage(site.browser, device);
+    const { page, errors } = await openPhonePage(site.browser, { ...ALLOWING_PHONE, ...device });
     await page.goto(site.url, { waitUntil: 'domcontentloaded' });
 
     await page.getByText('Registrarse', { exact: true }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openPhonePage } from './browser';
+import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
@@ -25,10 +25,7 @@ test('with the backend unreachable at the press, every contact still gets both t
   standIns.reset();
   const { user, token } = await standIns.seedUser();
   for (const contact of CONTACTS) standIns.seedContact(token, contact);
-  const { page, errors } = await signedInPage(token, {
-    geolocation: { latitude: -16.5, longitude: -68.15 },
-    permissions: ['geolocation', 'notifications'],
-  });
+  const { page, errors } = await signedInPage(token, ALLOWING_PHONE);
   // A first alert reads the list; the backend then marks her safe again.
   await page.getByText('ALERTA', { exact: true }).click();
   await page.getByText('La alerta fue enviada a 2 contactos.').waitFor();

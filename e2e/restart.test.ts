@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openPhonePage } from './browser';
+import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite, waitUntil } from './site';
 
 const site = suiteSite();
 
-const PHONE = {
-  geolocation: { latitude: -16.5, longitude: -68.15 },
-  permissions: ['geolocation', 'notifications'],
-};
-
 // Signed in through the stored session, as after an earlier start of the app.
 async function openSignedIn(token: string) {
-  const { page, errors } = await openPhonePage(site.browser, PHONE);
+  const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
   await page.reload({ waitUntil: 'domcontentloaded' });

@@ -1,4 +1,6 @@
-import { MD3LightTheme } from 'react-native-paper';
+// The kit's default theme is its light one; imported under this name so release builds take it
+// from its own file (the kit's babel plugin knows no path for MD3LightTheme).
+import { DefaultTheme as MD3LightTheme } from 'react-native-paper';
 
 import { COLORS } from './colors';
 

@@ -5,7 +5,7 @@ import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
 import { AlertPages, InformationPages, ProfilePages } from './pages';
 import type { TabRoute } from './routes';
-import { AccompanyScreen, SettingScreen } from './screens';
+import { AccompanyScreen, SettingScreen } from './tabScreens';
 import { withSafetyStart } from '../safety/SafetyStart';
 
 const Tab = createBottomTabNavigator();

@@ -6,7 +6,7 @@ import {
   InstructionsScreen,
   LockScreen,
   ProfileScreen,
-} from './screens';
+} from './tabScreens';
 
 // Fixed for the life of each view.
 const INFORMATION_PAGES: [Page, Page] = [

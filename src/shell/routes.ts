@@ -22,7 +22,7 @@ export const STACK_ROUTES = {
 } as const;
 
 export type TabRoute = keyof typeof TAB_ROUTES;
-type StackRoute = keyof typeof STACK_ROUTES;
+export type StackRoute = keyof typeof STACK_ROUTES;
 
 type TabParamList = { [Name in TabRoute]: undefined };
 

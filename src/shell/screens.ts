@@ -1,14 +1,13 @@
-// The thirteen screens, offered under their names to the route tables.
+// The screens of the stack, offered under their names to the route table. The welcome and
+// sign-in screens come with the first load; the others, and the whole signed-in area with its
+// tabs, load on their first showing.
+import { lazyScreen } from './lazyScreen';
+
 export { DefaultScreen } from '../account/DefaultScreen';
-export { PasswordScreen } from '../account/PasswordScreen';
 export { SignInScreen } from '../account/SignInScreen';
-export { SignUpScreen } from '../account/SignUpScreen';
-export { AboutScreen } from '../content/AboutScreen';
-export { InstructionsScreen } from '../content/InstructionsScreen';
-export { TermsScreen } from '../content/TermsScreen';
-export { AccompanyScreen } from '../safety/AccompanyScreen';
-export { HelpScreen } from '../safety/HelpScreen';
-export { LockScreen } from '../safety/LockScreen';
-export { ContactScreen } from '../user/ContactScreen';
-export { ProfileScreen } from '../user/ProfileScreen';
-export { SettingScreen } from '../user/SettingScreen';
+export const SignUpScreen = lazyScreen(() => import('../account/SignUpScreen').then((m) => m.SignUpScreen));
+export const PasswordScreen = lazyScreen(() =>
+  import('../account/PasswordScreen').then((m) => m.PasswordScreen),
+);
+export const TermsScreen = lazyScreen(() => import('../content/TermsScreen').then((m) => m.TermsScreen));
+export const AppLayout = lazyScreen(() => import('./AppLayout').then((m) => m.AppLayout));

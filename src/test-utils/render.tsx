@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -56,6 +56,9 @@ export function renderScreen(screen: ReactElement, options: { route?: RouteName;
 
 /** Mounts the whole app as it starts. */
 export function renderApp() {
+  // Screens beyond the welcome screen load on their first showing; with a cold transform cache
+  // that first load alone can take seconds.
+  configure({ asyncUtilTimeout: 5000 });
   const result = render(<Root />);
   return {
     ...result,

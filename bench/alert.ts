@@ -1,0 +1,120 @@
+// Alert press → the last text the gateway accepts, for many contacts with every request delayed,
+// against a bare loop of as many round trips in the same page. Round trips of the alert: its
+// backend requests, the CORS preflights, and two texts per contact, four contacts at a time.
+import type { Browser, Page } from 'playwright-core';
+
+import type { StandIns } from '../devserver';
+import { openPhonePage } from '../e2e/browser';
+import { median } from './stats';
+
+const PHONE = {
+  geolocation: { latitude: -16.5, longitude: -68.15 },
+  permissions: ['geolocation', 'notifications'],
+};
+const BACKEND_ROUND_TRIPS = 5;
+const CONTACTS_AT_ONCE = 4;
+const TEXTS_PER_CONTACT = 2;
+const WAIT_MS = 60000;
+
+export type AlertRun = { alertMs: number; bareLoopMs: number; roundTrips: number; preflights: number };
+export type AlertResult = {
+  contacts: number;
+  delayMs: number;
+  runs: AlertRun[];
+  alertMs: number;
+  bareLoopMs: number;
+  ratio: number;
+};
+
+async function until<T>(read: () => T | undefined, what: string): Promise<T> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+// Sequential round trips to the gateway from the page; the first `preflights` go to addresses
+// not seen before, so each is preceded by a preflight as the alert's first requests are.
+async function bareLoop(
+  page: Page,
+  gatewayUrl: string,
+  requests: number,
+  preflights: number,
+): Promise<number> {
+  return page.evaluate(
+    async ({ url, count, fresh }) => {
+      const started = Date.now();
+      for (let i = 0; i < count; i += 1) {
+        const target = i < fresh ? `${url}?loop=${i}` : `${url}?loop=0`;
+        await fetch(target, {
+          method: 'POST',
+          headers: fresh > 0 ? { 'Content-Type': 'application/json' } : {},
+          body: JSON.stringify({ number: 59170000000 + i, message: 'bucle' }),
+          signal: AbortSignal.timeout(10000),
+        });
+      }
+      return Date.now() - started;
+    },
+    { url: gatewayUrl, count: requests, fresh: preflights },
+  );
+}
+
+async function oneRun(browser: Browser, url: string, standIns: StandIns, contacts: number, delayMs: number) {
+  standIns.reset();
+  const { token } = await standIns.seedUser();
+  for (let i = 0; i < contacts; i += 1) {
+    standIns.seedContact(token, { nombre: `Contacto ${i + 1}`, numero: String(70100000 + i) });
+  }
+  const { page } = await openPhonePage(browser, PHONE);
+  try {
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const button = page.getByText('ALERTA', { exact: true });
+    await button.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    let preflights = 0;
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event: { type?: string; request: { method: string } }) => {
+      if (event.type === 'Preflight' || event.request.method === 'OPTIONS') preflights += 1;
+    });
+    standIns.fault('', { latencyMs: delayMs });
+    await page.evaluate(() =>
+      document.addEventListener(
+        'click',
+        () => ((window as unknown as { __pressedAt: number }).__pressedAt = Date.now()),
+        { capture: true, once: true },
+      ),
+    );
+    await button.click();
+    const expected = contacts * TEXTS_PER_CONTACT;
+    const last = await until(() => standIns.outbox()[expected - 1], `${expected} texts at the gateway`);
+    await page.getByText(`La alerta fue enviada a ${contacts} contactos.`).waitFor({ timeout: WAIT_MS });
+    const pressedAt = await page.evaluate(() => (window as unknown as { __pressedAt: number }).__pressedAt);
+    const alertMs = Date.parse(last.at) - pressedAt;
+
+    const alertPreflights = preflights;
+    const requests = BACKEND_ROUND_TRIPS + TEXTS_PER_CONTACT * Math.ceil(contacts / CONTACTS_AT_ONCE);
+    const bareLoopMs = await bareLoop(page, standIns.gatewayUrl, requests, alertPreflights);
+    return { alertMs, bareLoopMs, roundTrips: requests + alertPreflights, preflights: alertPreflights };
+  } finally {
+    standIns.clearFaults();
+    await page.context().close();
+  }
+}
+
+export async function alertBench(
+  browser: Browser,
+  url: string,
+  standIns: StandIns,
+  { contacts = 50, delayMs = 20, runs = 3 } = {},
+): Promise<AlertResult> {
+  const done: AlertRun[] = [];
+  for (let i = 0; i < runs; i += 1) done.push(await oneRun(browser, url, standIns, contacts, delayMs));
+  const alertMs = median(done.map((run) => run.alertMs));
+  const bareLoopMs = median(done.map((run) => run.bareLoopMs));
+  return { contacts, delayMs, runs: done, alertMs, bareLoopMs, ratio: alertMs / bareLoopMs };
+}

@@ -1,0 +1,163 @@
+// `npm run bench`: builds this app and a blank Expo app, measures both side by side, and writes
+// bench/results.json and the table in bench/README.md.
+//   --cadence-minutes=N  length of the position-report run (default 10; 0 skips it)
+//   --loads=N            cold loads per build (default 7)
+//   --lighthouse-runs=N  Lighthouse runs per build, median kept (default 3)
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStandIns } from '../devserver';
+import { launchBrowser } from '../e2e/browser';
+import { serveStatic } from '../e2e/staticServer';
+import { exportProject, measureWebExport, type WebSizes } from '../scripts/webExport';
+import { alertBench, type AlertResult } from './alert';
+import { BLANK_TEXT, makeBlankApp } from './blankApp';
+import { cadenceBench, type CadenceResult } from './cadence';
+import { lighthouse, type LighthouseResult } from './lighthouse';
+import { compareStartup, type StartupResult } from './startup';
+import { resultTable } from './table';
+
+const ROOT = path.join(__dirname, '..');
+
+export type BenchResults = {
+  at: string;
+  machine: string;
+  sizes: { app: WebSizes; blank: WebSizes; androidHermesBytes: number };
+  startup: Record<'app' | 'blank', StartupResult>;
+  lighthouse: Record<'app' | 'blank', LighthouseResult>;
+  alert: AlertResult;
+  cadence: CadenceResult | null;
+};
+
+function option(name: string, fallback: number): number {
+  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
+  const value = given ? Number(given.split('=')[1]) : fallback;
+  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} must be a number of at least 0.`);
+  return value;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function hermesBytes(dist: string): number {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
+  const bundle = readdirSync(dir).find((file) => file.endsWith('.hbc'));
+  if (!bundle) throw new Error('The Android export made no Hermes bundle.');
+  return statSync(path.join(dir, bundle)).size;
+}
+
+function writeTable(table: string): void {
+  const readme = path.join(__dirname, 'README.md');
+  const [start, end] = ['<!-- results -->', '<!-- /results -->'];
+  const text = readFileSync(readme, 'utf8');
+  const before = text.slice(0, text.indexOf(start) + start.length);
+  writeFileSync(readme, `${before}\n${table}\n${text.slice(text.indexOf(end))}`);
+}
+
+async function main(): Promise<void> {
+  const cadenceMinutes = option('cadence-minutes', 10);
+  const loads = option('loads', 7);
+  const lighthouseRuns = option('lighthouse-runs', 3);
+  const work = mkdtempSync(path.join(os.tmpdir(), 'geovela-bench-'));
+  const blankDir = makeBlankApp(ROOT);
+  const [backendPort, gatewayPort] = [await freePort(), await freePort()];
+  const apiUrl = `http://127.0.0.1:${backendPort}/ws_geovela/index.php/`;
+  const appToken = `${Buffer.from('{"alg":"HS256"}').toString('base64url')}.bench.token`;
+  const closers: (() => Promise<void>)[] = [];
+  try {
+    console.log('Building the web app, the blank app and the Android bundle…');
+    const dists = {
+      app: path.join(work, 'app'),
+      blank: path.join(work, 'blank'),
+      android: path.join(work, 'android'),
+    };
+    exportProject(ROOT, 'web', dists.app, {
+      EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_PUBLIC_API_TOKEN: appToken,
+      EXPO_PUBLIC_TRACKING_URL: apiUrl,
+      EXPO_PUBLIC_GATEWAY_URL: `http://127.0.0.1:${gatewayPort}/v1/api/send_message`,
+      EXPO_PUBLIC_MAPS_URL: 'https://maps.invalid/',
+      EXPO_PUBLIC_INFO_PAGE_URL: 'https://info.invalid/producto',
+      EXPO_PUBLIC_WEBSITE_URL: 'https://www.invalid',
+    });
+    exportProject(blankDir, 'web', dists.blank);
+    exportProject(ROOT, 'android', dists.android);
+    const sizes = {
+      app: measureWebExport(dists.app),
+      blank: measureWebExport(dists.blank),
+      androidHermesBytes: hermesBytes(dists.android),
+    };
+
+    mkdirSync(path.join(work, 'data'));
+    const standIns = await startStandIns({
+      dataDir: path.join(work, 'data'),
+      appToken,
+      backendPort,
+      gatewayPort,
+    });
+    closers.push(() => standIns.stop());
+    const app = await serveStatic(dists.app, { gzip: true });
+    const blank = await serveStatic(dists.blank, { gzip: true });
+    closers.push(app.close, blank.close);
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+
+    console.log(`Cold loads: ${loads} of each build…`);
+    const startup = (await compareStartup(
+      browser,
+      [
+        { name: 'app', url: app.url, marker: 'Iniciar Sesión' },
+        { name: 'blank', url: blank.url, marker: BLANK_TEXT },
+      ],
+      loads,
+    )) as BenchResults['startup'];
+    console.log(`Lighthouse: ${lighthouseRuns} runs of each build…`);
+    const scores = {
+      app: await lighthouse(app.url, lighthouseRuns),
+      blank: await lighthouse(blank.url, lighthouseRuns),
+    };
+    console.log('Alert to 50 contacts…');
+    const alert = await alertBench(browser, app.url, standIns);
+    console.log(
+      cadenceMinutes > 0 ? `Position reports for ${cadenceMinutes} min…` : 'Position reports skipped.',
+    );
+    const cadence =
+      cadenceMinutes > 0 ? await cadenceBench(browser, app.url, standIns, cadenceMinutes) : null;
+
+    const results: BenchResults = {
+      at: new Date().toISOString(),
+      machine: `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB`,
+      sizes,
+      startup,
+      lighthouse: scores,
+      alert,
+      cadence,
+    };
+    writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    const table = resultTable(results);
+    writeTable(table);
+    console.log(table);
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

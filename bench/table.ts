@@ -1,0 +1,41 @@
+// The results as Markdown tables, each figure beside its target.
+import type { BenchResults } from './run';
+import { round } from './stats';
+
+const KIB = 1024;
+const kib = (bytes: number) => `${round(bytes / KIB, 1)} KiB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const mark = (met: boolean) => (met ? 'yes' : '**no**');
+const withinPercent = (value: number, target: number, percent: number) =>
+  Math.abs(value - target) <= (target * percent) / 100;
+
+export function resultTable(results: BenchResults): string {
+  const { sizes, startup, lighthouse, alert, cadence } = results;
+  const ratio = (a: number, b: number) => `${round(a / b, 2)} ×`;
+  const rows = [
+    '| | this app | blank Expo app | ratio | target | met |',
+    '|---|---|---|---|---|---|',
+    `| JS of the first load, gzip | ${kib(sizes.app.firstLoadJsGzipBytes)} (${sizes.app.firstLoadJs.length} files) | ${kib(sizes.blank.firstLoadJsGzipBytes)} | ${ratio(sizes.app.firstLoadJsGzipBytes, sizes.blank.firstLoadJsGzipBytes)} | ≤ 300 KiB | ${mark(sizes.app.firstLoadJsGzipBytes <= 300 * KIB)} |`,
+    `| JS of the first load, raw | ${kib(sizes.app.firstLoadJsBytes)} | ${kib(sizes.blank.firstLoadJsBytes)} | ${ratio(sizes.app.firstLoadJsBytes, sizes.blank.firstLoadJsBytes)} | | |`,
+    `| all JS, raw (loaded on demand too) | ${kib(sizes.app.allJsBytes)} | ${kib(sizes.blank.allJsBytes)} | | | |`,
+    `| web export, all files | ${kib(sizes.app.totalBytes)} | ${kib(sizes.blank.totalBytes)} | | | |`,
+    `| first contentful paint, median of ${startup.app.loads.length}, CPU 4× slower | ${ms(startup.app.fcpMs)} | ${ms(startup.blank.fcpMs)} | ${ratio(startup.app.fcpMs, startup.blank.fcpMs)} | ≤ 2 × | ${mark(startup.app.fcpMs <= 2 * startup.blank.fcpMs)} |`,
+    `| welcome screen interactive, median | ${ms(startup.app.interactiveMs)} | ${ms(startup.blank.interactiveMs)} | ${ratio(startup.app.interactiveMs, startup.blank.interactiveMs)} | ≤ 2 × | ${mark(startup.app.interactiveMs <= 2 * startup.blank.interactiveMs)} |`,
+    `| Lighthouse performance, mobile (runs: ${lighthouse.app.scores.join(', ')} / ${lighthouse.blank.scores.join(', ')}) | ${lighthouse.app.score} | ${lighthouse.blank.score} | | ≥ 90 | ${mark(lighthouse.app.score >= 90)} |`,
+  ];
+  const more = [
+    '',
+    '| | measured | target | met |',
+    '|---|---|---|---|',
+    `| alert press → last text at the gateway, ${alert.contacts} contacts, ${alert.delayMs} ms per request | ${ms(alert.alertMs)} vs bare loop of ${alert.runs[0].roundTrips} round trips ${ms(alert.bareLoopMs)}: ${round(alert.ratio, 2)} × | ≤ 1.1 × | ${mark(alert.ratio <= 1.1)} |`,
+  ];
+  if (cadence) {
+    const heap = cadence.heapBytes.map((bytes) => round(bytes / KIB / KIB, 1));
+    more.push(
+      `| position reports over ${cadence.minutes} min (${cadence.reports}): median / p95 / max interval | ${ms(cadence.medianMs)} / ${ms(cadence.p95Ms)} / ${ms(cadence.maxMs)} | within 2 % of 5000 ms | ${mark([cadence.medianMs, cadence.p95Ms, cadence.maxMs].every((v) => withinPercent(v, 5000, 2)))} |`,
+      `| JS heap after a forced collection every 30 s, first → last | ${heap[0]} MiB → ${heap[heap.length - 1]} MiB (${round(cadence.heapGrowthPercent, 1)} %) | growth ≤ 5 % | ${mark(cadence.heapGrowthPercent <= 5)} |`,
+    );
+  } else more.push('| position reports | not run (--cadence-minutes=0) | | |');
+  more.push(`| Android Hermes bundle | ${kib(results.sizes.androidHermesBytes)} | | |`);
+  return [`Run ${results.at} on ${results.machine}.`, '', ...rows, ...more].join('\n');
+}

@@ -1,0 +1,26 @@
+// Expo's defaults, with the kit's default icon font replaced by our drawings (src/ui/kitIconSet.tsx):
+// the 1.3 MB font and its glyph map would be dead weight for the few icons the app shows.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const KIT_ICON_FONTS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const OUR_ICONS = path.join(__dirname, 'src/ui/kitIconSet.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (KIT_ICON_FONTS.has(moduleName)) return { type: 'sourceFile', filePath: OUR_ICONS };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A module runs when first used rather than when its importer loads: the welcome screen does not
+// pay for the code of controls and services it never shows.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;

@@ -1,0 +1,70 @@
+import { Component, Suspense, lazy, useReducer, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { COLORS } from '../config';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+// A lost connection while the code loads is told, with a way to try again, never a blank page.
+class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.message}>No se pudo cargar la pantalla.</Text>
+        <Button
+          mode="contained"
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          Reintentar
+        </Button>
+      </View>
+    );
+  }
+}
+
+/**
+ * A screen whose code arrives when it is first shown: the web build splits it into its own file,
+ * so the first load carries only the welcome screen. A spinner stands in while it loads.
+ */
+export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+  const fresh = () => lazy(async () => ({ default: await load() }));
+  let Screen = fresh();
+  function LazyScreen(props: P) {
+    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    const retry = () => {
+      // A failed load stays failed inside lazy(); a new one asks for the code again.
+      Screen = fresh();
+      rerender();
+    };
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense
+          fallback={
+            <View style={styles.page}>
+              <ActivityIndicator color={COLORS.primary} size="large" accessibilityLabel="Cargando" />
+            </View>
+          }
+        >
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { fontSize: 16, textAlign: 'center' },
+});
