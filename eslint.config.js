@@ -12,6 +12,10 @@ const DEVICE_LIBRARIES = [
   'expo-image-manipulator',
 ];
 
+// Names that must not appear inside a log call.
+const LOGGED_NEVER =
+  '/token|password|pass$|latitud|longitud|position|coords|header|body|credential|birth|nacimiento/i';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,13 +26,17 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      // Debug lines carry descriptions only: never a secret, a body or where she is.
+      // Log lines carry descriptions only: never a secret, a body, where she is or her birth date.
       'no-restricted-syntax': [
         'error',
         {
-          selector:
-            "CallExpression[callee.name='log'] Identifier[name=/token|password|pass$|latitud|longitud|position|coords|header|body|credential/i]",
-          message: 'Never log tokens, passwords, headers, bodies or positions.',
+          selector: `CallExpression[callee.object.name='log'] Identifier[name=${LOGGED_NEVER}]`,
+          message: 'Never log tokens, passwords, headers, bodies, positions or birth dates.',
+        },
+        {
+          // The rule above knows log calls by this name.
+          selector: "VariableDeclarator[init.callee.name='createLogger'][id.name!='log']",
+          message: 'Name the logger `log`: const log = createLogger(context).',
         },
       ],
       'no-restricted-imports': [

@@ -2,7 +2,7 @@ import './src/safety/device/backgroundBeats'; // the background location task mu
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME } from './src/shell/appName';
+import { APP_NAME } from './src/config/appName';
 import Root from './src/shell/Root';
 
 AppRegistry.registerComponent(APP_NAME.name, () => Root);

@@ -46,7 +46,7 @@ function portFrom(name: string, text: string | undefined, fallback: number): num
   return port;
 }
 
-export function defaultDataDir(): string {
+function defaultDataDir(): string {
   return process.env.DEVSERVER_DATA_DIR || path.resolve(__dirname, '..', '.devserver-data');
 }
 

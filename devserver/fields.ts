@@ -14,7 +14,7 @@ export const MAX_LENGTH = {
   file: Infinity,
 } as const;
 
-export function textField(body: Record<string, unknown>, key: string, maxLength: number): string {
+function textField(body: Record<string, unknown>, key: string, maxLength: number): string {
   const value = body[key];
   if (value === undefined || value === null) throw new HttpError(400, `Falta el campo "${key}".`);
   if (typeof value !== 'string') throw new HttpError(400, `El campo "${key}" debe ser texto.`);

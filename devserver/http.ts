@@ -52,7 +52,7 @@ export type ServiceOptions = {
 };
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
-export const REQUEST_TIMEOUT_MS = 30000;
+const REQUEST_TIMEOUT_MS = 30000;
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',

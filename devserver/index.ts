@@ -18,19 +18,10 @@ import { close, listen } from './http';
 import type { RecordedRequest } from './requestLog';
 import { unverifiedUserId, type SessionClaims } from './tokens';
 
-export type {
-  Contact,
-  Fault,
-  GatewayMessage,
-  RecordedRequest,
-  Registration,
-  SessionClaims,
-  StandInOptions,
-  StateCode,
-};
+export type { StandInOptions };
 
 // What a test learns about a seeded account: the claims of its token and what it registered with.
-export type SeededUser = SessionClaims & Omit<Registration, 'password' | 'password_confirmation'>;
+type SeededUser = SessionClaims & Omit<Registration, 'password' | 'password_confirmation'>;
 
 export type StandIns = {
   apiUrl: string;

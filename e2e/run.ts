@@ -3,22 +3,11 @@
 // the build itself (see site.ts).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportEnvironment } from '../scripts/exportEnv';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from '../src/test-utils/ports';
 
 async function main(): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'geovela-e2e-'));

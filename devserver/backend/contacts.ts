@@ -8,7 +8,7 @@ import type { Route } from './router';
 export type Contact = { id: number; nombre: string; numero: string };
 type ContactForm = Omit<Contact, 'id'>;
 
-export function listContacts(db: Db, userId: string): Contact[] {
+function listContacts(db: Db, userId: string): Contact[] {
   return db
     .prepare('SELECT id, nombre, numero FROM contacts WHERE user_id = ? ORDER BY id')
     .all(userId) as Contact[];

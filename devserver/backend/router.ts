@@ -18,7 +18,7 @@ export type Backend = {
   throttles: { account: Throttle; address: Throttle };
 };
 
-export type Context = { request: Incoming; params: Record<string, string> };
+type Context = { request: Incoming; params: Record<string, string> };
 export type UserContext = Context & { user: User };
 
 // "app": the application token; "session": a user's signed session token; "public": nothing.

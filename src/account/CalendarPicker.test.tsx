@@ -1,3 +1,4 @@
+import { logLines } from '../test-utils/logLines';
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
@@ -63,9 +64,6 @@ async function chooseYear(shown: string, year: string) {
 }
 
 // The debug log lines, collected by the harness's spy on console.log.
-// eslint-disable-next-line no-console
-const logLines = () => (console.log as jest.Mock).mock.calls;
-
 describe('CalendarPicker', () => {
   it('makes the Spanish locale the default of every calendar', () => {
     expect(LocaleConfig.defaultLocale).toBe('es');
@@ -109,7 +107,7 @@ describe('CalendarPicker', () => {
     await screen.findByTestId('calendar.day_1949-12-31');
     fireEvent.press(day('1949-12-31'));
     expect(screen.getByText('fecha:1950-01-20')).toBeTruthy();
-    expect(logLines()).toContainEqual(['month changed', '1949-12-20']);
+    expect(logLines()).toContainEqual(['debug', 'calendar', 'month changed', '1949-12-20']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Mes siguiente' }));
     fireEvent.press(await screen.findByTestId('calendar.day_1950-01-01'));
@@ -156,7 +154,7 @@ describe('CalendarPicker', () => {
     renderForm('2000-03-05');
     await open();
     fireEvent(day('2000-03-09'), 'longPress');
-    expect(logLines()).toContainEqual(['selected day', '2000-03-09']);
+    expect(logLines()).toContainEqual(['debug', 'calendar', 'selected day', '2000-03-09']);
     expect(screen.getByText('fecha:2000-03-05')).toBeTruthy();
     expect(screen.getByText('Seleccione su fecha')).toBeTruthy();
   });

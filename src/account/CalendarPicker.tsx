@@ -3,17 +3,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { Icon, Text } from 'react-native-paper';
 
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import { COLORS, SIZES } from '../config';
 import { MONTH_NAMES, SPANISH_CALENDAR_LOCALE } from './calendarLocale';
 import { ContentModal } from '../ui/ContentModal';
 import { todayText, withYear, type CalendarDate } from './dates';
 import { Select, type SelectOption } from '../ui/Select';
 
-export const EARLIEST_DATE = '1950-01-01';
+const log = createLogger('calendar');
+
+const EARLIEST_DATE = '1950-01-01';
 
 // A fixed list: it does not grow with the current year.
-export const YEAR_OPTIONS: readonly SelectOption[] = Array.from({ length: 2023 - 1950 + 1 }, (_, index) => {
+const YEAR_OPTIONS: readonly SelectOption[] = Array.from({ length: 2023 - 1950 + 1 }, (_, index) => {
   const year = String(2023 - index);
   return { label: year, value: year };
 });
@@ -134,8 +136,8 @@ export function CalendarPicker({
         enableSwipeMonths
         customHeader={MonthHeader}
         onDayPress={pickDay}
-        onDayLongPress={(day) => log('selected day', day.dateString)}
-        onMonthChange={(month) => log('month changed', month.dateString)}
+        onDayLongPress={(day) => log.debug('selected day', day.dateString)}
+        onMonthChange={(month) => log.debug('month changed', month.dateString)}
       />
     </ChooseYear.Provider>
   );

@@ -10,7 +10,8 @@ import { LoadingButton } from '../ui/LoadingButton';
 import { reportProblem } from './reportProblem';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useScrollToField } from '../ui/useScrollToField';
-import { validatePasswordChange, type FieldErrors, type PasswordChangeForm } from './validation';
+import type { FieldErrors } from '../ui/fieldErrors';
+import { validatePasswordChange, type PasswordChangeForm } from './validation';
 import { Backdrop } from '../ui/Backdrop';
 
 type ChangeKey = keyof PasswordChangeForm;

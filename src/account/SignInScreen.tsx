@@ -9,7 +9,9 @@ import { toast } from '../ui/toast';
 import { FormField } from '../ui/FormField';
 import { LoadingButton } from '../ui/LoadingButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
-import { validateSignIn, type Credentials, type FieldErrors } from './validation';
+import type { Credentials } from '../api';
+import type { FieldErrors } from '../ui/fieldErrors';
+import { validateSignIn } from './validation';
 import { Backdrop } from '../ui/Backdrop';
 
 export function SignInScreen() {

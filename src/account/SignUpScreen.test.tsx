@@ -10,7 +10,7 @@ import {
   expectToast,
   fieldMessages,
   fieldValue,
-  settle,
+  waitForAnimation,
   tap,
   typeInto,
   accountWorld,
@@ -55,7 +55,7 @@ async function pickJuneBirthday(date: string) {
   await tap(within(header).getByRole('button', { name: /^Año/ }));
   await tap(await screen.findByRole('menuitem', { name: date.slice(0, 4) }));
   await tap(await screen.findByTestId(`calendar.day_${date}`));
-  await settle();
+  await waitForAnimation();
   expect(fieldValue('Fecha de nacimiento')).toBe(date);
 }
 
@@ -177,7 +177,7 @@ describe('SignUpScreen form', () => {
     ]);
     expect(screen.getByRole('menuitem', { name: 'Femenino', selected: true })).toBeTruthy();
     await tap(screen.getByRole('menuitem', { name: 'Masculino' }));
-    await settle();
+    await waitForAnimation();
     expect(genderSelect()).toHaveAccessibilityValue({ text: 'Masculino' });
     await tap(genderSelect());
     expect(await screen.findByRole('menuitem', { name: 'Masculino', selected: true })).toBeTruthy();
@@ -201,7 +201,7 @@ describe('SignUpScreen registration', () => {
     await fillAdultForm();
     await tap(genderSelect());
     await tap(await screen.findByRole('menuitem', { name: 'Masculino' }));
-    await settle();
+    await waitForAnimation();
     await register();
 
     await waitFor(() => expect(view.currentRoute()).toBe('app'));

@@ -6,10 +6,10 @@ import { api, saveSession, toGatewayNumber, type ApiAnswer } from '../api';
 import { useStackNavigation } from '../shell/routes';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { getSettings } from '../config/settings';
-import { showNotification } from '../safety/notifications';
+import { showNotification } from '../services';
 import { CheckBox } from '../ui/CheckBox';
 import { TARGET_GLYPH_SIZE, TintedIconImage } from '../ui/IconImage';
-import { toast } from '../ui/toast';
+import { showToast, toast } from '../ui/toast';
 import { CalendarPicker } from './CalendarPicker';
 import { todayText } from './dates';
 import { FormField } from '../ui/FormField';
@@ -25,7 +25,8 @@ import { reportProblem } from './reportProblem';
 import { Select } from '../ui/Select';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useScrollToField } from '../ui/useScrollToField';
-import { validateSignUp, type AgeVerdict, type FieldErrors, type RegistrationKey } from './validation';
+import type { FieldErrors } from '../ui/fieldErrors';
+import { validateSignUp, type AgeVerdict, type RegistrationKey } from './validation';
 import { Backdrop } from '../ui/Backdrop';
 
 type TextKey = Exclude<RegistrationKey, 'birthday_date' | 'gender'>;
@@ -89,7 +90,7 @@ export function SignUpScreen() {
   const validateAge = () => {
     if (registering) return;
     const outcome = checkAge(form.birthday_date, todayText());
-    toast(outcome.toast.title, outcome.toast.description);
+    showToast(outcome.toast);
     if (outcome.verdict) setVerdict(outcome.verdict);
   };
 

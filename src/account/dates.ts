@@ -8,7 +8,7 @@ export function toDateText({ year, month, day }: CalendarDate): string {
   return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
 }
 
-export function parseDateText(text: string): CalendarDate {
+function parseDateText(text: string): CalendarDate {
   const [year, month, day] = text.split('-').map(Number);
   return { year, month, day };
 }

@@ -1,7 +1,8 @@
 import { ageOn } from './dates';
 import { REGISTRATION_KEYS, type AgeVerdict, type RegistrationForm } from './validation';
+import type { ToastText } from '../ui/toast';
 
-export const ADULT_AGE = 18;
+const ADULT_AGE = 18;
 
 export const GENDER_OPTIONS = [
   { label: 'Masculino', value: 'MASCULINO' },
@@ -17,8 +18,6 @@ export const EMPTY_REGISTRATION: RegistrationForm = {
 export function registrationBody(form: RegistrationForm): RegistrationForm {
   return Object.fromEntries(REGISTRATION_KEYS.map((key) => [key, form[key]])) as RegistrationForm;
 }
-
-type ToastText = { title: string; description: string };
 
 // A null verdict leaves minor and age verified as they were.
 export function checkAge(birthday: string, today: string): { toast: ToastText; verdict: AgeVerdict | null } {

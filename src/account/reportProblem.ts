@@ -1,5 +1,6 @@
-import { toast } from '../ui/toast';
-import type { FieldErrors, FormProblem } from './validation';
+import type { FieldErrors } from '../ui/fieldErrors';
+import { showToast } from '../ui/toast';
+import type { FormProblem } from './validation';
 
 // Field messages replace the errors whole; a toast problem leaves the messages on screen as they were.
 export function reportProblem<K extends string>(
@@ -7,5 +8,5 @@ export function reportProblem<K extends string>(
   setErrors: (errors: FieldErrors<K>) => void,
 ) {
   if ('fields' in problem) setErrors(problem.fields);
-  else toast(problem.toast.title, problem.toast.description);
+  else showToast(problem.toast);
 }

@@ -1,14 +1,15 @@
 // The account forms' checks, in the order the user meets their messages. Each gives the first
 // problem found, or null when the form may be sent. Values are tested, never changed.
 
-export type FieldErrors<K extends string> = Partial<Record<K, string>>;
+import type { Credentials } from '../api';
+import type { FieldErrors } from '../ui/fieldErrors';
+import type { ToastText } from '../ui/toast';
 
-export type FormProblem<K extends string> =
-  { fields: FieldErrors<K> } | { toast: { title: string; description: string } };
+export type FormProblem<K extends string> = { fields: FieldErrors<K> } | { toast: ToastText };
 
-export const REQUIRED = 'Este campo es requerido.';
-export const PASSWORD_REQUIRED = 'La contraseña es requerida.';
-export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
+const REQUIRED = 'Este campo es requerido.';
+const PASSWORD_REQUIRED = 'La contraseña es requerida.';
+const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
 
 const blank = (value: string) => value.trim() === '';
 
@@ -35,8 +36,6 @@ function passwordProblem(form: PasswordPair): FormProblem<keyof PasswordPair> | 
   }
   return null;
 }
-
-export type Credentials = { username: string; password: string };
 
 // Sign-in tests the values untrimmed: a user name of blanks is sent as it is.
 export function validateSignIn(form: Credentials): FormProblem<keyof Credentials> | null {

@@ -1,13 +1,15 @@
 // The backend's conventions: address = API_URL + path, JSON bodies, and the Authorization header
 // of the caller's family. A failed request logs one line and becomes the operation's own value.
 import { getSettings } from '../config/settings';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import { exchange, failureParts, type Method } from './request';
 import { getUserToken } from './session';
 
+const log = createLogger('backend');
+
 // `session`: the user's token, read anew before every request so sign-in and sign-out take
 // effect at once. `application`: the app's own token (account family and photo upload).
-export type Auth = 'session' | 'application';
+type Auth = 'session' | 'application';
 
 // Where a session call takes its token from: the store, read anew (the default), or a token a
 // running alert or journey holds.
@@ -32,11 +34,11 @@ async function headersFor(call: BackendCall): Promise<Record<string, string>> {
   return headers;
 }
 
-// `logLabel` null: the operation stays silent on failure.
+// `logged` false: the operation stays silent on failure (its caller shows the outcome).
 export async function callBackend<Answer, Fallback>(
   call: BackendCall,
   fallback: () => Fallback,
-  logLabel: string | null = 'error',
+  logged = true,
 ): Promise<Answer | Fallback> {
   const outcome = await exchange(async () => ({
     url: getSettings().API_URL + call.path,
@@ -45,6 +47,6 @@ export async function callBackend<Answer, Fallback>(
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
   }));
   if (outcome.ok) return outcome.body as Answer;
-  if (logLabel !== null) log(logLabel, ...failureParts(outcome.failure));
+  if (logged) log.error('request failed', ...failureParts(outcome.failure));
   return fallback();
 }

@@ -1,15 +1,14 @@
 // Every operation under every way a request can fail: it returns its own failure value, writes
 // its one log line (or none), and never throws.
-import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
+import { ERROR_MESSAGE } from '../test-utils/accountWorld';
+import { logLines } from '../test-utils/logLines';
+import { closedPortUrl } from '../test-utils/ports';
+import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import type * as Storage from '../test-utils/device/tokenStorage';
 import type * as Client from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
-// eslint-disable-next-line no-console
-const logLines = () => (console.log as jest.Mock).mock.calls;
-
-const MESSAGE = 'Ocurrió un error, intente nuevamente.';
-const plain = { status: false, message: MESSAGE };
+const plain = { status: false, message: ERROR_MESSAGE };
 const withEmptyList = { ...plain, data: [] };
 const withMarker = { ...plain, data: ['error'] };
 
@@ -43,33 +42,33 @@ beforeEach(async () => {
   await client.saveSession(USER_TOKEN);
 });
 
-// name, call, failure value, log label (null: silent)
-const operations: [string, () => Promise<unknown>, unknown, string | null][] = [
-  ['registerAcom', () => api.registerAcom(position), plain, 'error'],
-  ['registerLocation', () => api.registerLocation(position), plain, 'error'],
-  ['registerlocationAcom', () => api.registerlocationAcom(position), plain, 'error'],
-  ['regLocation', () => api.regLocation(position), plain, 'error'],
-  ['getContacts', () => api.getContacts(), withEmptyList, 'error'],
-  ['getDataUsuario', () => api.getDataUsuario(), withEmptyList, 'error'],
-  ['getuserName', () => api.getuserName(), withEmptyList, 'error'],
-  ['editUsuario', () => api.editUsuario(), withMarker, 'error'],
-  ['editusuarioSeguro', () => api.editusuarioSeguro(), withMarker, 'error'],
-  ['editAcom', () => api.editAcom(), withMarker, 'error'],
-  ['editAcomSeguro', () => api.editAcomSeguro(), withMarker, 'error'],
-  ['getHistory', () => api.getHistory(), withMarker, 'error'],
-  ['createContact', () => api.createContact(form), plain, 'error'],
-  ['updateContact', () => api.updateContact(7, form), plain, 'error'],
-  ['deleteContact', () => api.deleteContact(7), plain, 'error'],
-  ['login', () => api.login(credentials), plain, null],
-  ['createUser', () => api.createUser({ username: 'mjose', password: PASSWORD }), [], null],
-  ['passwordCheck', () => api.passwordCheck(credentials), plain, 'error'],
+// name, call, failure value, whether the failure is logged
+const operations: [string, () => Promise<unknown>, unknown, boolean][] = [
+  ['registerAcom', () => api.registerAcom(position), plain, true],
+  ['registerLocation', () => api.registerLocation(position), plain, true],
+  ['registerlocationAcom', () => api.registerlocationAcom(position), plain, true],
+  ['regLocation', () => api.regLocation(position), plain, true],
+  ['getContacts', () => api.getContacts(), withEmptyList, true],
+  ['getDataUsuario', () => api.getDataUsuario(), withEmptyList, true],
+  ['getuserName', () => api.getuserName(), withEmptyList, true],
+  ['editUsuario', () => api.editUsuario(), withMarker, true],
+  ['editusuarioSeguro', () => api.editusuarioSeguro(), withMarker, true],
+  ['editAcom', () => api.editAcom(), withMarker, true],
+  ['editAcomSeguro', () => api.editAcomSeguro(), withMarker, true],
+  ['getHistory', () => api.getHistory(), withMarker, true],
+  ['createContact', () => api.createContact(form), plain, true],
+  ['updateContact', () => api.updateContact(7, form), plain, true],
+  ['deleteContact', () => api.deleteContact(7), plain, true],
+  ['login', () => api.login(credentials), plain, false],
+  ['createUser', () => api.createUser({ username: 'mjose', password: PASSWORD }), [], false],
+  ['passwordCheck', () => api.passwordCheck(credentials), plain, true],
   [
     'passChange',
     () => backend.passChange({ ...credentials, password_old: PASSWORD, password_confirmation: PASSWORD }),
     plain,
-    'error',
+    true,
   ],
-  ['saveImage', () => api.saveImage('mjose', 'iVBORw0KGgo='), plain, 'incorrecto'],
+  ['saveImage', () => api.saveImage('mjose', 'iVBORw0KGgo='), plain, true],
 ];
 
 // fault, how to cause it, what the log line says about it
@@ -94,16 +93,16 @@ const faults: [string, () => void, (string | number)[]][] = [
   ],
 ];
 
-const cases = operations.flatMap(([name, call, value, label]) =>
-  faults.map(([fault, cause, parts]) => [name, fault, call, value, label, cause, parts] as const),
+const cases = operations.flatMap(([name, call, value, logged]) =>
+  faults.map(([fault, cause, parts]) => [name, fault, call, value, logged, cause, parts] as const),
 );
 
 it.each(cases)(
   '%s, %s: returns its failure value and logs one line',
-  async (_, __, call, value, label, cause, parts) => {
+  async (_, __, call, value, logged, cause, parts) => {
     cause();
     await expect(call()).resolves.toEqual(value);
-    expect(logLines()).toEqual(label === null ? [] : [[label, ...parts]]);
+    expect(logLines()).toEqual(logged ? [['error', 'backend', 'request failed', ...parts]] : []);
   },
 );
 

@@ -1,12 +1,11 @@
 // The gateway's own small protocol: a JSON number and a text, no token, `true` only for status 200.
-import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
+import { logLines } from '../test-utils/logLines';
+import { closedPortUrl } from '../test-utils/ports';
+import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { toGatewayNumber } from '.';
 import type * as Client from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
-// eslint-disable-next-line no-console
-const logLines = () => (console.log as jest.Mock).mock.calls;
-
 describe('toGatewayNumber', () => {
   it.each([
     ['eight digits', '70011122', 59170011122],
@@ -96,10 +95,10 @@ describe('sendMessage', () => {
       async () => server.reply({ body: [{ status: 200 }] }),
       ['not-object', 200],
     ],
-  ])('with %s: logs "Ocurrio un error." and returns an empty list', async (_, cause, parts) => {
+  ])('with %s: logs the failure and returns an empty list', async (_, cause, parts) => {
     await cause();
     await expect(api.sendMessage(59170011122, 'Hola')).resolves.toEqual([]);
-    expect(logLines()).toEqual([['Ocurrio un error.', ...parts]]);
+    expect(logLines()).toEqual([['error', 'gateway', 'message not sent', ...parts]]);
   });
 
   it('tries every recipient in turn while the gateway keeps failing', async () => {

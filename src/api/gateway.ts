@@ -1,9 +1,11 @@
 // The message gateway: a separate service that delivers a text to a WhatsApp number. It needs
 // no token; its recipient is a JSON number.
 import { getSettings } from '../config/settings';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import { emptyList } from './failureValues';
 import { exchange, failureParts } from './request';
+
+const log = createLogger('gateway');
 
 // "591" + the local number, read from its start up to the first non-digit: "7001 1122" keeps
 // 7001, "+7001" and "" leave 591. A "." or "e" also ends the reading, so the recipient is always
@@ -29,7 +31,7 @@ export async function sendMessage(number: number, message: string): Promise<unkn
     body: `{"number":${jsonNumber(number)},"message":${JSON.stringify(message)}}`,
   }));
   if (!outcome.ok) {
-    log('Ocurrio un error.', ...failureParts(outcome.failure));
+    log.error('message not sent', ...failureParts(outcome.failure));
     return emptyList();
   }
   return outcome.body.status === 200 ? true : outcome.body;

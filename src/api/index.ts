@@ -78,16 +78,4 @@ export { hasStateCode } from './stateCode';
 export { closeSession, getUserData, getUserToken, saveSession } from './session';
 export { getData, storeData } from './storage';
 export { ERROR_MESSAGE } from './failureValues';
-export type {
-  ApiAnswer,
-  Contact,
-  ContactForm,
-  Credentials,
-  ErrorObject,
-  PasswordChange,
-  PositionReport,
-  SessionClaims,
-  SessionRead,
-  StateCode,
-  UserName,
-} from './types';
+export type { ApiAnswer, Contact, Credentials, PasswordChange, PositionReport, SessionClaims } from './types';

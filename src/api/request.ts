@@ -6,7 +6,7 @@ import { isSuccess, type Method } from './device/transportTypes';
 
 export type { Method };
 
-export type FailureKind = 'network' | 'timeout' | 'http' | 'not-json' | 'not-object';
+type FailureKind = 'network' | 'timeout' | 'http' | 'not-json' | 'not-object';
 
 // Kind and HTTP status only: the description a log line may carry.
 export type Failure = { kind: FailureKind; status?: number };

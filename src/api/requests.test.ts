@@ -1,12 +1,10 @@
 // What each operation puts on the wire, seen by a loopback server that records the raw request.
+import { logLines } from '../test-utils/logLines';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { api, backend, closeSession, saveSession } from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
-// eslint-disable-next-line no-console
-const logLines = () => (console.log as jest.Mock).mock.calls;
-
 const APP_TOKEN = 'aplicacion.token.firma';
 const USER_TOKEN = 'cabecera.eyJpZCI6NDJ9.firma';
 const BASE = '/ws_geovela/index.php/';

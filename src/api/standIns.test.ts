@@ -1,12 +1,13 @@
 // The client operations end to end against the stand-in backend and gateway: the peers accept
 // what the operations send, and the operations hand back what the peers answer.
+import { ERROR_MESSAGE } from '../test-utils/accountWorld';
+import { logLines } from '../test-utils/logLines';
 import { useStandIns } from '../test-utils/standins';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import {
   api,
   backend,
   closeSession,
-  ERROR_MESSAGE,
   getUserData,
   hasStateCode,
   saveSession,
@@ -15,9 +16,6 @@ import {
 } from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
-// eslint-disable-next-line no-console
-const logLines = () => (console.log as jest.Mock).mock.calls;
-
 // A jest helper (it registers the suite's hooks), not a React hook, despite its name.
 
 const standIns = useStandIns();
@@ -110,7 +108,7 @@ describe('account', () => {
 
   it('logs "incorrecto" and gives the plain error when the upload is refused with an HTTP error', async () => {
     expect(await api.saveImage([], PNG)).toEqual({ status: false, message: ERROR_MESSAGE });
-    expect(logLines()).toEqual([['incorrecto', 'http', 400]]);
+    expect(logLines()).toEqual([['error', 'backend', 'request failed', 'http', 400]]);
   });
 });
 
@@ -156,7 +154,7 @@ describe('contacts', () => {
     await signOut();
     expect(await api.getContacts()).toEqual({ status: false, message: ERROR_MESSAGE, data: [] });
     expect(lastRequest().headers.authorization).toBe(header);
-    expect(logLines()).toEqual([['error', 'http', 401]]);
+    expect(logLines()).toEqual([['error', 'backend', 'request failed', 'http', 401]]);
   });
 });
 
@@ -224,9 +222,9 @@ describe('faults', () => {
     ]);
     // login and createUser stay silent.
     expect(logLines()).toEqual([
-      ['error', ...parts],
-      ['error', ...parts],
-      ['error', ...parts],
+      ['error', 'backend', 'request failed', ...parts],
+      ['error', 'backend', 'request failed', ...parts],
+      ['error', 'backend', 'request failed', ...parts],
     ]);
   });
 });
@@ -248,6 +246,6 @@ describe('gateway', () => {
     standIns.clearFaults();
     expect(await api.sendMessage(59170022233, 'dos')).toBe(true);
     expect(standIns.outbox()).toEqual([expect.objectContaining({ number: 59170022233, message: 'dos' })]);
-    expect(logLines()).toEqual([['Ocurrio un error.', 'timeout']]);
+    expect(logLines()).toEqual([['error', 'gateway', 'message not sent', 'timeout']]);
   });
 });

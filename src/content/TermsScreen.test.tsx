@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { fieldValue, settle, tap, typeInto } from '../test-utils/accountWorld';
+import { fieldValue, waitForAnimation, tap, typeInto } from '../test-utils/accountWorld';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { renderApp } from '../test-utils/render';
 
@@ -40,7 +40,7 @@ async function signUpWithTermsOpen() {
   typeInto(TYPED);
   await tap(acceptBox());
   // The tick's animation runs to its end inside the test's act.
-  await settle();
+  await waitForAnimation();
   await tap(screen.getByRole('link', { name: 'términos y condiciones' }));
   await screen.findByText(TERMS_TITLE);
   expect(app.stack()).toEqual(['home', 'signup', 'terms']);

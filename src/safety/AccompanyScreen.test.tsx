@@ -7,7 +7,8 @@ import { renderScreen } from '../test-utils/render';
 import { AccompanyScreen } from './AccompanyScreen';
 import { ticking } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
-import { ANA, BETO, CARLA, REFUSED, logLines, safetyWorld } from '../test-utils/safetyWorld';
+import { logLines } from '../test-utils/logLines';
+import { ANA, BETO, CARLA, REFUSED, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 
@@ -198,6 +199,7 @@ describe('a journey with three contacts', () => {
     await advanceClock(5000);
     expect(logLines()).toContainEqual([
       'error',
+      'reports',
       'position fix failed',
       3,
       'Se agotó el tiempo para obtener tu ubicación.',
@@ -306,7 +308,7 @@ describe('faults', () => {
     press();
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
     expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
-    expect(logLines().filter(([line]) => line === 'Ocurrio un error.')).toHaveLength(6);
+    expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(6);
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     await nextReport(1);
   });
@@ -334,7 +336,9 @@ describe('faults', () => {
     world.standIns.fault('v1/api/send_message', { hang: true });
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
     expect(await screen.findByText(STOPPED, {}, { timeout: 6000 })).toBeTruthy();
-    const timeouts = logLines().filter(([line, kind]) => line === 'Ocurrio un error.' && kind === 'timeout');
+    const timeouts = logLines().filter(
+      ([, , message, kind]) => message === 'message not sent' && kind === 'timeout',
+    );
     expect(timeouts).toHaveLength(2);
     expect(world.standIns.getState(token)).toBe(0);
     expect(beatsRunning()).toBe(false);

@@ -8,7 +8,7 @@ import { readJourneyRunning, startJourney, stopJourney } from './journey';
 import { ReportStatusLine } from './StatusLines';
 import { SafetyButton } from './SafetyButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
-import { useUserData } from './useUserData';
+import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
 
 // The accompany-me journey. Exactly one of its two controls shows: the start control until a

@@ -7,7 +7,8 @@ import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
 import { HelpScreen } from './HelpScreen';
-import { ANA, BETO, REFUSED, helpText, logLines, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
+import { logLines } from '../test-utils/logLines';
+import { ANA, BETO, REFUSED, helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 
@@ -152,7 +153,7 @@ describe('an alert without a position', () => {
       [ANA_NUMBER]: [helpText(user.fullname)],
       [BETO_NUMBER]: [helpText(user.fullname)],
     });
-    expect(logLines()).toContainEqual(['error', 'position fix failed', 2, NO_FIX]);
+    expect(logLines()).toContainEqual(['error', 'reports', 'position fix failed', 2, NO_FIX]);
     await nextReport(1);
   });
 
@@ -329,7 +330,7 @@ describe('faults', () => {
     const { screen } = await pressAlert();
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
     expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
-    expect(logLines().filter(([line]) => line === 'Ocurrio un error.')).toHaveLength(4);
+    expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(4);
     expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
     await nextReport(1);
   });
@@ -343,7 +344,9 @@ describe('faults', () => {
     expect(
       await screen.findByText('No se pudo enviar el mensaje a ningún contacto.', {}, { timeout: 10000 }),
     ).toBeTruthy();
-    const timeouts = logLines().filter(([line, kind]) => line === 'Ocurrio un error.' && kind === 'timeout');
+    const timeouts = logLines().filter(
+      ([, , message, kind]) => message === 'message not sent' && kind === 'timeout',
+    );
     expect(timeouts).toHaveLength(4);
     world.standIns.clearFaults();
     await nextReport(1);
@@ -376,7 +379,7 @@ describe('the session of a running alert', () => {
     await nextReport(1);
     const [report] = world.standIns.requests().filter((request) => request.path === REPORT);
     expect(report.headers.authorization).toBe(`JWT ${token}`);
-    expect(logLines()).toContainEqual(['regLocation', 'status true']);
+    expect(logLines()).toContainEqual(['debug', 'reports', 'regLocation', 'status true']);
 
     // A tick without a fix repeats the whole sequence for her, still with her session.
     scriptLocation({ fixes: [fixFailure()] });

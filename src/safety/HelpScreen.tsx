@@ -4,7 +4,7 @@ import { ICONS, IMAGES, STYLES } from '../config';
 import { startAlert } from './alert';
 import { SafetyButton } from './SafetyButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
-import { useUserData } from './useUserData';
+import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
 import { LocationRefusedLine, ReportStatusLine, useLocationRefused } from './StatusLines';
 

@@ -8,7 +8,9 @@ import { renderScreen } from '../test-utils/render';
 import { beginSequence, startTimer, ticking } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
 import { LockScreen } from './LockScreen';
-import { ANA, BETO, REFUSED, helpText, logLines, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
+import { ERROR_MESSAGE } from '../test-utils/accountWorld';
+import { logLines } from '../test-utils/logLines';
+import { ANA, BETO, REFUSED, helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 
@@ -92,7 +94,7 @@ describe('the password check', () => {
 
   it.each([
     ['the backend is down', 'Debe encontrarse en peligro.'],
-    ['the check answers 500', 'Ocurrió un error, intente nuevamente.'],
+    ['the check answers 500', ERROR_MESSAGE],
   ])('tells the truth when %s', async (fault, text) => {
     const { screen, access, password } = await openLock();
     if (fault === 'the backend is down') world.takeDown('backend');
@@ -123,7 +125,7 @@ describe('the stop sequence', () => {
       59170011122: [safe(user.fullname)],
       5917002: [safe(user.fullname)],
     });
-    expect(logLines()).toContainEqual(['stop_danger_process']);
+    expect(logLines()).toContainEqual(['debug', 'safe', 'stop_danger_process']);
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
     expect(world.standIns.getState(token)).toBe(0);
     await advanceClock(10000);
@@ -198,7 +200,7 @@ describe('the stop sequence', () => {
     world.takeDown('gateway');
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
-    expect(logLines().filter(([line]) => line === 'Ocurrio un error.')).toHaveLength(2);
+    expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(2);
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
     expect(world.standIns.getState(token)).toBe(0);
     expect(beatsRunning()).toBe(false);
@@ -231,7 +233,9 @@ describe('an alert ended while its send sequence still runs', () => {
   ) {
     await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(registrations));
     fireEvent.press(safeButton);
-    await waitFor(() => expect(logLines()).toContainEqual(['alert ended meanwhile: it is not sent again']));
+    await waitFor(() =>
+      expect(logLines()).toContainEqual(['debug', 'alert', 'alert ended meanwhile: it is not sent again']),
+    );
   }
 
   it('sends no call for help after the safe message, and starts no reports (first sequence)', async () => {

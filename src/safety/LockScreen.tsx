@@ -5,16 +5,16 @@ import { ICONS, IMAGES } from '../config';
 import { FormField } from '../ui/FormField';
 import { IconImage } from '../ui/IconImage';
 import { LoadingButton } from '../ui/LoadingButton';
-import { checkPassword, confirmSafe, type FieldErrors } from './safeConfirmation';
+import { checkPassword, confirmSafe, type PasswordErrors } from './safeConfirmation';
 import { useGuardedPress } from '../ui/useGuardedPress';
-import { useUserData } from './useUserData';
+import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
 
 // Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.
 export function LockScreen() {
   const userData = useUserData();
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useState<PasswordErrors>({});
   const [verifying, setVerifying] = useState(false);
   const [verified, setVerified] = useState(false);
 

@@ -4,7 +4,8 @@ import { advanceClock, beatLog } from '../test-utils/device/clock';
 import { locationLog, scriptLocation } from '../test-utils/device/location';
 import { notificationLog, scriptNotifications } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
-import { ANA, BETO, logLines, safetyWorld } from '../test-utils/safetyWorld';
+import { logLines } from '../test-utils/logLines';
+import { ANA, BETO, safetyWorld } from '../test-utils/safetyWorld';
 import { AccompanyScreen } from './AccompanyScreen';
 import { ticking } from './backgroundTimer';
 import { HelpScreen } from './HelpScreen';
@@ -72,7 +73,9 @@ describe('a start with a stored session', () => {
     renderScreen(<SafetyStart />);
     if (read) await waitFor(() => expect(world.calls()).toContain(read));
     else
-      await waitFor(() => expect(logLines()).toContainEqual(['state could not be read: no reports resumed']));
+      await waitFor(() =>
+        expect(logLines()).toContainEqual(['warn', 'resume', 'state could not be read: no reports resumed']),
+      );
     await advanceClock(10000);
     expect(ticking()).toBeNull();
     expect(beatLog.starts).toEqual([]);

@@ -2,11 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { LOCATION_NAME } from './messages';
-import { hasLocationPermission, locationPermission } from './location';
-import { askNotificationPermission, notificationsUndecided } from './notifications';
+import {
+  hasLocationPermission,
+  locationPermission,
+  askNotificationPermission,
+  notificationsUndecided,
+} from '../services';
 import { resumeReports } from './resume';
 
-export const PERMISSIONS_REASON =
+const PERMISSIONS_REASON =
   'Para avisar a tus contactos con tu ubicación cuando pulses ALERTA, la aplicación necesita permiso para usar tu ubicación y mostrar notificaciones.';
 
 async function permissionsUndecided(): Promise<boolean> {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ReportKind } from './device/types';
-import { locationPermission, openSettings } from './location';
+import { locationPermission, openSettings } from '../services';
 import { failingTooLong, useReportStatus } from './reportStatus';
 
 const TITLES: Record<ReportKind, string> = { alert: 'Alerta activa', journey: 'Sendalia activa' };
@@ -32,8 +32,7 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   );
 }
 
-export const LOCATION_REFUSED =
-  'Sin permiso de ubicación: tus contactos recibirán tus mensajes sin tu ubicación.';
+const LOCATION_REFUSED = 'Sin permiso de ubicación: tus contactos recibirán tus mensajes sin tu ubicación.';
 
 // Read each time the page gains focus and after each press, so a change in the settings shows.
 export function useLocationRefused(): [boolean, () => void] {

@@ -1,6 +1,6 @@
 // The emergency alert: the press, the send sequence, and the report at each tick.
 import { hasStateCode, holdSession, type SessionApi, type SessionClaims } from '../api';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import {
   armTimer,
   beginSequence,
@@ -10,7 +10,13 @@ import {
   type Sequence,
 } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
-import { hasLocationPermission, positionToText, takePositionFix, type PositionTexts } from './location';
+import {
+  hasLocationPermission,
+  positionToText,
+  showNotification,
+  takePositionFix,
+  type PositionTexts,
+} from '../services';
 import {
   LOCATION_NAME,
   NOTIFICATIONS,
@@ -19,15 +25,16 @@ import {
   alertOutcome,
   helpText,
   mapLink,
-  showToast,
 } from './messages';
-import { showNotification } from './notifications';
+import { showToast } from '../ui/toast';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { reportOutcome } from './reportStatus';
 
+const log = createLogger('alert');
+
 // One alert: who raised it, the session it keeps (read at the press, held in memory), its
 // sequence, and whether the location permission is missing.
-export type AlertRun = {
+type AlertRun = {
   user: SessionClaims;
   session: SessionApi;
   sequence: Sequence;
@@ -75,17 +82,17 @@ export async function startAlert(user: SessionClaims): Promise<void> {
 // The send sequence, with the position texts or without coordinates. If the alert is ended
 // while it runs, the contacts get no new call for help after being told she is safe, and the
 // reports stay stopped.
-export async function sendAlert(run: AlertRun, texts?: PositionTexts): Promise<void> {
+async function sendAlert(run: AlertRun, texts?: PositionTexts): Promise<void> {
   const { user, session, sequence } = run;
   const contacts = await readContacts(session);
   const report = positionReport(user, texts);
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   await showNotification(...NOTIFICATIONS.alert);
   await showNotification(...NOTIFICATIONS.recommendation);
   if (contacts === null) return showToast(TOASTS.serverUnreachable);
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
   logAnswer('registerLocation', await session.registerLocation(report));
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   const outcome = await messageContacts(
     session,
     contacts,
@@ -93,7 +100,7 @@ export async function sendAlert(run: AlertRun, texts?: PositionTexts): Promise<v
     () => !sequence.ended(),
   );
   showToast(alertOutcome(outcome, run.withoutLocation));
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   startTimer(sequence, () => void reportAlertPosition(run), REPORT_INTERVAL_MS);
 }
 
@@ -102,7 +109,7 @@ const ENDED_MEANWHILE = 'alert ended meanwhile: it is not sent again';
 // One tick: a fix reported through regLocation; a failed fix repeats the whole send sequence,
 // unless the alert is ending by then. While the permission stays refused a tick reports and
 // repeats nothing: the contacts would get the same text every 5 s with nothing new in it.
-export function reportAlertPosition(run: AlertRun): Promise<void> {
+function reportAlertPosition(run: AlertRun): Promise<void> {
   return takePositionFix(
     async (position) => {
       if (run.withoutLocation) {
@@ -118,7 +125,7 @@ export function reportAlertPosition(run: AlertRun): Promise<void> {
       logFixFailure(failure);
       reportOutcome('alert', false);
       if (!run.sequence.ended()) return sendAlert(run);
-      log(ENDED_MEANWHILE);
+      log.debug(ENDED_MEANWHILE);
     },
     LOCATION_NAME,
     {

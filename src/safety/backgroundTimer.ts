@@ -5,13 +5,13 @@
 // Keep-alive and tick are apart: a press "arms" the timer while the app is surely in front
 // (Android refuses to start a foreground service from the background), and the beats are
 // ignored until the end of the send sequence gives the tick.
-import { log } from '../config/log';
-import { now } from './device/clock';
+import { createLogger } from '../log/logger';
+import { now, rememberFix, expireOverdue } from '../services';
 import * as beats from './device/backgroundBeats';
 import type { Position, ReportKind } from './device/types';
-import { rememberFix } from './latestFix';
 import { reportsRunFor } from './reportStatus';
-import { expireOverdue } from './withinTime';
+
+const log = createLogger('timer');
 
 export type Tick = () => void;
 export type Owner = ReportKind;
@@ -39,7 +39,7 @@ let deviceAsk: { intervalMs: number; owner: Owner } | null = null;
 let deviceQueue: Promise<void> = Promise.resolve();
 
 function toDevice(step: () => Promise<void>): void {
-  deviceQueue = deviceQueue.then(step).catch(() => log('background timer device step failed'));
+  deviceQueue = deviceQueue.then(step).catch(() => log.error('background timer device step failed'));
 }
 
 function onBeat(fix?: Position): void {
@@ -55,7 +55,7 @@ function onBeat(fix?: Position): void {
   try {
     current.tick();
   } catch {
-    log('error', 'a background tick failed');
+    log.error('a background tick failed');
   }
 }
 
@@ -117,7 +117,7 @@ export function disarmTimer(sequence: Sequence): void {
 // reports. Tells whether the tick runs now.
 export function startTimer(sequence: Sequence, tick: Tick, intervalMs: number): boolean {
   if (running && running.sequence.owner === 'alert' && sequence.owner === 'journey') {
-    log('an alert runs: the journey does not take over its reports');
+    log.debug('an alert runs: the journey does not take over its reports');
     return false;
   }
   armed.delete(sequence.id);

@@ -1,7 +1,9 @@
 // What every safety sequence does with the backend's lists: read the contacts and the state
 // code, and message every contact, counting the ones the gateway accepted.
 import { toGatewayNumber, type Contact, type SessionApi } from '../api';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
+
+const log = createLogger('contacts');
 
 export type MessagingOutcome = { accepted: number; total: number };
 
@@ -14,7 +16,7 @@ export async function readContacts(session: SessionApi): Promise<Contact[] | nul
   const answer = await session.getContacts();
   if (answer.status === true && Array.isArray(answer.data)) return answer.data;
   const cached = await session.cachedContacts();
-  if (cached) log('contacts could not be read: the last list read is used');
+  if (cached) log.warn('contacts could not be read: the last list read is used');
   return cached;
 }
 
@@ -43,7 +45,7 @@ export async function messageContacts(
         if ((await session.sendMessage(number, first)) === true) accepted += 1;
         for (const text of rest) if (goOn()) await session.sendMessage(number, text);
       } catch {
-        log('error', 'a contact could not be messaged');
+        log.error('a contact could not be messaged');
       }
     }
   }

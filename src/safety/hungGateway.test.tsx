@@ -2,7 +2,8 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { renderScreen } from '../test-utils/render';
-import { helpText, logLines, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
+import { logLines } from '../test-utils/logLines';
+import { helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 import { HelpScreen } from './HelpScreen';
 
 // A file of its own: the gateway here is a recorder that never answers.
@@ -35,7 +36,7 @@ describe('ten contacts and a gateway that hangs', () => {
       numero: `7000000${n}`,
     }));
     const timeouts = () =>
-      logLines().filter(([line, kind]) => line === 'Ocurrio un error.' && kind === 'timeout');
+      logLines().filter(([, , message, kind]) => message === 'message not sent' && kind === 'timeout');
     const { screen, user } = await pressAlert(contacts);
 
     await waitFor(() => expect(gateway.requests).toHaveLength(4));

@@ -1,7 +1,7 @@
 // The accompany-me journey: the start press, the start sequence, the report at each tick and
 // the stop press.
 import { hasStateCode, holdSession, type SessionApi, type SessionClaims } from '../api';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import {
   armTimer,
   beginSequence,
@@ -13,7 +13,13 @@ import {
   type Sequence,
 } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
-import { hasLocationPermission, positionToText, takePositionFix, type PositionTexts } from './location';
+import {
+  hasLocationPermission,
+  positionToText,
+  showNotification,
+  takePositionFix,
+  type PositionTexts,
+} from '../services';
 import {
   LOCATION_NAME,
   NOTIFICATIONS,
@@ -22,15 +28,16 @@ import {
   journeyEndText,
   journeyOutcome,
   journeyRequestText,
-  showToast,
   trackingLink,
 } from './messages';
-import { showNotification } from './notifications';
+import { showToast } from '../ui/toast';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { reportOutcome } from './reportStatus';
 
+const log = createLogger('journey');
+
 // One journey: who started it, the session it keeps (read at the press), its sequence.
-export type JourneyRun = { user: SessionClaims; session: SessionApi; sequence: Sequence };
+type JourneyRun = { user: SessionClaims; session: SessionApi; sequence: Sequence };
 
 // A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass, before the
 // fix; a failed fix or a refused permission ends the start there, the stop control staying.
@@ -65,36 +72,36 @@ export async function startJourney(user: SessionClaims, onRunning: () => void): 
 // The start sequence. If the journey is ended while it runs ("DETENER SENDALIA", or the safe
 // confirmation, which ends a journey too), it sends no more and leaves the backend's state and
 // the timer alone. An alert raised meanwhile wins: its code 1 stays and its reports keep the timer.
-export async function sendJourneyStart(run: JourneyRun, texts: PositionTexts): Promise<void> {
+async function sendJourneyStart(run: JourneyRun, texts: PositionTexts): Promise<void> {
   const { user, session, sequence } = run;
   const report = positionReport(user, texts);
   const contacts = await readContacts(session);
   if (contacts === null) return showToast(TOASTS.serverUnreachable);
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   logAnswer('registerAcom', await session.registerAcom(report));
   await showNotification(...NOTIFICATIONS.journey);
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   const outcome = await messageContacts(
     session,
     contacts,
     [journeyRequestText(user), trackingLink(user)],
     () => !sequence.ended(),
   );
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   showToast(journeyOutcome(outcome));
   if (hasStateCode(await readStateCode(session), 1))
-    return log('an alert was raised meanwhile: the journey gives way');
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+    return log.debug('an alert was raised meanwhile: the journey gives way');
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   await session.editAcom();
-  if (sequence.ended()) return log(ENDED_MEANWHILE);
+  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
   startTimer(sequence, () => void reportJourneyPosition(run), REPORT_INTERVAL_MS);
 }
 
 const ENDED_MEANWHILE = 'journey ended meanwhile: it is not started';
 
 // One tick: a fix reported through registerlocationAcom; a failed fix is only logged.
-export function reportJourneyPosition(run: JourneyRun): Promise<void> {
+function reportJourneyPosition(run: JourneyRun): Promise<void> {
   return takePositionFix(
     async (position) => {
       const report = positionReport(run.user, positionToText(position));

@@ -1,35 +1,42 @@
 // Every text the safety functions show or send, and the two links they send.
 import { getSettings } from '../config/settings';
 import type { SessionClaims } from '../api';
-import { toast } from '../ui/toast';
-import type { PositionTexts } from './location';
+import type { ToastText } from '../ui/toast';
+import type { PositionTexts } from '../services';
 
 // The name the iOS location-services dialog shows for the alert and the journey.
 export const LOCATION_NAME = 'Ovidra';
 export const REPORT_INTERVAL_MS = 5000;
 
-export type ToastText = readonly [title: string, description: string];
-
 export const TOASTS = {
-  alertAlreadySent: ['Alerta ya enviada.', 'Se ha registrado la alerta.'],
-  alertJourneyActive: ['La Alerta no fue enviada.', 'La función Sendalia se encuentra activa.'],
-  alertNoContactsAtPress: [
-    'Alerta no enviada.',
-    'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
-  ],
-  noContacts: ['Alerta no enviada.', 'No hay contactos registrados.'],
-  notInDanger: ['Alerta no enviada.', 'Debe encontrarse en peligro.'],
-  journeyAlertActive: ['No se puede usar el botón Sendalia.', 'Se tiene la Alerta Activada.'],
-  journeyRunning: ['La función Sendalia:', ' Ya se está ejecutando'],
-  journeyStopped: ['Sendalia.', 'Se detuvo el proceso de seguimiento.'],
-  noneAccepted: ['Alerta no enviada.', 'No se pudo enviar el mensaje a ningún contacto.'],
+  alertAlreadySent: { title: 'Alerta ya enviada.', description: 'Se ha registrado la alerta.' },
+  alertJourneyActive: {
+    title: 'La Alerta no fue enviada.',
+    description: 'La función Sendalia se encuentra activa.',
+  },
+  alertNoContactsAtPress: {
+    title: 'Alerta no enviada.',
+    description:
+      'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
+  },
+  noContacts: { title: 'Alerta no enviada.', description: 'No hay contactos registrados.' },
+  notInDanger: { title: 'Alerta no enviada.', description: 'Debe encontrarse en peligro.' },
+  journeyAlertActive: {
+    title: 'No se puede usar el botón Sendalia.',
+    description: 'Se tiene la Alerta Activada.',
+  },
+  journeyRunning: { title: 'La función Sendalia:', description: ' Ya se está ejecutando' },
+  journeyStopped: { title: 'Sendalia.', description: 'Se detuvo el proceso de seguimiento.' },
+  noneAccepted: {
+    title: 'Alerta no enviada.',
+    description: 'No se pudo enviar el mensaje a ningún contacto.',
+  },
   // No contact list could be read now, and none was ever read on this device.
-  serverUnreachable: ['Alerta no enviada.', 'No se pudo conectar con el servidor. Intente nuevamente.'],
+  serverUnreachable: {
+    title: 'Alerta no enviada.',
+    description: 'No se pudo conectar con el servidor. Intente nuevamente.',
+  },
 } as const satisfies Record<string, ToastText>;
-
-export function showToast([title, description]: ToastText): void {
-  toast(title, description);
-}
 
 export const NOTIFICATIONS = {
   alert: [
@@ -41,7 +48,7 @@ export const NOTIFICATIONS = {
     'Sendalia VEK',
     'Se envió un mensaje a tus contactos de seguridad, quienes harán seguimiento a tu trayecto, desactiva el botón cuando llegues segura a tu destino',
   ],
-} as const satisfies Record<string, ToastText>;
+} as const satisfies Record<string, readonly [title: string, body: string]>;
 
 // The claims may lack a name (a malformed session): the message then carries none.
 const nameOf = (user: SessionClaims) => user.fullname ?? '';
@@ -77,8 +84,8 @@ function outcomeToast(
   described: (count: number) => string,
 ): ToastText {
   if (outcome.accepted === 0) return TOASTS.noneAccepted;
-  if (outcome.accepted === outcome.total) return [title, described(outcome.total)];
-  return [title, `La alerta fue enviada a ${outcome.accepted} de ${outcome.total} contactos.`];
+  if (outcome.accepted === outcome.total) return { title, description: described(outcome.total) };
+  return { title, description: `La alerta fue enviada a ${outcome.accepted} de ${outcome.total} contactos.` };
 }
 
 // Without the location permission she is told that her position is not shared.
@@ -86,20 +93,20 @@ export function alertOutcome(
   outcome: { accepted: number; total: number },
   withoutLocation = false,
 ): ToastText {
-  const [title, description] = outcomeToast(
+  const { title, description } = outcomeToast(
     outcome,
     'Enviado.',
     (count) => `La alerta fue enviada a ${count} contactos.`,
   );
-  if (!withoutLocation || outcome.accepted === 0) return [title, description];
-  return [title, description.replace(/\.$/, ', sin tu ubicación.')];
+  if (!withoutLocation || outcome.accepted === 0) return { title, description };
+  return { title, description: description.replace(/\.$/, ', sin tu ubicación.') };
 }
 
 // She said she is safe: the toast tells whom that reached, not that an alert was sent.
 export function safeOutcome({ accepted, total }: { accepted: number; total: number }): ToastText {
   if (accepted === 0) return TOASTS.noneAccepted;
   const whom = accepted === total ? `${total}` : `${accepted} de ${total}`;
-  return ['Enviado.', `Se avisó a ${whom} contactos que estás a salvo.`];
+  return { title: 'Enviado.', description: `Se avisó a ${whom} contactos que estás a salvo.` };
 }
 
 export const journeyOutcome = (outcome: { accepted: number; total: number }) =>

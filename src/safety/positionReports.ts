@@ -1,7 +1,9 @@
 // The position report the backend gets, and the log lines about fixes and reports.
 import type { PositionReport, SessionClaims } from '../api';
-import { log } from '../config/log';
-import type { FixFailure, PositionTexts } from './location';
+import { createLogger } from '../log/logger';
+import type { FixFailure, PositionTexts } from '../services';
+
+const log = createLogger('reports');
 
 // Without texts (a failed fix) the report holds the `id` alone.
 export function positionReport(user: SessionClaims, texts?: PositionTexts): PositionReport {
@@ -10,9 +12,9 @@ export function positionReport(user: SessionClaims, texts?: PositionTexts): Posi
 
 // Only the outcome is logged: an answer's body is the backend's, and may hold personal data.
 export function logAnswer(operation: string, answer: { status?: unknown }): void {
-  log(operation, answer.status === true ? 'status true' : 'status false');
+  log.debug(operation, answer.status === true ? 'status true' : 'status false');
 }
 
 export function logFixFailure(failure: FixFailure): void {
-  log('error', 'position fix failed', failure.code, failure.message);
+  log.error('position fix failed', failure.code, failure.message);
 }

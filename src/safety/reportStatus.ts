@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { ReportKind } from './device/types';
-import { now } from './device/clock';
+import { now } from '../services';
 
 export type ReportStatus = {
   owner: ReportKind;
@@ -13,7 +13,7 @@ export type ReportStatus = {
 };
 
 // Failing for longer than this turns the line into a warning.
-export const FAILING_WARNING_MS = 30000;
+const FAILING_WARNING_MS = 30000;
 
 let status: ReportStatus | null = null;
 const listeners = new Set<() => void>();

@@ -1,17 +1,20 @@
 // The safe confirmation: the password check that unlocks "YA ESTOY SEGURA", and the stop
 // sequence behind it.
 import { api, hasStateCode, holdSession, type Credentials, type SessionClaims } from '../api';
-import { log } from '../config/log';
-import { toast } from '../ui/toast';
+import { createLogger } from '../log/logger';
+import type { FieldErrors } from '../ui/fieldErrors';
+import { showToast, toast } from '../ui/toast';
 import { coverSequences, endCovered, stopCovered } from './backgroundTimer';
 import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
-import { TOASTS, safeOutcome, safeText, showToast } from './messages';
+import { TOASTS, safeOutcome, safeText } from './messages';
 
-export type FieldErrors = { password?: string };
+const log = createLogger('safe');
+
+export type PasswordErrors = FieldErrors<'password'>;
 
 // The parts of the page the password check changes.
 export type PasswordCheckView = {
-  setErrors: (errors: FieldErrors) => void;
+  setErrors: (errors: PasswordErrors) => void;
   setVerifying: (verifying: boolean) => void;
   setVerified: () => void;
 };
@@ -42,7 +45,7 @@ export async function checkPassword(password: string, view: PasswordCheckView): 
 // A press of the "YA ESTOY SEGURA" picture. The toast comes after the messages and tells how many
 // contacts the gateway took the safe message for; on a refusal the page stays verified.
 export async function confirmSafe(user: SessionClaims, clearVerified: () => void): Promise<void> {
-  log('stop_danger_process');
+  log.debug('stop_danger_process');
   // Only what began before this press is ended: an alert raised while the safe messages go
   // out is a new one.
   const cover = coverSequences('alert', 'journey');

@@ -11,6 +11,7 @@ import {
 import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
 import { AlertPages, InformationPages, ProfilePages } from './pages';
+import type { TabRoute } from './routes';
 import { AccompanyScreen, SettingScreen } from './tabScreens';
 import { withSafetyStart } from '../safety/SafetyStart';
 
@@ -19,7 +20,7 @@ const Tab = createBottomTabNavigator();
 const UNFOCUSED_ICON_SIZE = 30;
 
 // In bar order; the tab name is also its label.
-export const TABS: { name: string; component: React.ComponentType; icon: ImageSourcePropType }[] = [
+const TABS: { name: TabRoute; component: React.ComponentType; icon: ImageSourcePropType }[] = [
   { name: 'Información', component: InformationPages, icon: ICONS.information },
   { name: 'Perfil', component: ProfilePages, icon: ICONS.userfill },
   { name: 'Alerta', component: AlertPages, icon: ICONS.alertHelp },

@@ -9,11 +9,14 @@ import { COLORS } from '../config';
 
 import { checkSettings } from '../config/settings';
 import { AppProviders } from './AppProviders';
-import { APP_NAME } from './appName';
-import type { RootStackParamList } from './routes';
+import { APP_NAME } from '../config/appName';
+import { STACK_ROUTES, TAB_ROUTES, type RootStackParamList } from './routes';
 import { StackRoutes } from './StackRoutes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const pathsOf = <Name extends string>(routes: Record<Name, { path: string }>) =>
+  Object.fromEntries(Object.entries<{ path: string }>(routes).map(([name, { path }]) => [name, path]));
 
 // In the browser every screen has an address, so the back button moves within the app and a
 // reload stays where she was. Phones take no links.
@@ -23,35 +26,17 @@ const LINKING: LinkingOptions<RootStackParamList> = {
   config: {
     initialRouteName: 'home',
     screens: {
-      home: '',
-      signin: 'iniciar-sesion',
-      signup: 'registro',
-      app: {
-        path: 'app',
-        screens: {
-          Información: 'informacion',
-          Perfil: 'perfil',
-          Alerta: 'alerta',
-          Sendalia: 'sendalia',
-          Ajustes: 'ajustes',
-        },
-      },
-      terms: 'terminos',
-      pass: 'cambiar-contrasena',
+      ...pathsOf(STACK_ROUTES),
+      app: { path: STACK_ROUTES.app.path, screens: pathsOf(TAB_ROUTES) },
     },
   },
 };
 
 // The browser tab's title; the tabs are named in Spanish already.
-const TITLES: Record<string, string> = {
-  home: 'Bienvenida',
-  signin: 'Iniciar sesión',
-  signup: 'Registro',
-  terms: 'Términos y condiciones',
-  pass: 'Cambiar contraseña',
+const titleOf = (route = 'home') => {
+  const title = (STACK_ROUTES as Record<string, { title: string | null }>)[route]?.title;
+  return `${title ?? route} · ${APP_NAME.displayName}`;
 };
-
-const titleOf = (route?: string) => `${TITLES[route ?? 'home'] ?? route} · ${APP_NAME.displayName}`;
 
 // The kit's own title follows only option changes, which a tab layout opening does not make.
 function showTitle() {

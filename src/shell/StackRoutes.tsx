@@ -1,19 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import type { RootStackParamList } from './routes';
+import { STACK_ROUTES, type RootStackParamList, type StackRoute } from './routes';
 import { AppLayout, DefaultScreen, PasswordScreen, SignInScreen, SignUpScreen, TermsScreen } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Every route of the list has its screen: a route added there without one does not compile.
+const SCREENS: Record<StackRoute, ComponentType> = {
+  home: DefaultScreen,
+  signin: SignInScreen,
+  signup: SignUpScreen,
+  app: AppLayout,
+  terms: TermsScreen,
+  pass: PasswordScreen,
+};
+
 export function StackRoutes() {
   return (
     <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="home" component={DefaultScreen} />
-      <Stack.Screen name="signin" component={SignInScreen} />
-      <Stack.Screen name="signup" component={SignUpScreen} />
-      <Stack.Screen name="app" component={AppLayout} />
-      <Stack.Screen name="terms" component={TermsScreen} />
-      <Stack.Screen name="pass" component={PasswordScreen} />
+      {(Object.keys(STACK_ROUTES) as StackRoute[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,22 +1,34 @@
 import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-export type TabParamList = {
-  Información: undefined;
-  Perfil: undefined;
-  Alerta: undefined;
-  Sendalia: undefined;
-  Ajustes: undefined;
-};
+// The one list of routes: each name with its browser address and, for the stack, the browser
+// tab's title. The navigators, the links and the titles are built from it.
+export const TAB_ROUTES = {
+  Información: { path: 'informacion' },
+  Perfil: { path: 'perfil' },
+  Alerta: { path: 'alerta' },
+  Sendalia: { path: 'sendalia' },
+  Ajustes: { path: 'ajustes' },
+} as const;
+
+// `app` holds the tabs, which are named in Spanish already and need no title.
+export const STACK_ROUTES = {
+  home: { path: '', title: 'Bienvenida' },
+  signin: { path: 'iniciar-sesion', title: 'Iniciar sesión' },
+  signup: { path: 'registro', title: 'Registro' },
+  app: { path: 'app', title: null },
+  terms: { path: 'terminos', title: 'Términos y condiciones' },
+  pass: { path: 'cambiar-contrasena', title: 'Cambiar contraseña' },
+} as const;
+
+export type TabRoute = keyof typeof TAB_ROUTES;
+export type StackRoute = keyof typeof STACK_ROUTES;
+
+type TabParamList = { [Name in TabRoute]: undefined };
 
 // No screen passes arguments; only a browser address may name the tab inside `app`.
-export type RootStackParamList = {
-  home: undefined;
-  signin: undefined;
-  signup: undefined;
+export type RootStackParamList = { [Name in Exclude<StackRoute, 'app'>]: undefined } & {
   app: NavigatorScreenParams<TabParamList> | undefined;
-  terms: undefined;
-  pass: undefined;
 };
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -72,6 +72,6 @@ export function fieldValue(placeholder: string): string {
 }
 
 // Lets a dialog finish its closing animation and leave the tree.
-export async function settle(ms = 400): Promise<void> {
+export async function waitForAnimation(ms = 400): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }

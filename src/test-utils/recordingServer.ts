@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type RecordedRequest = {
+type RecordedRequest = {
   method: string;
   // Everything after the host, e.g. "/ws_geovela/index.php/geovela/contacto/data".
   path: string;
@@ -15,7 +15,7 @@ export type RecordedRequest = {
 
 // `body` is written as JSON, `raw` as it stands. `hang` never finishes: with nothing else it sends
 // nothing at all; with a status, body or raw it sends the head and that text but never ends.
-export type Reply = { status?: number; body?: unknown; raw?: string; hang?: boolean };
+type Reply = { status?: number; body?: unknown; raw?: string; hang?: boolean };
 
 export type RecordingServer = {
   url: string; // "http://127.0.0.1:PORT/"
@@ -76,13 +76,4 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
-}
-
-// An address where nothing listens: a port that was just free and is closed again.
-export async function closedPortUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return `http://127.0.0.1:${port}/`;
 }

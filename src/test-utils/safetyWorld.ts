@@ -4,6 +4,7 @@ import { configure, waitFor } from '@testing-library/react-native';
 
 import { saveSession } from '../api';
 import { advanceClock, resetClock } from './device/clock';
+import { logLines } from './logLines';
 import { resetLocation } from './device/location';
 import { resetNotifications } from './device/notifications';
 import { tokenStorageFake } from './device/tokenStorage';
@@ -22,10 +23,6 @@ export const helpText = (fullname: unknown) =>
   `Hola, soy *${fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
 export const mapLinkText = (latitude: string, longitude: string) =>
   `https://maps.invalid/maps/search/?api=1&query=${latitude},${longitude}`;
-
-// The debug log lines, collected by the harness's spy on console.log.
-// eslint-disable-next-line no-console
-export const logLines = (): unknown[][] => (console.log as jest.Mock).mock.calls;
 
 // Call at the top of a test file: it registers the file's hooks.
 export function safetyWorld() {
@@ -76,7 +73,9 @@ export function safetyWorld() {
     await waitFor(() => expect(ticking()).not.toBeNull());
     await advanceClock(5000);
     await waitFor(() => expect(bodiesOf(path)).toHaveLength(count));
-    await waitFor(() => expect(logLines().filter(([line]) => line === operation)).toHaveLength(count));
+    await waitFor(() =>
+      expect(logLines().filter(([, , message]) => message === operation)).toHaveLength(count),
+    );
   }
 
   return {

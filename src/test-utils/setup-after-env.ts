@@ -15,9 +15,9 @@ jest.mock(
 // Tests fake only the device: every suite gets the fakes of test-utils/device in place of the
 // device adapters. A suite testing an adapter itself unmocks it.
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('./device/tokenStorage'));
-jest.mock('../safety/device/location', () => jest.requireActual('./device/location'));
-jest.mock('../safety/device/notifications', () => jest.requireActual('./device/notifications'));
-jest.mock('../safety/device/clock', () => jest.requireActual('./device/clock'));
+jest.mock('../services/device/location', () => jest.requireActual('./device/location'));
+jest.mock('../services/device/notifications', () => jest.requireActual('./device/notifications'));
+jest.mock('../services/device/clock', () => jest.requireActual('./device/clock'));
 jest.mock('../safety/device/backgroundBeats', () => jest.requireActual('./device/clock'));
 jest.mock('../user/device/camera', () => jest.requireActual('./device/camera'));
 jest.mock('../user/device/dialer', () => jest.requireActual('./device/dialer'));

@@ -6,7 +6,7 @@ import { Checkbox, Icon, IconButton } from 'react-native-paper';
 
 import { ICONS } from '../config';
 import { AppProviders } from '../shell/AppProviders';
-import { logLines } from '../test-utils/safetyWorld';
+import { logLines } from '../test-utils/logLines';
 import { GLYPH_ICONS, PICTURE_ICONS } from './kitIcons';
 
 const renderInApp = (element: React.ReactElement) => render(<AppProviders>{element}</AppProviders>);
@@ -38,7 +38,7 @@ describe('the kit draws its icons with our pictures and glyphs', () => {
       </>,
     );
     expect(screen.getByTestId('uno')).toHaveStyle({ width: 24, height: 24 });
-    expect(logLines()).toEqual([['Icono sin dibujo:', 'rocket']]);
+    expect(logLines()).toEqual([['warn', 'kit icons', 'kit icon without a drawing', 'rocket']]);
   });
 });
 

@@ -3,8 +3,10 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import { ICONS } from '../config';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import { TintedIconImage } from './IconImage';
+
+const log = createLogger('kit icons');
 
 type IconRenderer = NonNullable<NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']>;
 type KitIconProps = Parameters<IconRenderer>[0];
@@ -87,7 +89,7 @@ export const renderKitIcon: IconRenderer = ({ name, color = 'black', size, testI
   else if (Glyph) icon = <Glyph color={color} size={size} />;
   else if (!reported.has(name)) {
     reported.add(name);
-    log('Icono sin dibujo:', name);
+    log.warn('kit icon without a drawing', name);
   }
   return (
     <View testID={testID} pointerEvents="none" style={{ width: size, height: size }}>

@@ -4,6 +4,9 @@ import { announceToast, toastKind } from './ToastCard';
 
 export type ToastPlacement = 'top' | 'bottom';
 
+// A toast's two lines, kept together where a text is chosen before it is shown.
+export type ToastText = { title: string; description: string };
+
 // Shows and returns at once; the caller's next step runs while the toast is up.
 export function toast(
   title = '',
@@ -19,4 +22,8 @@ export function toast(
     visibilityTime: duration,
   });
   announceToast(title, description);
+}
+
+export function showToast({ title, description }: ToastText): void {
+  toast(title, description);
 }

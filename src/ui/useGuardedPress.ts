@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 
-import { log } from '../config/log';
+import { ERROR_MESSAGE } from '../api';
+import { createLogger } from '../log/logger';
 import { toast } from './toast';
 
-export const UNEXPECTED_ERROR = 'Ocurrió un error, intente nuevamente.';
+const log = createLogger('press');
 
 // A press while the previous press's sequence still runs is ignored: a second "ALERTA" in panic
 // must not raise a second alert, and a form is never sent twice. Every step of a sequence is
@@ -21,8 +22,8 @@ export function useGuardedPress(
       await press();
     } catch (error) {
       setLoading?.(false);
-      log('error', error instanceof Error ? error.name : typeof error);
-      toast('Error!', UNEXPECTED_ERROR);
+      log.error('a press failed', error instanceof Error ? error.name : typeof error);
+      toast('Error!', ERROR_MESSAGE);
     } finally {
       running.current = false;
     }

@@ -35,9 +35,7 @@ function ContactField({ label, placeholder, icon, value, error, autoFocus, onCha
         autoFocus={autoFocus}
         error={Boolean(error)}
         // Only a picture: out of the reading and tab order, a tap on it still reaches the field.
-        left={
-          <TextInput.Icon icon={glyph(icon)} color={COLORS.darkgray4} aria-hidden focusable={false} />
-        }
+        left={<TextInput.Icon icon={glyph(icon)} color={COLORS.darkgray4} aria-hidden focusable={false} />}
       />
       {error ? (
         <HelperText type="error" visible>

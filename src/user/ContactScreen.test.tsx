@@ -2,7 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { renderScreen } from '../test-utils/render';
 import { dialerLog } from '../test-utils/device/dialer';
-import { ERROR_MESSAGE, expectToast, fieldValue, settle, tap, typeInto } from '../test-utils/accountWorld';
+import {
+  ERROR_MESSAGE,
+  expectToast,
+  fieldValue,
+  waitForAnimation,
+  tap,
+  typeInto,
+} from '../test-utils/accountWorld';
 import { userWorld } from '../test-utils/userWorld';
 import { ContactScreen } from './ContactScreen';
 
@@ -155,7 +162,7 @@ describe('adding a contact', () => {
     expect(await shownList()).toEqual(['Llamar a Ana Ñuñez 70011122', 'Llamar a  Beto Ríos  70023344 ']);
     // The list was read again after the save.
     expect(world.requestsTo(LIST)).toHaveLength(2);
-    await settle();
+    await waitForAnimation();
     expect(dialogTitle()).toBeUndefined();
   });
 
@@ -213,7 +220,7 @@ describe('adding a contact', () => {
     await press('Nuevo');
     typeInto({ Nombre: 'Ana' });
     await press(name);
-    await settle();
+    await waitForAnimation();
     expect(dialogTitle()).toBeUndefined();
     expect(world.requestsTo(CREATE)).toEqual([]);
   });
@@ -265,7 +272,7 @@ describe('deleting a contact', () => {
     const labels = screen.getAllByRole('button').map((b) => within(b).queryByText(/^(Eliminar|Cancelar)$/));
     expect(labels.filter(Boolean).map((text) => text!.props.children)).toEqual(['Eliminar', 'Cancelar']);
     await press('Cancelar');
-    await settle();
+    await waitForAnimation();
     expect(screen.queryByText('¿Está Seguro?')).toBeNull();
     expect(screen.getByText('ANA ÑUÑEZ')).toBeOnTheScreen();
     expect(world.standIns.requests().filter((request) => request.method === 'DELETE')).toEqual([]);

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { api, type Contact } from '../api';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
-import { useUserData } from '../safety/useUserData';
+import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
 import { glyph } from '../ui/IconImage';
 import { toast } from '../ui/toast';

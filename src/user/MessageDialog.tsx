@@ -3,7 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../config';
 
-export type DialogAction = { label: string; onPress: () => void };
+type DialogAction = { label: string; onPress: () => void };
 
 type MessageDialogProps = {
   visible: boolean;

@@ -5,7 +5,7 @@ import { IMAGES } from '../config';
 import { getSettings } from '../config/settings';
 
 // Where the backend keeps her photo; the "../" leaves the web service's path to the server.
-export function photoAddress(username: string): string {
+function photoAddress(username: string): string {
   return `${getSettings().API_URL}../uploads/geovela/fotoperfil/${encodeURIComponent(username)}.png`;
 }
 

@@ -4,7 +4,7 @@ import { saveSession } from '../api';
 import { cameraLog, PHOTO_BASE64, scriptCamera } from '../test-utils/device/camera';
 import { ERROR_MESSAGE, expectToast, tap } from '../test-utils/accountWorld';
 import { renderScreen } from '../test-utils/render';
-import { logLines } from '../test-utils/safetyWorld';
+import { logLines } from '../test-utils/logLines';
 import { userWorld } from '../test-utils/userWorld';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -100,7 +100,7 @@ describe('what she sees', () => {
       const { user } = await world.signIn();
       fault();
       renderProfile();
-      await waitFor(() => expect(logLines()).toContainEqual(['getHistory', outcome]));
+      await waitFor(() => expect(logLines()).toContainEqual(['debug', 'profile', 'getHistory', outcome]));
       expect(world.requestsTo(HISTORY)).toHaveLength(1);
       expect(JSON.stringify(logLines())).not.toContain(String(user.username));
       expect(screen.queryByTestId('toastText1')).toBeNull();
@@ -157,7 +157,7 @@ describe('"Subir imagen"', () => {
     fault();
     await upload();
     await expectToast(ERROR_MESSAGE, '');
-    expect(logLines().map(([line]) => line)).toContain('incorrecto');
+    expect(logLines()).toContainEqual(expect.arrayContaining(['error', 'backend', 'request failed']));
   });
 
   it('still uploads when the user name cannot be read, with what that read gave', async () => {

@@ -4,13 +4,15 @@ import { Button } from 'react-native-paper';
 
 import { api, getUserData, type SessionClaims } from '../api';
 import { COLORS, IMAGES, SIZES } from '../config';
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import { Backdrop } from '../ui/Backdrop';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { takePhoto } from './device/camera';
 import type { CameraAnswer } from './device/types';
 import { ProfilePhoto } from './ProfilePhoto';
+
+const log = createLogger('profile');
 
 // Label and claim of each band; the e-mail stands under its label, the others beside theirs.
 const BANDS: { label: string; claim: keyof SessionClaims; below?: boolean }[] = [
@@ -29,9 +31,9 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 async function loadHistory(): Promise<void> {
   try {
     const answer = await api.getHistory();
-    log('getHistory', answer.status === true ? 'status true' : 'status false');
+    log.debug('getHistory', answer.status === true ? 'status true' : 'status false');
   } catch (error) {
-    log('Error fetching history:', error instanceof Error ? error.name : typeof error);
+    log.error('history could not be read', error instanceof Error ? error.name : typeof error);
   }
 }
 

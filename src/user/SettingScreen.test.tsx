@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { advanceClock } from '../test-utils/device/clock';
 import { fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
-import { settle, tap } from '../test-utils/accountWorld';
+import { waitForAnimation, tap } from '../test-utils/accountWorld';
 import { renderApp, renderScreen } from '../test-utils/render';
 import { userWorld } from '../test-utils/userWorld';
 import { SettingScreen } from './SettingScreen';
@@ -37,7 +37,7 @@ describe('"Verificar GPS encendido"', () => {
   it('shows nothing after a good fix', async () => {
     renderSettings();
     await checkGps();
-    await settle();
+    await waitForAnimation();
     expect(locationLog.fixRequests).toHaveLength(1);
     expect(screen.queryByText(/^Code /)).toBeNull();
     expect(screen.queryByTestId('toastText1')).toBeNull();
@@ -65,7 +65,7 @@ describe('"Verificar GPS encendido"', () => {
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     await press('Aceptar');
-    await settle();
+    await waitForAnimation();
     expect(screen.queryByText(title)).toBeNull();
   });
 
@@ -98,7 +98,7 @@ describe('"Cerrar Sesión"', () => {
     await press('Cerrar Sesión');
     expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
     expect(tokenStorageFake.peek('@USER_TOKEN')).toBe('');
-    await settle();
+    await waitForAnimation();
     expect(app.stack()).toEqual(['home']);
     expect(screen.getByText('Registrarse')).toBeOnTheScreen();
   });

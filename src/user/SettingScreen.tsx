@@ -4,8 +4,8 @@ import { Button } from 'react-native-paper';
 
 import { closeSession } from '../api';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
-import { takePositionFix, type FixFailure } from '../safety/location';
-import { APP_NAME } from '../shell/appName';
+import { takePositionFix, type FixFailure } from '../services';
+import { APP_NAME } from '../config/appName';
 import { useStackNavigation } from '../shell/routes';
 import { Backdrop } from '../ui/Backdrop';
 import { useGuardedPress } from '../ui/useGuardedPress';

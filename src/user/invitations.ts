@@ -2,7 +2,7 @@
 import { api, toGatewayNumber } from '../api';
 import { getSettings } from '../config/settings';
 
-export function invitationTexts(fullname: string, infoPageUrl: string): [string, string] {
+function invitationTexts(fullname: string, infoPageUrl: string): [string, string] {
   return [
     `Hola, fuiste elegido por *${fullname}*, como parte de la Red de Contactos de Seguridad dentro de aplicación SENDALIA VEK. Considera un privilegio, la elección de la usuaria hacia ti, dado que confía en que harás lo necesario y seguro para precautelar su vida e integridad, en cualquier situación.`,
     `Para mayor información, puedes ingresar al siguiente enlace: \n${infoPageUrl} Se recomienda que guarde este número para un mejor manejo con los enlaces recibidos o simplemente envía la palabra "Ok".`,

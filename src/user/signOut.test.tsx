@@ -3,7 +3,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { tap } from '../test-utils/accountWorld';
 import { advanceClock } from '../test-utils/device/clock';
 import { renderApp } from '../test-utils/render';
-import { ANA, logLines, safetyWorld } from '../test-utils/safetyWorld';
+import { logLines } from '../test-utils/logLines';
+import { ANA, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
 const REPORT = 'geovela/alerta/registrar_ubicacion';
@@ -39,9 +40,9 @@ describe('signing out while an alert runs', () => {
     const reports = world.standIns.requests().filter((request) => request.path === REPORT);
     expect(reports.map((request) => request.headers.authorization)).toEqual([`JWT ${token}`, `JWT ${token}`]);
     await waitFor(() =>
-      expect(logLines().filter(([line]) => line === 'regLocation')).toEqual([
-        ['regLocation', 'status true'],
-        ['regLocation', 'status true'],
+      expect(logLines().filter(([, , message]) => message === 'regLocation')).toEqual([
+        ['debug', 'reports', 'regLocation', 'status true'],
+        ['debug', 'reports', 'regLocation', 'status true'],
       ]),
     );
   });

@@ -7,7 +7,7 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 // The secure store accepts only letters, digits, ".", "-" and "_" in a key: "@USER_TOKEN" → "USER_TOKEN".
-export function secureKey(key: string): string {
+function secureKey(key: string): string {
   return key.replace(/[^A-Za-z0-9._-]/g, '');
 }
 

@@ -7,8 +7,10 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
 
-import { log } from '../../config/log';
+import { createLogger } from '../../log/logger';
 import type { Position, ReportKind } from './types';
+
+const log = createLogger('beats');
 
 const TASK_NAME = 'safety-position-reports';
 
@@ -78,7 +80,7 @@ export async function startBeats(intervalMs: number, onBeat: BeatListener, kind:
     await startLocationStream(intervalMs, kind);
   } catch {
     // Without the permission, or from the background: asked again once the permission comes.
-    log('background location updates unavailable: reports run while the app is open');
+    log.warn('background location updates unavailable: reports run while the app is open');
   }
 }
 
@@ -92,6 +94,6 @@ export async function stopBeats(): Promise<void> {
     }
     streamKind = null;
   } catch {
-    log('background location updates could not be stopped');
+    log.warn('background location updates could not be stopped');
   }
 }

@@ -1,46 +1,5 @@
-// What the safety logic and the device adapters hand each other. The adapters (and the fakes of
-// the tests) speak only these shapes, so the logic never sees a platform library.
-
-// A successful fix: degrees, and the moment it was measured (ms since the epoch).
-export type Position = { latitude: number; longitude: number; timestamp: number };
-
-// A failed fix: the platform's code (1 permission, 2 unavailable, 3 time-out) and its text.
-export type FixFailure = { code: number; message: string };
-
-export type FixAnswer = { ok: true; position: Position } | { ok: false; failure: FixFailure };
-
-// The same options for every fix; each adapter applies the ones its platform knows.
-export type FixOptions = {
-  accuracy: { android: 'high'; ios: 'best' };
-  enableHighAccuracy: boolean;
-  timeout: number;
-  maximumAge: number;
-  distanceFilter: number;
-  forceRequestLocation: boolean;
-  forceLocationManager: boolean;
-  showLocationDialog: boolean;
-};
-
-// What she decided about a permission; "undetermined" while she can still be asked.
-export type PermissionDecision = 'granted' | 'denied' | 'undetermined';
-
-export type PlatformInfo = { os: string; apiLevel: number };
-
-// Android's answers to a permission request, and iOS's to an authorization request.
-export type AndroidPermissionAnswer = 'granted' | 'denied' | 'never_ask_again' | string;
-export type IosAuthorization = 'granted' | 'denied' | 'disabled' | 'restricted' | string;
-
-export type DialogButton = { text: string; onPress?: () => void };
-
-export type NotificationChannel = { id: string; name: string; vibrationPattern: number[] };
-
-export type LocalNotification = {
-  title: string;
-  body: string;
-  channelId: string;
-  smallIcon: string;
-  pressAction: string;
-};
+// What the safety logic and the background beats hand each other.
+export type { Position } from '../../services';
 
 // Whose position reports the background beats keep alive.
 export type ReportKind = 'alert' | 'journey';

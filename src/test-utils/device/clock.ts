@@ -1,7 +1,8 @@
-// A clock the test moves by hand, standing in for src/safety/device/clock and
+// A clock the test moves by hand, standing in for src/services/device/clock and
 // src/safety/device/backgroundBeats (mock both with this module). Real timers keep running, so
 // the real HTTP of the test is never frozen.
-import type { Position, ReportKind } from '../../safety/device/types';
+import type { ReportKind } from '../../safety/device/types';
+import type { Position } from '../../services/device/types';
 
 type Timer = { at: number; action: () => void };
 type Beats = { intervalMs: number; nextAt: number; onBeat: (fix?: Position) => void };

@@ -1,4 +1,4 @@
-// A scripted location source standing in for src/safety/device/location: the platform, the
+// A scripted location source standing in for src/services/device/location: the platform, the
 // permission answers and the fixes are the test's; dialogs, messages and fix requests are
 // recorded.
 import type {
@@ -8,7 +8,7 @@ import type {
   PermissionDecision,
   PlatformInfo,
   Position,
-} from '../../safety/device/types';
+} from '../../services/device/types';
 import { now } from './clock';
 
 // A fix answers at once, never ('hang'), or when the test settles the promise.
@@ -107,12 +107,14 @@ export async function requestWhenInUseAuthorization(): Promise<string> {
   return script.iosAuthorization;
 }
 
-export function showLongMessage(text: string): void {
+export function showLongMessage(text: string): boolean {
   locationLog.longMessages.push(text);
+  return true;
 }
 
-export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
+export function showDialog(title: string, message?: string, buttons?: DialogButton[]): boolean {
   locationLog.dialogs.push({ title, message, buttons });
+  return true;
 }
 
 export async function openAppSettings(): Promise<void> {

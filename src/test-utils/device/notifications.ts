@@ -1,6 +1,6 @@
-// A notification recorder standing in for src/safety/device/notifications. A refused
+// A notification recorder standing in for src/services/device/notifications. A refused
 // permission keeps notifications off the list of those shown, as a phone would.
-import type { LocalNotification, NotificationChannel, PermissionDecision } from '../../safety/device/types';
+import type { LocalNotification, NotificationChannel, PermissionDecision } from '../../services/device/types';
 
 type Script = {
   permission: 'granted' | 'denied';

@@ -2,12 +2,14 @@
 // arrive in English; she is told in Spanish.
 import * as ImagePicker from 'expo-image-picker';
 
-import { log } from '../../config/log';
+import { createLogger } from '../../log/logger';
 import { PHOTO_UNREADABLE, scaledPhoto } from './photoScaling';
 import type { CameraAnswer } from './types';
 
-export const CAMERA_REFUSED = 'No se tiene permiso para usar la cámara.';
-export const CAMERA_FAILED = 'No se pudo usar la cámara.';
+const log = createLogger('camera');
+
+const CAMERA_REFUSED = 'No se tiene permiso para usar la cámara.';
+const CAMERA_FAILED = 'No se pudo usar la cámara.';
 
 export async function takePhoto(): Promise<CameraAnswer> {
   try {
@@ -18,7 +20,7 @@ export async function takePhoto(): Promise<CameraAnswer> {
     const [first] = result.assets;
     return first ? await scaledPhoto(first) : { kind: 'error', message: PHOTO_UNREADABLE };
   } catch (error) {
-    log('error', 'camera failed', error instanceof Error ? error.name : typeof error);
+    log.error('camera failed', error instanceof Error ? error.name : typeof error);
     return { kind: 'error', message: CAMERA_FAILED };
   }
 }

@@ -2,9 +2,11 @@
 // computer the file chooser. The browser asks for the camera itself.
 import * as ImagePicker from 'expo-image-picker';
 
-import { log } from '../../config/log';
+import { createLogger } from '../../log/logger';
 import { PHOTO_UNREADABLE, scaledPhoto } from './photoScaling';
 import type { CameraAnswer } from './types';
+
+const log = createLogger('camera');
 
 export const PHOTO_NOT_A_PICTURE = 'El archivo elegido no es una fotografía.';
 
@@ -18,7 +20,7 @@ export async function takePhoto(): Promise<CameraAnswer> {
     return await scaledPhoto(first);
   } catch (error) {
     // A file the browser cannot read as a picture (a document picked from the chooser).
-    log('error', 'photo could not be read', error instanceof Error ? error.name : typeof error);
+    log.error('photo could not be read', error instanceof Error ? error.name : typeof error);
     return { kind: 'error', message: PHOTO_NOT_A_PICTURE };
   }
 }

@@ -1,5 +1,5 @@
 // The largest size the profile photo is sent at. A smaller picture keeps its size.
-export const PHOTO_BOX = { width: 720, height: 480 } as const;
+const PHOTO_BOX = { width: 720, height: 480 } as const;
 
 // Scales a picture to fit the box, keeping its proportions; never enlarges it.
 export function fitWithin(

@@ -1,10 +1,12 @@
-// Local notifications of the safety functions (and of sign-up): one channel, one operation.
-import { log } from '../config/log';
+// Local notifications of the safety functions and of sign-up: one channel, one operation.
+import { createLogger } from '../log/logger';
 import * as device from './device/notifications';
 import type { NotificationChannel } from './device/types';
 import { withinTime } from './withinTime';
 
-export const NOTIFICATION_CHANNEL: NotificationChannel = {
+const log = createLogger('notifications');
+
+const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'default',
   name: 'Default Channel',
   vibrationPattern: [300, 500],
@@ -31,13 +33,11 @@ export async function showNotification(title: string, body: string): Promise<voi
     title,
     body,
     channelId: channelId ?? NOTIFICATION_CHANNEL.id,
-    smallIcon: 'ic_launcher',
-    pressAction: 'default',
   };
   const shown = await withinTime(
     device.display(notification).then(() => true),
     STEP_LIMIT_MS,
     false,
   );
-  if (!shown) log('notification not shown');
+  if (!shown) log.warn('notification not shown');
 }

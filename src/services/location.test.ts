@@ -1,6 +1,6 @@
 import { fixAt, fixFailure, locationLog, resetLocation, scriptLocation } from '../test-utils/device/location';
 import { advanceClock, pauseTimers, resetClock, streamFix } from '../test-utils/device/clock';
-import { beginSequence, startTimer, stopTimer } from './backgroundTimer';
+import { beginSequence, startTimer, stopTimer } from '../safety/backgroundTimer';
 import { hasLocationPermission, positionToText, takePositionFix } from './location';
 
 const FIX_TIMEOUT = { code: 3, message: 'Se agotó el tiempo para obtener tu ubicación.' };
@@ -118,13 +118,10 @@ describe('takePositionFix', () => {
     await fixOutcome();
     expect(locationLog.fixRequests).toEqual([
       {
-        accuracy: { android: 'high', ios: 'best' },
         enableHighAccuracy: true,
         timeout: 15000,
         maximumAge: 10000,
         distanceFilter: 0,
-        forceRequestLocation: true,
-        forceLocationManager: false,
         showLocationDialog: true,
       },
     ]);

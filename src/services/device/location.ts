@@ -42,12 +42,15 @@ export async function requestWhenInUseAuthorization(): Promise<IosAuthorization>
   return answer.status;
 }
 
-export function showLongMessage(text: string): void {
+// True: the platform showed it.
+export function showLongMessage(text: string): boolean {
   ToastAndroid.show(text, ToastAndroid.LONG);
+  return true;
 }
 
-export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
+export function showDialog(title: string, message?: string, buttons?: DialogButton[]): boolean {
   Alert.alert(title, message, buttons);
+  return true;
 }
 
 export function openAppSettings(): Promise<void> {

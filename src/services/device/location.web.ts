@@ -1,6 +1,5 @@
 // The browser's location facility: the Geolocation API for the fix and the Permissions API for
 // what the user already decided. The browser asks the user itself when the fix is requested.
-import { toast } from '../../ui/toast';
 import type {
   AndroidPermissionAnswer,
   DialogButton,
@@ -56,13 +55,14 @@ export async function requestWhenInUseAuthorization(): Promise<IosAuthorization>
   return (await requestFineLocation()) === 'granted' ? 'granted' : 'denied';
 }
 
-// The page's own toast stands in for the phone's bottom message.
-export function showLongMessage(text: string): void {
-  toast(text);
+// A browser has neither the phone's bottom message nor its dialog: false, so the service shows
+// the text on the page itself.
+export function showLongMessage(_text: string): boolean {
+  return false;
 }
 
-export function showDialog(title: string, message?: string, _buttons?: DialogButton[]): void {
-  toast(title, message);
+export function showDialog(_title: string, _message?: string, _buttons?: DialogButton[]): boolean {
+  return false;
 }
 
 export async function openAppSettings(): Promise<void> {

@@ -1,23 +1,30 @@
 // The location service: asks for the permission where the platform needs it, takes one fix at a
 // time with fixed options, and writes positions as the texts the rest of the app sends.
-import { log } from '../config/log';
+import { createLogger } from '../log/logger';
 import { now } from './device/clock';
+import { toast } from '../ui/toast';
 import * as device from './device/location';
-import type { FixAnswer, FixFailure, FixOptions, PermissionDecision, Position } from './device/types';
+import type {
+  DialogButton,
+  FixAnswer,
+  FixFailure,
+  FixOptions,
+  PermissionDecision,
+  Position,
+} from './device/types';
 import { recentFix } from './latestFix';
 import { withinTime } from './withinTime';
+
+const log = createLogger('location');
 
 export type { FixFailure, PermissionDecision, Position } from './device/types';
 export type PositionTexts = { latitude: string; longitude: string };
 
-export const FIX_OPTIONS: FixOptions = {
-  accuracy: { android: 'high', ios: 'best' },
+const FIX_OPTIONS: FixOptions = {
   enableHighAccuracy: true,
   timeout: 15000,
   maximumAge: 10000,
   distanceFilter: 0,
-  forceRequestLocation: true,
-  forceLocationManager: false,
   showLocationDialog: true,
 };
 
@@ -37,7 +44,7 @@ const UNAVAILABLE: FixAnswer = { ok: false, failure: { code: 2, message: FAILURE
 // The platform's code for a fix it refused for want of the permission.
 const REFUSED_CODE = 1;
 
-export const LOCATION_TEXTS = {
+const LOCATION_TEXTS = {
   denied: 'Permiso de ubicación denegado.',
   revoked: 'Permiso de ubicación denegado. Puedes activarlo en los ajustes del teléfono.',
   iosDenied: 'Permiso de ubicación denegado',
@@ -48,18 +55,27 @@ export const LOCATION_TEXTS = {
   settingsUnavailable: 'No se pudieron abrir los ajustes',
 };
 
+// Where the platform has no dialog or bottom message (the browser), the page's toast shows it.
+function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
+  if (!device.showDialog(title, message, buttons)) toast(title, message);
+}
+
+function showLongMessage(text: string): void {
+  if (!device.showLongMessage(text)) toast(text);
+}
+
 export function openSettings(): void {
-  device.openAppSettings().catch(() => device.showDialog(LOCATION_TEXTS.settingsUnavailable));
+  device.openAppSettings().catch(() => showDialog(LOCATION_TEXTS.settingsUnavailable));
 }
 
 // The iOS half of the permission check.
-export async function requestLocationAuthorization(name: string): Promise<boolean> {
+async function requestLocationAuthorization(name: string): Promise<boolean> {
   const status = await device.requestWhenInUseAuthorization();
   if (status === 'granted') return true;
-  if (status === 'denied') device.showDialog(LOCATION_TEXTS.iosDenied);
+  if (status === 'denied') showDialog(LOCATION_TEXTS.iosDenied);
   if (status === 'disabled') {
     // Answered at once: the dialog's buttons act on their own later.
-    device.showDialog(LOCATION_TEXTS.servicesOff(name), '', [
+    showDialog(LOCATION_TEXTS.servicesOff(name), '', [
       { text: LOCATION_TEXTS.goToSettings, onPress: openSettings },
       { text: LOCATION_TEXTS.dontUse, onPress: () => undefined },
     ]);
@@ -71,8 +87,8 @@ async function askAndroidPermission(): Promise<boolean> {
   if (await device.hasFineLocation()) return true;
   const answer = await device.requestFineLocation();
   if (answer === 'granted') return true;
-  if (answer === 'denied') device.showLongMessage(LOCATION_TEXTS.denied);
-  if (answer === 'never_ask_again') device.showLongMessage(LOCATION_TEXTS.revoked);
+  if (answer === 'denied') showLongMessage(LOCATION_TEXTS.denied);
+  if (answer === 'never_ask_again') showLongMessage(LOCATION_TEXTS.revoked);
   return false;
 }
 
@@ -88,7 +104,7 @@ export async function hasLocationPermission(name: string, ask = true): Promise<b
     if (os === 'ios') return await requestLocationAuthorization(name);
     return await askAndroidPermission();
   } catch {
-    log('location permission check failed');
+    log.warn('location permission check failed');
     return false;
   }
 }
@@ -153,7 +169,7 @@ export async function takePositionFix(
     else if (answer.failure.code === REFUSED_CODE && ways.onRefused) await ways.onRefused();
     else await onFailure(inSpanish(answer.failure));
   } catch {
-    log('error', 'a position handler failed');
+    log.error('a position handler failed');
   }
 }
 

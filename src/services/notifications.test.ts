@@ -1,3 +1,4 @@
+import { logLines } from '../test-utils/logLines';
 import { advanceClock, resetClock } from '../test-utils/device/clock';
 import {
   notificationLog,
@@ -8,16 +9,13 @@ import {
 import { showNotification } from './notifications';
 
 // The debug log lines, collected by the harness's spy on console.log.
-// eslint-disable-next-line no-console
-const logLines = () => (console.log as jest.Mock).mock.calls;
-
 beforeEach(() => {
   resetNotifications();
   resetClock();
 });
 
 describe('showNotification', () => {
-  it('asks the permission, then shows on the default channel with the launcher icon', async () => {
+  it('asks the permission, then shows on the default channel', async () => {
     await showNotification('Notificación de alerta', 'cuerpo');
     expect(notificationLog.permissionRequests).toBe(1);
     expect(notificationLog.channels).toEqual([
@@ -28,8 +26,6 @@ describe('showNotification', () => {
         title: 'Notificación de alerta',
         body: 'cuerpo',
         channelId: 'default',
-        smallIcon: 'ic_launcher',
-        pressAction: 'default',
       },
     ]);
   });
@@ -57,6 +53,6 @@ describe('showNotification', () => {
     await advanceClock(1);
     await call;
     expect(done).toBe(true);
-    expect(logLines()).toContainEqual(['notification not shown']);
+    expect(logLines()).toContainEqual(['warn', 'notifications', 'notification not shown']);
   });
 });

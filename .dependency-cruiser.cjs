@@ -1,0 +1,78 @@
+// The layers of src, checked by `npm test`.
+//   shared:   ui (controls and hooks), config, log, api, services (shared device services)
+//   features: account, safety, user, content
+//   shell:    composes the screens of every feature into the navigators
+// A feature reaches another feature only through that folder's index.ts (none needs one today),
+// and api and services only through theirs. Features may use src/shell/routes for navigation.
+// Tests and test-utils compose whatever they test and stand outside these rules, cycles aside.
+const FEATURES = '(account|safety|user|content)';
+const TESTS = ['\\.test\\.tsx?$', '^src/test-utils/'];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      comment: 'Modules that import each other cannot be understood or tested apart.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'ui-imports-no-feature',
+      severity: 'error',
+      comment: 'Shared controls serve every feature, so they know none of them, nor the shell.',
+      from: { path: '^src/ui/', pathNot: TESTS },
+      to: { path: `^src/(${FEATURES.slice(1, -1)}|shell)/` },
+    },
+    {
+      name: 'shared-imports-no-feature',
+      severity: 'error',
+      comment: 'config, log, api and services sit below every feature and the shell.',
+      from: { path: '^src/(config|log|api|services)/', pathNot: TESTS },
+      to: { path: `^src/(${FEATURES.slice(1, -1)}|shell)/` },
+    },
+    {
+      name: 'lower-layers-import-no-ui',
+      severity: 'error',
+      comment: 'config, log and api hold no screen logic: the controls sit above them.',
+      from: { path: '^src/(config|log|api)/', pathNot: TESTS },
+      to: { path: '^src/(ui|services)/' },
+    },
+    {
+      name: 'device-imports-no-control',
+      severity: 'error',
+      comment: 'A device adapter wraps a platform library; it shows no screen or control itself.',
+      from: { path: '/device/', pathNot: TESTS },
+      to: { path: ['\\.tsx$', '^src/ui/'] },
+    },
+    {
+      name: 'feature-reaches-feature-through-its-index',
+      severity: 'error',
+      comment: 'Another feature offers what it shares in its index.ts; its other modules are its own.',
+      from: { path: `^src/${FEATURES}/`, pathNot: TESTS },
+      to: { path: `^src/${FEATURES}/`, pathNot: ['^src/$1/', `^src/${FEATURES}/index\\.ts$`] },
+    },
+    {
+      name: 'features-use-only-routes-of-the-shell',
+      severity: 'error',
+      comment: 'The shell composes the features; a feature takes only its navigation types from it.',
+      from: { path: `^src/${FEATURES}/`, pathNot: TESTS },
+      to: { path: '^src/shell/', pathNot: '^src/shell/routes\\.ts$' },
+    },
+    {
+      name: 'api-and-services-through-their-index',
+      severity: 'error',
+      comment: 'The api facade and the shared device services are reached through their index.ts.',
+      from: { path: '^src/', pathNot: ['^src/(api|services)/', ...TESTS] },
+      to: {
+        path: '^src/(api|services)/',
+        pathNot: ['^src/(api|services)/index\\.ts$', '/device/types\\.ts$'],
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js'] },
+  },
+};

@@ -1,0 +1,16 @@
+// Device services shared by several subsystems: the location, local notifications, the clock
+// and bounded waits. Other folders reach them through this module only.
+export {
+  hasLocationPermission,
+  locationPermission,
+  openSettings,
+  positionToText,
+  takePositionFix,
+  type FixFailure,
+  type Position,
+  type PositionTexts,
+} from './location';
+export { askNotificationPermission, notificationsUndecided, showNotification } from './notifications';
+export { rememberFix } from './latestFix';
+export { expireOverdue } from './withinTime';
+export { now } from './device/clock';
