@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { scanAccessibility } from './a11y';
-import { openPhonePage } from './browser';
+import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite } from './site';
 
 const site = suiteSite();
@@ -46,7 +46,7 @@ const EDGES = `(() => {
 
 test('a tap on the arriving page while the two pages still slide lets them settle on that page', async () => {
   const { token } = await site.standIns.seedUser();
-  const { page, errors } = await openPhonePage(site.browser);
+  const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
   await page.reload({ waitUntil: 'domcontentloaded' });
