@@ -1,12 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { getUserData } from '../api';
 import { useStackNavigation } from '../shell/routes';
-import { COLORS, ICONS, IMAGES, SIZES } from '../config';
+// Straight from their files: the config index brings the kit's theme, which this screen lacks.
+import { COLORS, SIZES } from '../config/colors';
+import { ICONS, IMAGES } from '../config/pictures';
 import { Backdrop } from '../ui/Backdrop';
+import { PlainButton } from '../ui/PlainButton';
 
 export function DefaultScreen() {
   const navigation = useStackNavigation();
@@ -36,24 +38,18 @@ export function DefaultScreen() {
         />
       </View>
       <View style={styles.buttons}>
-        <Button
-          mode="contained"
-          buttonColor={COLORS.whiteBasic}
+        <PlainButton
+          label="Iniciar Sesión"
+          color={COLORS.whiteBasic}
           textColor={COLORS.primary}
-          style={styles.button}
           onPress={() => navigation.push('signin')}
-        >
-          Iniciar Sesión
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={COLORS.whiteBasic}
+        />
+        <PlainButton
+          label="Registrarse"
+          color={COLORS.whiteBasic}
           textColor={COLORS.primary}
-          style={styles.button}
           onPress={() => navigation.push('signup')}
-        >
-          Registrarse
-        </Button>
+        />
       </View>
     </Backdrop>
   );
@@ -63,7 +59,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: SIZES.padding * 2, gap: SIZES.padding * 3 },
   logos: { alignItems: 'center', gap: SIZES.padding },
   logo: { width: 40, height: 48, resizeMode: 'contain' },
-  buttons: { gap: SIZES.padding },
   // White on the dark backdrop: they stand out, and their text reads at 7:1.
-  button: { minHeight: 48, justifyContent: 'center' },
+  buttons: { gap: SIZES.padding },
 });

@@ -1,25 +1,30 @@
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { vekTheme } from '../config';
-import { TOAST_CONFIG } from '../ui/ToastCard';
-import { renderKitIcon } from '../ui/kitIcons';
+import type { ToastHost as ToastHostType } from '../ui/ToastHost';
 
-// Bottom toasts stand clear of the tab bar, which would otherwise cover them.
-const TOAST_BOTTOM_OFFSET = 96;
+const RETRY_MS = 5000;
 
-const KIT_SETTINGS = { icon: renderKitIcon };
+// The toast host's code arrives after the first paint (toasts asked for meanwhile wait for it);
+// a failed load is tried again until it arrives.
+function loadToastHost(): Promise<{ default: typeof ToastHostType }> {
+  return import('../ui/ToastHost').then(
+    (module) => ({ default: module.ToastHost }),
+    () => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(loadToastHost),
+  );
+}
 
-// The theme reaches every screen; the toast host sits over all of them.
+const ToastHost = lazy(loadToastHost);
+
+// The toast host sits over every screen. The kit's theme comes with the screens that use it
+// (KitProvider).
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={vekTheme} settings={KIT_SETTINGS}>
-        {children}
-        <Toast config={TOAST_CONFIG} bottomOffset={TOAST_BOTTOM_OFFSET} />
-      </PaperProvider>
+      {children}
+      <Suspense fallback={null}>
+        <ToastHost />
+      </Suspense>
     </SafeAreaProvider>
   );
 }

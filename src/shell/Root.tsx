@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '../config';
+import { COLORS } from '../config/colors';
 
 import { checkSettings } from '../config/settings';
 import { AppProviders } from './AppProviders';

@@ -9,6 +9,7 @@ function Greeting({ name }: { name: string }) {
 }
 
 describe('lazyScreen', () => {
+  // The kit's theme loads with the screen; a fresh test worker takes a while for it.
   it('shows a spinner while the code loads, then the screen with its props', async () => {
     let arrive: (screen: typeof Greeting) => void = () => undefined;
     const Screen = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
@@ -19,7 +20,7 @@ describe('lazyScreen', () => {
     );
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
     arrive(Greeting);
-    expect(await screen.findByText('Hola, Ana')).toBeOnTheScreen();
+    expect(await screen.findByText('Hola, Ana', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 
   it('tells a failed load and asks for the code again on "Reintentar"', async () => {
@@ -37,7 +38,7 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText('No se pudo cargar la pantalla.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-    expect(await screen.findByText('Hola, Ana')).toBeOnTheScreen();
+    expect(await screen.findByText('Hola, Ana', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

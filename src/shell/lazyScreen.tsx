@@ -1,8 +1,8 @@
 import { Component, Suspense, lazy, useReducer, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { COLORS } from '../config';
+import { COLORS } from '../config/colors';
+import { PlainButton } from '../ui/PlainButton';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -19,15 +19,15 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
     return (
       <View style={styles.page}>
         <Text style={styles.message}>No se pudo cargar la pantalla.</Text>
-        <Button
-          mode="contained"
+        <PlainButton
+          label="Reintentar"
+          color={COLORS.primary}
+          textColor={COLORS.whiteBasic}
           onPress={() => {
             this.setState({ failed: false });
             this.props.onRetry();
           }}
-        >
-          Reintentar
-        </Button>
+        />
       </View>
     );
   }
@@ -35,10 +35,22 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 
 /**
  * A screen whose code arrives when it is first shown: the web build splits it into its own file,
- * so the first load carries only the welcome screen. A spinner stands in while it loads.
+ * so the first load carries only the welcome screen. A spinner stands in while it loads. The
+ * screen comes inside the kit's theme, which loads with it.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
-  const fresh = () => lazy(async () => ({ default: await load() }));
+  const fresh = () =>
+    lazy(async () => {
+      const [Loaded, { KitProvider }] = await Promise.all([load(), import('./KitProvider')]);
+      function InKit(props: P) {
+        return (
+          <KitProvider>
+            <Loaded {...props} />
+          </KitProvider>
+        );
+      }
+      return { default: InKit };
+    });
   let Screen = fresh();
   function LazyScreen(props: P) {
     const [, rerender] = useReducer((n: number) => n + 1, 0);

@@ -1,10 +1,10 @@
-// The screens of the stack, offered under their names to the route table. The welcome and
-// sign-in screens come with the first load; the others, and the whole signed-in area with its
-// tabs, load on their first showing.
+// The screens of the stack, offered under their names to the route table. The welcome screen
+// comes with the first load; the others, and the whole signed-in area with its tabs, load on
+// their first showing.
 import { lazyScreen } from './lazyScreen';
 
 export { DefaultScreen } from '../account/DefaultScreen';
-export { SignInScreen } from '../account/SignInScreen';
+export const SignInScreen = lazyScreen(() => import('../account/SignInScreen').then((m) => m.SignInScreen));
 export const SignUpScreen = lazyScreen(() => import('../account/SignUpScreen').then((m) => m.SignUpScreen));
 export const PasswordScreen = lazyScreen(() =>
   import('../account/PasswordScreen').then((m) => m.PasswordScreen),

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { AppProviders } from '../shell/AppProviders';
+import { KitProvider } from '../shell/KitProvider';
 import Root, { navigationRef as appNavigationRef } from '../shell/Root';
 import type { RootStackParamList } from '../shell/routes';
 
@@ -20,7 +21,7 @@ function routeMarker(name: RouteName) {
 }
 
 /**
- * Mounts one screen with the real providers (theme, toast host) on a stack that knows every
+ * Mounts one screen with the real providers (toast host, the kit's theme) on a stack that knows every
  * route; the other routes show "route:<name>" so a test can see where the screen navigated.
  */
 export function renderScreen(screen: ReactElement, options: { route?: RouteName; below?: RouteName[] } = {}) {
@@ -37,7 +38,7 @@ export function renderScreen(screen: ReactElement, options: { route?: RouteName;
           {ROUTES.map((name) =>
             name === route ? (
               <Stack.Screen key={name} name={name}>
-                {() => screen}
+                {() => <KitProvider>{screen}</KitProvider>}
               </Stack.Screen>
             ) : (
               <Stack.Screen key={name} name={name} component={routeMarker(name)} />

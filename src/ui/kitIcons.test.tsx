@@ -5,11 +5,11 @@ import { Image } from 'react-native';
 import { Checkbox, Icon, IconButton } from 'react-native-paper';
 
 import { ICONS } from '../config';
-import { AppProviders } from '../shell/AppProviders';
+import { KitProvider } from '../shell/KitProvider';
 import { logLines } from '../test-utils/logLines';
 import { GLYPH_ICONS, PICTURE_ICONS } from './kitIcons';
 
-const renderInApp = (element: React.ReactElement) => render(<AppProviders>{element}</AppProviders>);
+const renderInApp = (element: React.ReactElement) => render(<KitProvider>{element}</KitProvider>);
 const pictures = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
 
 describe('the kit draws its icons with our pictures and glyphs', () => {

@@ -1,19 +1,25 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { COLORS } from '../config';
 import { AppProviders } from '../shell/AppProviders';
 import { toast } from './toast';
 
+// Asked for with the host mounting, and waited for on the screen.
+async function showOnHost(title: string, description?: string) {
+  await act(async () => toast(title, description));
+  expect(await screen.findByText(title)).toBeOnTheScreen();
+}
+
 async function showToast(title: string, description?: string) {
   render(<AppProviders>{null}</AppProviders>);
-  await act(async () => toast(title, description));
+  await showOnHost(title, description);
 }
 
 describe('toast', () => {
-  it('shows at the bottom for 3000 ms with an empty description when given only a title', () => {
+  it('shows at the bottom for 3000 ms with an empty description when given only a title', async () => {
     const show = jest.spyOn(Toast, 'show');
-    toast('Enviado.');
+    await showToast('Enviado.');
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Enviado.', text2: '', position: 'bottom', visibilityTime: 3000 }),
     );
@@ -27,8 +33,31 @@ describe('toast', () => {
       returned = true;
     });
     expect(returned).toBe(true);
-    expect(screen.getByText('Correcto!')).toBeOnTheScreen();
+    expect(await screen.findByText('Correcto!')).toBeOnTheScreen();
     expect(screen.getByText('Bienvenida')).toBeOnTheScreen();
+  });
+
+  // The host's code arrives after the first paint: what was asked for before then is not lost.
+  it('keeps the toasts asked for before the host mounts and shows them, in order, once it does', () => {
+    const show = jest.spyOn(Toast, 'show');
+    toast('Error!', 'Ocurrió un error, intente nuevamente.');
+    toast('Correcto!', 'Bienvenida');
+    expect(show).not.toHaveBeenCalled();
+    render(<AppProviders>{null}</AppProviders>);
+    return waitFor(() => {
+      expect(show.mock.calls.map(([shown]) => shown?.text1)).toEqual(['Error!', 'Correcto!']);
+      // Each replaces the last, as when they come with the host up.
+      expect(screen.getByText('Bienvenida')).toBeOnTheScreen();
+    });
+  });
+
+  it('shows a toast asked for after the host unmounted once a host mounts again', async () => {
+    const first = render(<AppProviders>{null}</AppProviders>);
+    await showOnHost('Enviado.', 'uno');
+    first.unmount();
+    toast('Error!', 'dos');
+    render(<AppProviders>{null}</AppProviders>);
+    expect(await screen.findByText('dos')).toBeOnTheScreen();
   });
 
   // A failure interrupts the screen reader and carries the red edge; any other outcome is a

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
 
 import { announceToast, toastKind } from './ToastCard';
 
@@ -7,6 +7,12 @@ export type ToastPlacement = 'top' | 'bottom';
 // A toast's two lines, kept together where a text is chosen before it is shown.
 export type ToastText = { title: string; description: string };
 
+type ShowToast = (shown: ToastShowParams) => void;
+
+// The host mounts after the first paint; what is asked for before then waits here.
+let showOnHost: ShowToast | null = null;
+const waiting: ToastShowParams[] = [];
+
 // Shows and returns at once; the caller's next step runs while the toast is up.
 export function toast(
   title = '',
@@ -14,16 +20,28 @@ export function toast(
   placement: ToastPlacement = 'bottom',
   duration = 3000,
 ): void {
-  Toast.show({
+  const shown: ToastShowParams = {
     type: toastKind(title),
     text1: title,
     text2: description,
     position: placement,
     visibilityTime: duration,
-  });
+  };
+  if (showOnHost) showOnHost(shown);
+  else waiting.push(shown);
   announceToast(title, description);
 }
 
 export function showToast({ title, description }: ToastText): void {
   toast(title, description);
+}
+
+// Called by the host once mounted: the toasts that waited are shown in order, as they would
+// have been. Returns the detach for its unmount.
+export function attachToastHost(show: ShowToast): () => void {
+  showOnHost = show;
+  for (const shown of waiting.splice(0)) show(shown);
+  return () => {
+    if (showOnHost === show) showOnHost = null;
+  };
 }
