@@ -2,7 +2,7 @@
 // its one log line (or none), and never throws.
 import { ERROR_MESSAGE } from '../test-utils/accountWorld';
 import { logLines } from '../test-utils/logLines';
-import { closedPortUrl } from '../test-utils/ports';
+import { deadServiceUrl } from '../test-utils/ports';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import type * as Storage from '../test-utils/device/tokenStorage';
 import type * as Client from '.';
@@ -25,7 +25,7 @@ let backend: typeof Client.backend;
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  deadApiUrl = (await closedPortUrl()) + 'ws_geovela/index.php/';
+  deadApiUrl = (await deadServiceUrl()) + 'ws_geovela/index.php/';
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '200';
 });
 afterAll(() => server.stop());

@@ -1,6 +1,6 @@
 // The gateway's own small protocol: a JSON number and a text, no token, `true` only for status 200.
 import { logLines } from '../test-utils/logLines';
-import { closedPortUrl } from '../test-utils/ports';
+import { deadServiceUrl } from '../test-utils/ports';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { toGatewayNumber } from '.';
 import type * as Client from '.';
@@ -81,7 +81,7 @@ describe('sendMessage', () => {
   it.each([
     [
       'the gateway down',
-      async () => (process.env.EXPO_PUBLIC_GATEWAY_URL = (await closedPortUrl()) + 'v1/api/send_message'),
+      async () => (process.env.EXPO_PUBLIC_GATEWAY_URL = (await deadServiceUrl()) + 'v1/api/send_message'),
       ['network'],
     ],
     ['HTTP 500', async () => server.reply({ status: 500, body: { status: 200 } }), ['http', 500]],

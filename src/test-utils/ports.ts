@@ -1,4 +1,4 @@
-// Loopback ports for tests: one that was free a moment ago, and an address where nothing listens.
+// Loopback ports for tests: one that was free a moment ago, and an address of a service that is down.
 import { createServer } from 'node:net';
 
 export function freePort(): Promise<number> {
@@ -12,7 +12,13 @@ export function freePort(): Promise<number> {
   });
 }
 
-// A port that was just free and is closed again.
-export async function closedPortUrl(): Promise<string> {
-  return `http://127.0.0.1:${await freePort()}/`;
+// An address where every connection is dropped at once, as when the service is down. It stays
+// bound for the whole test file: a port merely closed again could be taken meanwhile by another
+// suite's server, which would then answer.
+export async function deadServiceUrl(): Promise<string> {
+  const server = createServer((socket) => socket.resetAndDestroy());
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  server.unref();
+  const address = server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
 }
