@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { FormField } from '../ui/FormField';
@@ -25,7 +25,8 @@ export function LockScreen() {
 
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
-      <View style={styles.column}>
+      {/* Scrolls where the page is short or her text large: the safe button must stay reachable. */}
+      <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.title}>Introduzca la contraseña</Text>
         <FormField
           placeholder="Contraseña"
@@ -46,14 +47,19 @@ export function LockScreen() {
             />
           </View>
         ) : null}
-      </View>
+      </ScrollView>
     </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: SIZES.padding * 2 },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingVertical: SIZES.padding * 2,
+    paddingHorizontal: SIZES.padding * 2,
+  },
   title: {
     fontSize: 20,
     fontWeight: 'bold',
