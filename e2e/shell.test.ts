@@ -46,7 +46,8 @@ const EDGES = `(() => {
 
 test('a tap on the arriving page while the two pages still slide lets them settle on that page', async () => {
   const { token } = await site.standIns.seedUser();
-  const { page, errors } = await openPhonePage(site.browser);
+  // Permissions given: their prompt would cover the tabs.
+  const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
   await page.reload({ waitUntil: 'domcontentloaded' });
