@@ -121,10 +121,35 @@ test('the password change screen, reached by its address, passes the scan', asyn
   assert.deepEqual(errors, []);
 });
 
+// The calendar's columns as one sees them: the day numbers and weekday names, each pair that
+// overlaps, and any that pokes out of the dialog. A string, so the compiler adds no helpers.
+const CALENDAR_PROBLEMS = `(() => {
+  const dialog = document.querySelector('[role="dialog"]').getBoundingClientRect();
+  const texts = [...document.querySelectorAll('[data-testid="calendar"] [dir="auto"]')].filter((node) =>
+    /^(\\d{1,2}|[A-Z][a-zé]\\.)$/.test(node.textContent),
+  );
+  const found = [];
+  const boxes = texts.map((node) => {
+    const r = node.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const ink = range.getBoundingClientRect();
+    if (ink.left < dialog.left || ink.right > dialog.right) found.push(node.textContent + ' outside the dialog');
+    return { text: node.textContent, r: ink };
+  });
+  boxes.forEach((a, n) =>
+    boxes.slice(n + 1).forEach((b) => {
+      if (a.r.left < b.r.right && b.r.left < a.r.right && a.r.top < b.r.bottom && b.r.top < a.r.bottom)
+        found.push(a.text + ' over ' + b.text);
+    }),
+  );
+  return { count: boxes.length, found };
+})()`;
+
 // What a person checks by eye: every account screen and the tab bar at two phone sizes and at
 // twice the text size (a 390-wide phone zoomed to 200 % lays out like a 195-wide one). The scan
-// runs at the phone sizes: narrower than any phone, the calendar's eight columns cannot keep
-// 24-unit targets, while a phone at 200 % text keeps its width.
+// runs at the phone sizes: 195 wide, the calendar's seven columns fit only as 20-unit targets,
+// while a phone at 200 % text keeps its width.
 const LOOKS = [
   { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, scan: true },
   { name: '360x640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, scan: true },
@@ -153,6 +178,10 @@ test('the account screens and the tab bar fit at every size and pass the scan th
     await page.getByLabel('Abrir calendario').click();
     await page.getByText('Seleccione su fecha de nacimiento').waitFor();
     await shot('sign-up-calendar');
+    const calendar = (await page.evaluate(CALENDAR_PROBLEMS)) as { count: number; found: string[] };
+    // Seven weekday names and at least 28 day numbers, none on another.
+    assert.ok(calendar.count >= 35, `only ${calendar.count} calendar texts at ${look.name}`);
+    assert.deepEqual(calendar.found, [], `calendar at ${look.name}`);
     if (look.scan) await scanAccessibility(page, `sign-up calendar ${look.name}`);
     await page.getByLabel('Cerrar').click();
     await page.getByText('Seleccione su fecha de nacimiento').waitFor({ state: 'detached' });

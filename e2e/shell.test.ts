@@ -46,6 +46,7 @@ const EDGES = `(() => {
 
 test('a tap on the arriving page while the two pages still slide lets them settle on that page', async () => {
   const { token } = await site.standIns.seedUser();
+  // Permissions given: their prompt would cover the tabs.
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
@@ -122,3 +123,34 @@ for (const look of [
     await page.context().close();
   });
 }
+
+// At 200 % text nothing, shown or hidden, may be wider than the window: the page would then
+// slide sideways under her finger.
+test('at 200 % text the alert page, the journey tab and the settings tab do not scroll sideways', async () => {
+  const { token } = await site.standIns.seedUser();
+  const { page, errors } = await openPhonePage(site.browser, {
+    ...ALLOWING_PHONE,
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+  });
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  const screens: [string, string | null, string][] = [
+    ['alert-page', null, 'ALERTA'],
+    ['journey', 'Sendalia', 'SENDALIA'],
+    ['settings', 'Ajustes', 'Estamos aquí para ayudarte en todo momento'],
+  ];
+  const widths: Record<string, number> = {};
+  for (const [name, tab, shown] of screens) {
+    if (tab) await page.getByRole('tab', { name: tab }).last().click();
+    await page.getByText(shown, { exact: true }).waitFor();
+    await page.screenshot({ path: `e2e/artifacts/text200-${name}.png` });
+    widths[name] = await page.evaluate(() =>
+      Math.max(document.documentElement.scrollWidth, document.body.scrollWidth),
+    );
+  }
+  assert.deepEqual(widths, { 'alert-page': 195, journey: 195, settings: 195 });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

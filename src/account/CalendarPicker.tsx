@@ -1,5 +1,5 @@
 import { createContext, useContext, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { Icon, Text } from 'react-native-paper';
 
@@ -27,6 +27,27 @@ function today(): string {
   return pickerToday;
 }
 
+// The calendar's own day cell and day number size.
+const DAY_CELL = 32;
+const DAY_TEXT = 16;
+// The dialog is 90 % of the window; its body and the calendar pad it.
+const DIALOG_SHARE = 0.9;
+const CALENDAR_PADDING = 5;
+
+// The day columns must fit the dialog at any width and text size. The calendar's cells are 32
+// wide whatever the room: where eight columns do not fit, the week numbers go; where seven do
+// not, the cells and their numbers get narrower so that no two overlap.
+function useDayColumns() {
+  const { width, fontScale } = useWindowDimensions();
+  const room = width * DIALOG_SHARE - 2 * (SIZES.padding + CALENDAR_PADDING);
+  // Two digits need about 1.3 times their text size.
+  const wanted = Math.max(DAY_CELL, DAY_TEXT * fontScale * 1.3);
+  const weekNumbers = room >= 8 * wanted;
+  const cell = Math.floor(Math.min(wanted, room / (weekNumbers ? 8 : 7)));
+  const shrink = Math.min(1, cell / wanted);
+  return { weekNumbers, cell, shrink };
+}
+
 type ShownMonth = { getFullYear(): number; getMonth(): number; getDate(): number };
 
 // The header takes the year choice from here: the calendar hands its header only its own props.
@@ -45,6 +66,7 @@ type MonthHeaderProps = {
 // reachable and named.
 function MonthHeader({ month, addMonth, firstDay = 0, showWeekNumbers, testID }: MonthHeaderProps) {
   const chooseYear = useContext(ChooseYear);
+  const { cell, shrink } = useDayColumns();
   if (!month) return null;
   const shown = { year: month.getFullYear(), month: month.getMonth() + 1, day: month.getDate() };
   const names = SPANISH_CALENDAR_LOCALE.dayNamesShort;
@@ -79,11 +101,11 @@ function MonthHeader({ month, addMonth, firstDay = 0, showWeekNumbers, testID }:
         {arrow('right', 'Mes siguiente', 1)}
       </View>
       <View style={styles.week} testID={`${testID}.dayNames`}>
-        {showWeekNumbers ? <View style={styles.dayName} /> : null}
+        {showWeekNumbers ? <View style={{ width: cell }} /> : null}
         {dayNames.map((name, index) => (
           <Text
             key={name}
-            style={styles.dayName}
+            style={[styles.dayName, { width: cell, fontSize: DAY_NAME_TEXT * shrink }]}
             accessibilityLabel={SPANISH_CALENDAR_LOCALE.dayNames[(index + firstDay) % 7]}
           >
             {name}
@@ -117,6 +139,19 @@ export function CalendarPicker({
     if (showCalendar) setCurrent(initialDate || today());
   }
 
+  const { weekNumbers, cell, shrink } = useDayColumns();
+  // The calendar reads its theme once, at mount: the key below mounts it again on a change.
+  const theme =
+    shrink < 1 || cell < DAY_CELL
+      ? {
+          textDayFontSize: DAY_TEXT * shrink,
+          textDayStyle: { marginTop: 0 },
+          'stylesheet.day.basic': {
+            base: { width: cell, height: cell, alignItems: 'center', justifyContent: 'center' },
+          },
+        }
+      : undefined;
+
   const pickDay = (day: DateData) => {
     onChangeDate(day.dateString);
     setShowCalendar(false);
@@ -126,13 +161,14 @@ export function CalendarPicker({
   const calendar = (
     <ChooseYear.Provider value={(year, shown) => setCurrent(withYear(year, shown))}>
       <Calendar
-        key={opening.count}
+        key={`${opening.count}-${cell}-${weekNumbers}`}
         testID="calendar"
         initialDate={current}
         minDate={EARLIEST_DATE}
         maxDate={today()}
         firstDay={0}
-        showWeekNumbers
+        showWeekNumbers={weekNumbers}
+        theme={theme}
         enableSwipeMonths
         customHeader={MonthHeader}
         onDayPress={pickDay}
@@ -151,6 +187,8 @@ export function CalendarPicker({
   );
 }
 
+const DAY_NAME_TEXT = 13;
+
 // Day names line up with the calendar's day columns, which are spread the same way.
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -160,5 +198,5 @@ const styles = StyleSheet.create({
   month: { fontSize: SIZES.font, fontWeight: 'bold', color: COLORS.ink },
   year: { minWidth: 75 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
-  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: COLORS.ink },
+  dayName: { textAlign: 'center', color: COLORS.ink },
 });

@@ -25,9 +25,9 @@ describe('SignInScreen', () => {
     renderSignIn();
     expect(screen.getByLabelText(USER)).toHaveDisplayValue('');
     expect(screen.getByLabelText('Contraseña')).toHaveDisplayValue('');
-    // The kit draws the label twice, resting and floating, and fades between them.
-    expect(screen.getAllByText(`${USER} *`).length).toBeGreaterThan(0);
-    expect(screen.getAllByText('Contraseña *').length).toBeGreaterThan(0);
+    // Shown, but hidden from readers: the field itself carries the name.
+    expect(screen.getByText(`${USER} *`, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Contraseña *', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('reports the empty user name first, then the empty password, and sends nothing', async () => {

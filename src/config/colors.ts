@@ -12,6 +12,9 @@ export const COLORS = {
   ink: '#2B2250',
   danger: '#C62828',
   success: '#2E7D32',
+  // Grounds of the status lines, light enough for ink text.
+  successGround: '#E3F4E6',
+  dangerGround: '#FDE2E1',
 } as const;
 
 export const SIZES = {

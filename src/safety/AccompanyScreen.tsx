@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ICONS, IMAGES, STYLES } from '../config';
+import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { ticking } from './backgroundTimer';
 import { readJourneyRunning, startJourney, stopJourney } from './journey';
 import { ReportStatusLine } from './StatusLines';
@@ -33,17 +33,15 @@ export function AccompanyScreen() {
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       <View style={STYLES.container}>
-        <Text>{'\n'}</Text>
         <SafetyButton
           picture={ICONS.sendalia}
           label={running ? 'DETENER SENDALIA' : 'SENDALIA'}
           accessibleName={
             running ? 'DETENER SENDALIA: terminar el trayecto' : 'SENDALIA: iniciar un trayecto acompañado'
           }
-          color="#47A9DA"
+          color={COLORS.tertiary}
           onPress={running ? pressStop : pressStart}
         />
-        <Text>{'\n'}</Text>
         <ReportStatusLine owner="journey" />
       </View>
     </Backdrop>

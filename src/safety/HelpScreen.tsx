@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ICONS, IMAGES, STYLES } from '../config';
+import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { startAlert } from './alert';
 import { SafetyButton } from './SafetyButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
@@ -24,10 +24,9 @@ export function HelpScreen() {
           picture={ICONS.alert}
           label="ALERTA"
           accessibleName="ALERTA: avisar a mis contactos"
-          color="#E02020"
+          color={COLORS.danger}
           onPress={pressAlert}
         />
-        <Text>{'\n'}</Text>
         <ReportStatusLine owner="alert" />
         {locationRefused ? <LocationRefusedLine /> : null}
       </View>

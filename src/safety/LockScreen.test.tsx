@@ -161,12 +161,12 @@ describe('the stop sequence', () => {
     expect(world.sent()).toEqual([]);
   });
 
-  it('does nothing when the label is pressed instead of the picture', async () => {
-    const { screen } = await unlocked([ANA]);
-    const before = world.calls().length;
+  // Picture and label are one control: a press on the words ends the alert too.
+  it('runs the stop sequence when the label is pressed', async () => {
+    const { screen, token } = await unlocked([ANA]);
     fireEvent.press(screen.getByText('YA ESTOY SEGURA'));
-    await advanceClock(0);
-    expect(world.calls()).toHaveLength(before);
+    expect(await screen.findByText('Se avisó a 1 contactos que estás a salvo.')).toBeTruthy();
+    expect(world.standIns.getState(token)).toBe(0);
   });
 
   it('after a completed stop, "Acceder" refuses again', async () => {

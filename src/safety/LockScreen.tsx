@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ICONS, IMAGES } from '../config';
+import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { FormField } from '../ui/FormField';
-import { IconImage } from '../ui/IconImage';
 import { LoadingButton } from '../ui/LoadingButton';
 import { checkPassword, confirmSafe, type PasswordErrors } from './safeConfirmation';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
+import { SafetyButton } from './SafetyButton';
 
 // Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.
 export function LockScreen() {
@@ -25,7 +25,8 @@ export function LockScreen() {
 
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
-      <View style={styles.column}>
+      {/* Scrolls where the page is short or her text large: the safe button must stay reachable. */}
+      <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.title}>Introduzca la contraseña</Text>
         <FormField
           placeholder="Contraseña"
@@ -35,24 +36,36 @@ export function LockScreen() {
           error={errors.password}
         />
         <LoadingButton label="Acceder" loadingLabel="Verificando" loading={verifying} onPress={pressAccess} />
-        <Text>{'\n'}</Text>
         {verified ? (
           <View style={styles.safe}>
-            <Pressable accessibilityRole="button" accessibilityLabel="YA ESTOY SEGURA" onPress={pressSafe}>
-              <IconImage picture={ICONS.segura} size={200} />
-            </Pressable>
-            <Text style={styles.safeLabel}>YA ESTOY SEGURA</Text>
+            <SafetyButton
+              picture={ICONS.segura}
+              label="YA ESTOY SEGURA"
+              accessibleName="YA ESTOY SEGURA"
+              color={COLORS.success}
+              onPress={pressSafe}
+            />
           </View>
         ) : null}
-      </View>
+      </ScrollView>
     </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  safe: { alignItems: 'center' },
-  safeLabel: { fontSize: 28, fontWeight: 'bold', color: '#2E9E44' },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingVertical: SIZES.padding * 2,
+    paddingHorizontal: SIZES.padding * 2,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: COLORS.ink,
+    marginBottom: SIZES.padding,
+  },
+  safe: { alignItems: 'center', marginTop: SIZES.padding * 2 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import { SIZES } from '../config';
 import { IconImage } from '../ui/IconImage';
 
 type SafetyButtonProps = {
@@ -28,6 +29,7 @@ export function SafetyButton({ picture, label, accessibleName, color, onPress }:
 }
 
 const styles = StyleSheet.create({
-  control: { alignItems: 'center' },
-  label: { fontSize: 34, fontWeight: 'bold' },
+  // The space below keeps the status lines clear of the label.
+  control: { alignItems: 'center', marginBottom: SIZES.padding * 2 },
+  label: { fontSize: 34, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -3,6 +3,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { COLORS, SIZES } from '../config';
+
 import type { ReportKind } from './device/types';
 import { locationPermission, openSettings } from '../services';
 import { failingTooLong, useReportStatus } from './reportStatus';
@@ -56,8 +58,14 @@ export function LocationRefusedLine() {
 }
 
 const styles = StyleSheet.create({
-  line: { marginHorizontal: 16, marginTop: 12, padding: 10, borderRadius: 8, alignItems: 'center' },
-  working: { backgroundColor: '#E3F4E6' },
-  warning: { backgroundColor: '#FDE2E1' },
-  text: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#222222' },
+  line: {
+    marginHorizontal: SIZES.padding,
+    marginTop: SIZES.padding,
+    padding: SIZES.padding,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  working: { backgroundColor: COLORS.successGround },
+  warning: { backgroundColor: COLORS.dangerGround },
+  text: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: COLORS.ink },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+
+import { COLORS, SIZES } from '../config';
 
 type FormFieldProps = {
   placeholder: string;
@@ -17,8 +19,10 @@ type FormFieldProps = {
 };
 
 // A required text field with its message, when it has one, right below it. The text is also
-// the field's label, so it stays in sight with the required mark once she types, and screen
-// readers name the field by it.
+// the label above the field, with the required mark, in sight whether or not she has typed. It
+// wraps, so it stays whole at any text size (the kit's own label is one line and gets cut).
+// Screen readers name the field by the same text and hear "required" from the field itself,
+// so the label is hidden from them.
 export function FormField({
   placeholder,
   value,
@@ -33,9 +37,16 @@ export function FormField({
 }: FormFieldProps) {
   return (
     <View onLayout={onLayout}>
+      <Text
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.label, error ? styles.labelRefused : null]}
+      >
+        {`${placeholder} *`}
+      </Text>
       <TextInput
         mode="outlined"
-        label={`${placeholder} *`}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         aria-required
@@ -59,7 +70,9 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  // Small enough that the longest label, "Nombre de usuario o número de identidad", fits a
+  label: { color: COLORS.ink, fontSize: SIZES.font, fontWeight: 'bold', marginBottom: SIZES.padding / 2 },
+  labelRefused: { color: COLORS.danger },
+  // Small enough that the longest placeholder, "Nombre de usuario o número de identidad", fits a
   // 360-wide phone.
   input: { fontSize: 14 },
   message: { fontSize: 14 },

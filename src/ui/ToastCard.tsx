@@ -42,9 +42,14 @@ function ToastCard({ kind, text1, text2 }: ToastConfigParams<unknown> & { kind: 
   );
 }
 
+const notice: ToastConfig[string] = (params) => <ToastCard {...params} kind="notice" />;
+
 export const TOAST_CONFIG: ToastConfig = {
   failure: (params) => <ToastCard {...params} kind="failure" />,
-  notice: (params) => <ToastCard {...params} kind="notice" />,
+  notice,
+  // The host draws its default type, hidden, before any toast: the kit's card is 340 wide and
+  // would let a narrow page scroll sideways.
+  success: notice,
 };
 
 const styles = StyleSheet.create({
