@@ -30,6 +30,12 @@ describe('the kit draws its icons with our pictures and glyphs', () => {
     expect(screen.queryByText(/./)).toBeNull();
   });
 
+  // Names built at run time, which the scan of the code below cannot see.
+  it.each(['chevron-down', 'chevron-left', 'chevron-right'])('draws "%s"', (name) => {
+    renderInApp(<Icon source={name} size={24} />);
+    expect(logLines()).toEqual([]);
+  });
+
   it('leaves a blank of the same size for a name it cannot draw, and says so once', () => {
     renderInApp(
       <>

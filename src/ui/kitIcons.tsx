@@ -49,6 +49,29 @@ function Box({
   );
 }
 
+// A chevron is the corner of a square turned to point: 45° down, 135° left, -45° right.
+function Chevron({ color, size, turn }: GlyphProps & { turn: number }) {
+  const shift = size / 6;
+  const toward = { 45: { marginTop: -shift }, 135: { marginLeft: shift }, [-45]: { marginLeft: -shift } }[
+    turn
+  ];
+  return (
+    <View style={[styles.centre, { width: size, height: size }]}>
+      <View
+        style={{
+          width: size / 3,
+          height: size / 3,
+          ...toward,
+          borderRightWidth: size / 12,
+          borderBottomWidth: size / 12,
+          borderColor: color,
+          transform: [{ rotate: `${turn}deg` }],
+        }}
+      />
+    </View>
+  );
+}
+
 export const GLYPH_ICONS: Record<string, (props: GlyphProps) => React.ReactElement> = {
   'checkbox-blank-outline': ({ color, size }) => <Box color={color} size={size} filled={false} />,
   'checkbox-marked': ({ color, size }) => (
@@ -61,21 +84,9 @@ export const GLYPH_ICONS: Record<string, (props: GlyphProps) => React.ReactEleme
       <View style={{ width: size / 2, height: size / 12, backgroundColor: 'white' }} />
     </Box>
   ),
-  'chevron-down': ({ color, size }) => (
-    <View style={[styles.centre, { width: size, height: size }]}>
-      <View
-        style={{
-          width: size / 3,
-          height: size / 3,
-          marginTop: -size / 6,
-          borderRightWidth: size / 12,
-          borderBottomWidth: size / 12,
-          borderColor: color,
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-    </View>
-  ),
+  'chevron-down': (props) => <Chevron {...props} turn={45} />,
+  'chevron-left': (props) => <Chevron {...props} turn={135} />,
+  'chevron-right': (props) => <Chevron {...props} turn={-45} />,
 };
 
 const reported = new Set<string>();
