@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { SIZES } from '../config';
 
 import { LOCATION_NAME } from './messages';
 import {
@@ -33,17 +36,29 @@ export function SafetyStart() {
   };
   return (
     <Portal>
-      <Dialog visible={asking} dismissable={false}>
-        <Dialog.Content>
-          <Text variant="bodyLarge">{PERMISSIONS_REASON}</Text>
-        </Dialog.Content>
+      {/* Narrow margins and a scrolling text: at the largest text size the reason stays whole. */}
+      <Dialog visible={asking} dismissable={false} style={styles.dialog}>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.reason}>
+            <Text variant="bodyLarge">{PERMISSIONS_REASON}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={allow}>Continuar</Button>
+          <Button onPress={allow} contentStyle={styles.target}>
+            Continuar
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: SIZES.padding, maxHeight: '90%' },
+  scrollArea: { flexShrink: 1, paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  reason: { padding: 2 * SIZES.padding },
+  target: { minHeight: SIZES.target },
+});
 
 // The tab layout's frame: the start-up work beside the tabs.
 export function withSafetyStart({ children }: { children: ReactNode }) {
