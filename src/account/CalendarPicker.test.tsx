@@ -67,7 +67,10 @@ async function chooseYear(shown: string, year: string) {
 describe('CalendarPicker', () => {
   it('makes the Spanish locale the default of every calendar', () => {
     expect(LocaleConfig.defaultLocale).toBe('es');
-    expect(LocaleConfig.locales.es.today).toBe('hoy');
+    expect(LocaleConfig.locales.es).toMatchObject({
+      today: 'hoy',
+      monthNames: expect.arrayContaining(['Diciembre']),
+    });
   });
 
   it('opens on the current month, weeks from Sunday, and hands over a picked day', async () => {

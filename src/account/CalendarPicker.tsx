@@ -1,6 +1,8 @@
 import { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// From its own file: the library's index brings agenda, timeline and list code the picker never uses.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 import { Icon, Text } from 'react-native-paper';
 
 import { createLogger } from '../log/logger';

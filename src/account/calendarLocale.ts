@@ -1,4 +1,5 @@
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar's locales are the date library's own: set there, they reach every calendar.
+import LocaleConfig from 'xdate';
 
 export const MONTH_NAMES = [
   'Enero',

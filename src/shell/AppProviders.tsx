@@ -1,30 +1,17 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ToastHost as ToastHostType } from '../ui/ToastHost';
+import { useOnDemandCode } from './loadOnDemand';
 
-const RETRY_MS = 5000;
-
-// The toast host's code arrives after the first paint (toasts asked for meanwhile wait for it);
-// a failed load is tried again until it arrives.
-function loadToastHost(): Promise<{ default: typeof ToastHostType }> {
-  return import('../ui/ToastHost').then(
-    (module) => ({ default: module.ToastHost }),
-    () => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(loadToastHost),
-  );
-}
-
-const ToastHost = lazy(loadToastHost);
-
-// The toast host sits over every screen. The kit's theme comes with the screens that use it
-// (KitProvider).
+// The toast host sits over every screen. Its code arrives with the screens loaded on demand, the
+// only ones that show toasts; a toast asked for before the host is mounted waits for it. The
+// kit's theme comes with those screens too (KitProvider).
 export function AppProviders({ children }: { children: ReactNode }) {
+  const code = useOnDemandCode();
   return (
     <SafeAreaProvider>
       {children}
-      <Suspense fallback={null}>
-        <ToastHost />
-      </Suspense>
+      {code && <code.ToastHost />}
     </SafeAreaProvider>
   );
 }

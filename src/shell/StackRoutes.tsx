@@ -1,10 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { STACK_ROUTES, type RootStackParamList, type StackRoute } from './routes';
+import { createStackNavigator, SCREEN_OPTIONS } from './stackNavigator';
 import { AppLayout, DefaultScreen, PasswordScreen, SignInScreen, SignUpScreen, TermsScreen } from './screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // Every route of the list has its screen: a route added there without one does not compile.
 const SCREENS: Record<StackRoute, ComponentType> = {
@@ -18,7 +18,7 @@ const SCREENS: Record<StackRoute, ComponentType> = {
 
 export function StackRoutes() {
   return (
-    <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="home" screenOptions={SCREEN_OPTIONS}>
       {(Object.keys(STACK_ROUTES) as StackRoute[]).map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../config/colors';
 import { PlainButton } from '../ui/PlainButton';
+import { loadOnDemand } from './loadOnDemand';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -34,14 +35,14 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 }
 
 /**
- * A screen whose code arrives when it is first shown: the web build splits it into its own file,
- * so the first load carries only the welcome screen. A spinner stands in while it loads. The
- * screen comes inside the kit's theme, which loads with it.
+ * A screen whose code arrives when it is first shown: the web build puts it in the file loaded on
+ * demand, so the first load carries only the welcome screen. A spinner stands in while it loads.
+ * The screen comes inside the kit's theme, which arrives in the same file.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
   const fresh = () =>
     lazy(async () => {
-      const [Loaded, { KitProvider }] = await Promise.all([load(), import('./KitProvider')]);
+      const [Loaded, { KitProvider }] = await Promise.all([load(), loadOnDemand()]);
       function InKit(props: P) {
         return (
           <KitProvider>

@@ -1,13 +1,12 @@
 // The screens of the stack, offered under their names to the route table. The welcome screen
-// comes with the first load; the others, and the whole signed-in area with its tabs, load on
-// their first showing.
+// comes with the first load; the others, and the whole signed-in area with its tabs, arrive
+// together on the first showing of any of them.
 import { lazyScreen } from './lazyScreen';
+import { loadOnDemand } from './loadOnDemand';
 
 export { DefaultScreen } from '../account/DefaultScreen';
-export const SignInScreen = lazyScreen(() => import('../account/SignInScreen').then((m) => m.SignInScreen));
-export const SignUpScreen = lazyScreen(() => import('../account/SignUpScreen').then((m) => m.SignUpScreen));
-export const PasswordScreen = lazyScreen(() =>
-  import('../account/PasswordScreen').then((m) => m.PasswordScreen),
-);
-export const TermsScreen = lazyScreen(() => import('../content/TermsScreen').then((m) => m.TermsScreen));
-export const AppLayout = lazyScreen(() => import('./AppLayout').then((m) => m.AppLayout));
+export const SignInScreen = lazyScreen(() => loadOnDemand().then((code) => code.SignInScreen));
+export const SignUpScreen = lazyScreen(() => loadOnDemand().then((code) => code.SignUpScreen));
+export const PasswordScreen = lazyScreen(() => loadOnDemand().then((code) => code.PasswordScreen));
+export const TermsScreen = lazyScreen(() => loadOnDemand().then((code) => code.TermsScreen));
+export const AppLayout = lazyScreen(() => loadOnDemand().then((code) => code.AppLayout));

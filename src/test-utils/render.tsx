@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { AppProviders } from '../shell/AppProviders';
 import { KitProvider } from '../shell/KitProvider';
+import { loadOnDemand } from '../shell/loadOnDemand';
 import Root, { navigationRef as appNavigationRef } from '../shell/Root';
 import type { RootStackParamList } from '../shell/routes';
 
@@ -28,6 +29,9 @@ export function renderScreen(screen: ReactElement, options: { route?: RouteName;
   const route = options.route ?? 'home';
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const below = options.below ?? [];
+  // As in the app, where no screen but the welcome is shown before this code (and the toast host
+  // with it) has arrived.
+  void loadOnDemand();
   const result = render(
     <AppProviders>
       <NavigationContainer

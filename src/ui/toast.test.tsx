@@ -1,9 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { COLORS } from '../config';
-import { AppProviders } from '../shell/AppProviders';
+import { ToastHost } from './ToastHost';
 import { toast } from './toast';
+
+const mountHost = () =>
+  render(
+    <SafeAreaProvider>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
 
 // Asked for with the host mounting, and waited for on the screen.
 async function showOnHost(title: string, description?: string) {
@@ -12,7 +20,7 @@ async function showOnHost(title: string, description?: string) {
 }
 
 async function showToast(title: string, description?: string) {
-  render(<AppProviders>{null}</AppProviders>);
+  mountHost();
   await showOnHost(title, description);
 }
 
@@ -26,7 +34,7 @@ describe('toast', () => {
   });
 
   it('returns before the toast has gone, and the host shows title and description', async () => {
-    render(<AppProviders>{null}</AppProviders>);
+    mountHost();
     let returned = false;
     await act(async () => {
       toast('Correcto!', 'Bienvenida');
@@ -37,13 +45,14 @@ describe('toast', () => {
     expect(screen.getByText('Bienvenida')).toBeOnTheScreen();
   });
 
-  // The host's code arrives after the first paint: what was asked for before then is not lost.
+  // The host's code arrives with the first screen after the welcome: what was asked for before
+  // then is not lost.
   it('keeps the toasts asked for before the host mounts and shows them, in order, once it does', () => {
     const show = jest.spyOn(Toast, 'show');
     toast('Error!', 'Ocurrió un error, intente nuevamente.');
     toast('Correcto!', 'Bienvenida');
     expect(show).not.toHaveBeenCalled();
-    render(<AppProviders>{null}</AppProviders>);
+    mountHost();
     return waitFor(() => {
       expect(show.mock.calls.map(([shown]) => shown?.text1)).toEqual(['Error!', 'Correcto!']);
       // Each replaces the last, as when they come with the host up.
@@ -52,11 +61,11 @@ describe('toast', () => {
   });
 
   it('shows a toast asked for after the host unmounted once a host mounts again', async () => {
-    const first = render(<AppProviders>{null}</AppProviders>);
+    const first = mountHost();
     await showOnHost('Enviado.', 'uno');
     first.unmount();
     toast('Error!', 'dos');
-    render(<AppProviders>{null}</AppProviders>);
+    mountHost();
     expect(await screen.findByText('dos')).toBeOnTheScreen();
   });
 
