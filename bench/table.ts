@@ -6,6 +6,7 @@ const KIB = 1024;
 const kib = (bytes: number) => `${round(bytes / KIB, 1)} KiB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const mark = (met: boolean) => (met ? 'yes' : '**no**');
+const files = (count: number) => (count === 1 ? '1 file' : `${count} files`);
 const withinPercent = (value: number, target: number, percent: number) =>
   Math.abs(value - target) <= (target * percent) / 100;
 
@@ -15,7 +16,7 @@ export function resultTable(results: BenchResults): string {
   const rows = [
     '| | this app | blank Expo app | ratio | target | met |',
     '|---|---|---|---|---|---|',
-    `| JS of the first load, gzip | ${kib(sizes.app.firstLoadJsGzipBytes)} (${sizes.app.firstLoadJs.length} files) | ${kib(sizes.blank.firstLoadJsGzipBytes)} | ${ratio(sizes.app.firstLoadJsGzipBytes, sizes.blank.firstLoadJsGzipBytes)} | ≤ 300 KiB | ${mark(sizes.app.firstLoadJsGzipBytes <= 300 * KIB)} |`,
+    `| JS of the first load, gzip | ${kib(sizes.app.firstLoadJsGzipBytes)} (${files(sizes.app.firstLoadJs.length)}) | ${kib(sizes.blank.firstLoadJsGzipBytes)} | ${ratio(sizes.app.firstLoadJsGzipBytes, sizes.blank.firstLoadJsGzipBytes)} | ≤ 300 KiB | ${mark(sizes.app.firstLoadJsGzipBytes <= 300 * KIB)} |`,
     `| JS of the first load, raw | ${kib(sizes.app.firstLoadJsBytes)} | ${kib(sizes.blank.firstLoadJsBytes)} | ${ratio(sizes.app.firstLoadJsBytes, sizes.blank.firstLoadJsBytes)} | | |`,
     `| all JS, raw (loaded on demand too) | ${kib(sizes.app.allJsBytes)} | ${kib(sizes.blank.allJsBytes)} | | | |`,
     `| web export, all files | ${kib(sizes.app.totalBytes)} | ${kib(sizes.blank.totalBytes)} | | | |`,
