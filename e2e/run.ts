@@ -1,6 +1,6 @@
 // Browser tests: build the web app against stand-in addresses reserved here, then run the browser
 // suites with Node's test runner. Each suite starts the stand-ins on those addresses and serves
-// the build itself (see site.ts).
+// the build itself (see site.ts). `npm run e2e -- shell alert` runs only the suites named.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -9,7 +9,20 @@ import path from 'node:path';
 import { exportEnvironment } from '../scripts/exportEnv';
 import { freePort } from '../src/test-utils/ports';
 
+// The suites named on the command line, or all of them.
+function chosenSuites(): string[] {
+  const named = process.argv.slice(2).map((name) => `${name}.test.ts`);
+  const suites = readdirSync(__dirname).filter(
+    (file) => file.endsWith('.test.ts') && (named.length === 0 || named.includes(file)),
+  );
+  if (suites.length === 0 || (named.length > 0 && suites.length !== named.length)) {
+    throw new Error(`No browser suite for some of: ${process.argv.slice(2).join(', ')}.`);
+  }
+  return suites.map((file) => path.join(__dirname, file));
+}
+
 async function main(): Promise<number> {
+  const suites = chosenSuites();
   const work = mkdtempSync(path.join(os.tmpdir(), 'geovela-e2e-'));
   mkdirSync(path.join(work, 'data'));
   const [backendPort, gatewayPort] = [await freePort(), await freePort()];
@@ -33,9 +46,6 @@ async function main(): Promise<number> {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (build.status !== 0) throw new Error('The web app did not build.');
-    const suites = readdirSync(__dirname)
-      .filter((file) => file.endsWith('.test.ts'))
-      .map((file) => path.join(__dirname, file));
     const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...suites], {
       env: {
         ...process.env,

@@ -16,6 +16,28 @@ test('a first start shows the welcome screen without page errors', async () => {
   assert.deepEqual(errors, []);
 });
 
+// Everything after the welcome screen comes in one file, fetched only when she leaves it; a
+// connection lost while it loads is told, and "Reintentar" asks for the file again.
+test('the welcome screen loads alone; a failed load of the next screen is told and tried again', async () => {
+  const { page } = await openPhonePage(site.browser);
+  const asked: string[] = [];
+  let refuse = true;
+  await page.route('**/_expo/static/js/web/onDemand-*.js', (route) => {
+    asked.push(route.request().url());
+    return refuse ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto(site.url, { waitUntil: 'load' });
+  await page.getByText('Iniciar Sesión').waitFor();
+  assert.deepEqual(asked, []);
+
+  await page.getByText('Iniciar Sesión').click();
+  await page.getByText('No se pudo cargar la pantalla.').waitFor();
+  refuse = false;
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await page.getByLabel('Nombre de usuario o número de identidad').waitFor();
+  assert.equal(asked.length, 2);
+});
+
 test('a stored session opens the tab layout on the page "Alerta"', async () => {
   const { token } = await site.standIns.seedUser();
   const { page, errors } = await openPhonePage(site.browser);

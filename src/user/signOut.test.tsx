@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { tap } from '../test-utils/accountWorld';
-import { advanceClock } from '../test-utils/device/clock';
 import { renderApp } from '../test-utils/render';
 import { logLines } from '../test-utils/logLines';
 import { ANA, safetyWorld } from '../test-utils/safetyWorld';
@@ -21,10 +20,9 @@ async function signOutDuringAlert() {
   expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
   expect(app.stack()).toEqual(['home']);
 
-  for (const count of [1, 2]) {
-    await advanceClock(5000);
-    await waitFor(() => expect(world.bodiesOf(REPORT)).toHaveLength(count));
-  }
+  // Each answer is in before the clock moves on: a jump while a report is in flight would end it
+  // by time-out.
+  for (const count of [1, 2]) await world.reportAfterInterval(REPORT, 'regLocation', count);
   return seeded;
 }
 
