@@ -1,4 +1,4 @@
-import './src/safety/device/backgroundBeats'; // the background location task must exist before any screen
+import './src/safety/backgroundTask'; // the background location task must exist before any screen
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

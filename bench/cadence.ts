@@ -38,7 +38,7 @@ export async function cadenceBench(
     await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.getByText('ALERTA', { exact: true }).click();
-    await page.getByText('La alerta fue enviada a 1 contactos.').waitFor({ timeout: 60000 });
+    await page.getByText('La alerta fue enviada a 1 contacto.').waitFor({ timeout: 60000 });
     const cdp = await page.context().newCDPSession(page);
     const heapBytes: number[] = [];
     const end = Date.now() + minutes * 60000;

@@ -68,7 +68,7 @@ test('a journey sends the live tracking link, whose page shows her track, and it
 
   await page.getByText('Sendalia', { exact: true }).click();
   await page.getByText('SENDALIA', { exact: true }).click();
-  await page.getByText('Se inició el proceso de seguimiento y se envió la alerta a 1 contactos.').waitFor();
+  await page.getByText('Se inició el proceso de seguimiento y se envió la alerta a 1 contacto.').waitFor();
   await scanAccessibility(page, 'journey started');
   const [request, link] = standIns.outbox().map(({ message }) => message);
   assert.match(request, /te pido me acompañes/);

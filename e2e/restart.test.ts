@@ -34,7 +34,7 @@ test('an alert raised before a reload goes on reporting after it, with no new te
   standIns.seedContact(token, { nombre: 'Ana Ñuñez', numero: '70011122' });
   const { page, errors } = await openSignedIn(token);
   await page.getByText('ALERTA', { exact: true }).click();
-  await page.getByText('La alerta fue enviada a 1 contactos.').waitFor();
+  await page.getByText('La alerta fue enviada a 1 contacto.').waitFor();
   const reports = reportsTo('geovela/alerta/registrar_ubicacion');
   await waitUntil(() => reports().length >= 1, 15000);
   const texts = standIns.outbox().length;
@@ -58,7 +58,7 @@ test('a journey started before a reload goes on reporting, and its tab offers to
   const { page, errors } = await openSignedIn(token);
   await page.getByText('Sendalia', { exact: true }).click();
   await page.getByText('SENDALIA', { exact: true }).click();
-  await page.getByText('Se inició el proceso de seguimiento y se envió la alerta a 1 contactos.').waitFor();
+  await page.getByText('Se inició el proceso de seguimiento y se envió la alerta a 1 contacto.').waitFor();
   await waitUntil(() => [3, 4].includes(Number(standIns.getState(token))));
   const texts = standIns.outbox().length;
 

@@ -5,8 +5,15 @@ import { plainError } from './failureValues';
 import { getUserToken } from './session';
 import type { ApiAnswer, ErrorObject, PositionReport } from './types';
 
+export const POSITION_PATHS = {
+  registerLocation: 'geovela/alerta/registrar_alerta',
+  regLocation: 'geovela/alerta/registrar_ubicacion',
+  registerAcom: 'geovela/alerta/registrar_acom',
+  registerlocationAcom: 'geovela/alerta/registrar_ubicacion_acom',
+} as const;
+
 // Wire names in the backend's order; an absent coordinate is left out (after a failed fix).
-function positionBody(report: PositionReport): object {
+export function positionBody(report: PositionReport): object {
   const body: Record<string, unknown> = { id: report.id };
   if (report.latitude !== undefined) body.latitud = report.latitude;
   if (report.longitude !== undefined) body.longitud = report.longitude;
@@ -18,10 +25,10 @@ export function positionOperations(token: TokenSource = getUserToken) {
   const post = (path: string, report: PositionReport): Promise<ApiAnswer | ErrorObject> =>
     callBackend({ auth: 'session', token, method: 'POST', path, body: positionBody(report) }, plainError);
   return {
-    registerLocation: (report: PositionReport) => post('geovela/alerta/registrar_alerta', report),
-    regLocation: (report: PositionReport) => post('geovela/alerta/registrar_ubicacion', report),
-    registerAcom: (report: PositionReport) => post('geovela/alerta/registrar_acom', report),
-    registerlocationAcom: (report: PositionReport) => post('geovela/alerta/registrar_ubicacion_acom', report),
+    registerLocation: (report: PositionReport) => post(POSITION_PATHS.registerLocation, report),
+    regLocation: (report: PositionReport) => post(POSITION_PATHS.regLocation, report),
+    registerAcom: (report: PositionReport) => post(POSITION_PATHS.registerAcom, report),
+    registerlocationAcom: (report: PositionReport) => post(POSITION_PATHS.registerlocationAcom, report),
   };
 }
 

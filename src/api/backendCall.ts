@@ -2,7 +2,7 @@
 // of the caller's family. A failed request logs one line and becomes the operation's own value.
 import { getSettings } from '../config/settings';
 import { createLogger } from '../log/logger';
-import { exchange, failureParts, type Method } from './request';
+import { exchange, failureParts, type Method, type Outcome } from './request';
 import { getUserToken } from './session';
 
 const log = createLogger('backend');
@@ -34,19 +34,25 @@ async function headersFor(call: BackendCall): Promise<Record<string, string>> {
   return headers;
 }
 
-// `logged` false: the operation stays silent on failure (its caller shows the outcome).
-export async function callBackend<Answer, Fallback>(
-  call: BackendCall,
-  fallback: () => Fallback,
-  logged = true,
-): Promise<Answer | Fallback> {
+// The exchange itself, for callers that must know why a request failed (a recorded step is
+// tried again only when the backend could not be reached).
+export async function backendOutcome(call: BackendCall, logged = true): Promise<Outcome> {
   const outcome = await exchange(async () => ({
     url: getSettings().API_URL + call.path,
     method: call.method,
     headers: await headersFor(call),
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
   }));
-  if (outcome.ok) return outcome.body as Answer;
-  if (logged) log.error('request failed', ...failureParts(outcome.failure));
-  return fallback();
+  if (!outcome.ok && logged) log.error('request failed', ...failureParts(outcome.failure));
+  return outcome;
+}
+
+// `logged` false: the operation stays silent on failure (its caller shows the outcome).
+export async function callBackend<Answer, Fallback>(
+  call: BackendCall,
+  fallback: () => Fallback,
+  logged = true,
+): Promise<Answer | Fallback> {
+  const outcome = await backendOutcome(call, logged);
+  return outcome.ok ? (outcome.body as Answer) : fallback();
 }

@@ -34,6 +34,13 @@ function contactBody(form: ContactForm): object {
   return { nombre: form.name, numero: form.number };
 }
 
+export const STATE_CHANGE_PATHS = {
+  editUsuario: 'geovela/contacto/editarUsuario',
+  editusuarioSeguro: 'geovela/contacto/editusuSeguro',
+  editAcom: 'geovela/contacto/editAcom',
+  editAcomSeguro: 'geovela/contacto/editAcomSeguro',
+} as const;
+
 // The reads and state changes with the token they carry; every other caller reads the store anew.
 export function userStateOperations(token: TokenSource = getUserToken) {
   return {
@@ -46,10 +53,10 @@ export function userStateOperations(token: TokenSource = getUserToken) {
     },
     getDataUsuario: (): ListRead<StateCode> => read('geovela/contacto/dataUser', token),
     getuserName: (): ListRead<UserName> => read('geovela/contacto/dataName', token),
-    editUsuario: (): MarkedCall => marked('geovela/contacto/editarUsuario', token),
-    editusuarioSeguro: (): MarkedCall => marked('geovela/contacto/editusuSeguro', token),
-    editAcom: (): MarkedCall => marked('geovela/contacto/editAcom', token),
-    editAcomSeguro: (): MarkedCall => marked('geovela/contacto/editAcomSeguro', token),
+    editUsuario: (): MarkedCall => marked(STATE_CHANGE_PATHS.editUsuario, token),
+    editusuarioSeguro: (): MarkedCall => marked(STATE_CHANGE_PATHS.editusuarioSeguro, token),
+    editAcom: (): MarkedCall => marked(STATE_CHANGE_PATHS.editAcom, token),
+    editAcomSeguro: (): MarkedCall => marked(STATE_CHANGE_PATHS.editAcomSeguro, token),
     getHistory: (): MarkedCall => marked('geovela/contacto/getHistorial', token),
   };
 }

@@ -3,7 +3,7 @@
 import { getSettings } from '../config/settings';
 import { createLogger } from '../log/logger';
 import { emptyList } from './failureValues';
-import { exchange, failureParts } from './request';
+import { exchange, failureParts, type Outcome } from './request';
 
 const log = createLogger('gateway');
 
@@ -21,18 +21,21 @@ function jsonNumber(value: number): string {
   return Number.isInteger(value) ? BigInt(value).toString() : JSON.stringify(value);
 }
 
-// `true` when the gateway answers `status` 200 (the number), otherwise its answer; an empty list
-// when the request fails.
-export async function sendMessage(number: number, message: string): Promise<unknown> {
+export async function gatewayOutcome(number: number, message: string): Promise<Outcome> {
   const outcome = await exchange(() => ({
     url: getSettings().GATEWAY_URL,
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: `{"number":${jsonNumber(number)},"message":${JSON.stringify(message)}}`,
   }));
-  if (!outcome.ok) {
-    log.error('message not sent', ...failureParts(outcome.failure));
-    return emptyList();
-  }
+  if (!outcome.ok) log.error('message not sent', ...failureParts(outcome.failure));
+  return outcome;
+}
+
+// `true` when the gateway answers `status` 200 (the number), otherwise its answer; an empty list
+// when the request fails.
+export async function sendMessage(number: number, message: string): Promise<unknown> {
+  const outcome = await gatewayOutcome(number, message);
+  if (!outcome.ok) return emptyList();
   return outcome.body.status === 200 ? true : outcome.body;
 }

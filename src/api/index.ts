@@ -63,7 +63,11 @@ export type SessionApi = ReturnType<typeof userStateOperations> &
   };
 
 export async function holdSession(): Promise<SessionApi> {
-  const token = await getUserToken();
+  return sessionFor(await getUserToken());
+}
+
+// The operations of a session whose token is already known (kept in a running alert's record).
+export function sessionFor(token: string | false): SessionApi {
   const held = async () => token;
   return {
     ...userStateOperations(held),
@@ -74,6 +78,7 @@ export async function holdSession(): Promise<SessionApi> {
 }
 
 export { toGatewayNumber } from './gateway';
+export { recordedSteps, type Delivery, type Registration, type StateChange } from './recordedSteps';
 export { hasStateCode } from './stateCode';
 export { closeSession, getUserData, getUserToken, saveSession } from './session';
 export { getData, storeData } from './storage';

@@ -5,7 +5,7 @@ import { fixAt, fixFailure, locationLog, scriptLocation } from '../test-utils/de
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
 import { AccompanyScreen } from './AccompanyScreen';
-import { ticking } from './backgroundTimer';
+import { ticking } from './reports';
 import { HelpScreen } from './HelpScreen';
 import { logLines } from '../test-utils/logLines';
 import { ANA, BETO, CARLA, REFUSED, safetyWorld } from '../test-utils/safetyWorld';
@@ -272,7 +272,7 @@ describe('a journey start and an alert side by side', () => {
     fireEvent.press(screen.getByText('SENDALIA'));
     await screen.findByText('DETENER SENDALIA');
     fireEvent.press(screen.getByText('ALERTA'));
-    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await screen.findByText('La alerta fue enviada a 1 contacto.');
     await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
 
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
@@ -292,7 +292,7 @@ describe('a journey start and an alert side by side', () => {
     fireEvent.press(screen.getByText('ALERTA'));
     // The journey's messages went out: its toast shows as usual.
     expect(await screen.findByText(STARTED(1), {}, { timeout: 6000 })).toBeTruthy();
-    await screen.findByText('La alerta fue enviada a 1 contactos.', {}, { timeout: 6000 });
+    await screen.findByText('La alerta fue enviada a 1 contacto.', {}, { timeout: 6000 });
     world.standIns.clearFaults();
     expect(calls()).not.toContain('GET geovela/contacto/editAcom');
     expect(world.standIns.getState(token)).toBe(1);

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, STYLES } from '../config';
-import { ticking } from './backgroundTimer';
 import { readJourneyRunning, startJourney, stopJourney } from './journey';
+import { useSafetyRecord } from './record';
 import { ReportStatusLine } from './StatusLines';
 import { SafetyButton } from './SafetyButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
@@ -15,13 +15,16 @@ import { Backdrop } from '../ui/Backdrop';
 // start passes its checks, then the stop control until the stop sequence ends.
 export function AccompanyScreen() {
   const userData = useUserData();
-  const [running, setRunning] = useState(false);
+  const record = useSafetyRecord();
+  const [started, setRunning] = useState(false);
+  // The journey this device runs; an alert that took it over shows the start control again.
+  const recorded = record?.phase === 'running' ? record.kind === 'journey' : null;
+  const running = recorded ?? started;
 
-  // Read from the backend each time the tab gains focus: after a restart a journey still runs.
+  // Read each time the tab gains focus: after a restart a journey the backend marks still runs.
   useFocusEffect(
     useCallback(() => {
-      if (ticking() === 'journey') setRunning(true);
-      void readJourneyRunning().then((runs) => runs && setRunning(true));
+      void readJourneyRunning().then(setRunning);
     }, []),
   );
 

@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { api, closeSession } from '../api';
 import { advanceClock, beatLog, beatsRunning, now, scriptBeats } from '../test-utils/device/clock';
-import { ticking } from './backgroundTimer';
+import { ticking } from './reports';
 import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test-utils/device/location';
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
@@ -58,7 +58,7 @@ describe('refusals', () => {
   it('lets codes 0, 2 and one outside 0 to 4 go on', async () => {
     for (const code of [2, 7]) {
       const { screen, token } = await pressAlert([ANA], code);
-      expect(await screen.findByText('La alerta fue enviada a 1 contactos.')).toBeTruthy();
+      expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeTruthy();
       expect(world.standIns.getState(token)).toBe(1);
       screen.unmount();
     }
@@ -119,7 +119,7 @@ describe('an alert with two contacts and a good fix', () => {
   it('sends the map link for latitude 0', async () => {
     scriptLocation({ nextFix: fixAt(0, -68.15) });
     const { screen } = await pressAlert([ANA]);
-    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await screen.findByText('La alerta fue enviada a 1 contacto.');
     expect(world.sent().map((m) => m.message)[1]).toBe(mapLinkText('0', '-68.15'));
   });
 
@@ -159,7 +159,7 @@ describe('an alert without a position', () => {
 
   it('repeats the whole send sequence when a tick cannot get a fix, and keeps the timer', async () => {
     const { screen, user } = await pressAlert([ANA]);
-    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await screen.findByText('La alerta fue enviada a 1 contacto.');
     scriptLocation({ fixes: [fixFailure()] });
 
     await advanceClock(5000);
@@ -204,7 +204,7 @@ describe('an alert without the location permission', () => {
   it('while it stays refused, ticks neither report nor send the help text again, nor ask', async () => {
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] });
     const { screen, user } = await pressAlert([ANA]);
-    await screen.findByText('La alerta fue enviada a 1 contactos, sin tu ubicación.');
+    await screen.findByText('La alerta fue enviada a 1 contacto, sin tu ubicación.');
     await waitFor(() => expect(ticking()).toBe('alert'));
     const asked = locationLog.permissionRequests;
     await advanceClock(15000);
@@ -226,7 +226,7 @@ describe('an alert without the location permission', () => {
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['granted'] });
     scriptBeats({ onStart: () => askedAtStart.push(locationLog.permissionRequests) });
     const { screen } = await pressAlert([ANA]);
-    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await screen.findByText('La alerta fue enviada a 1 contacto.');
     expect(askedAtStart[0]).toBe(1);
   });
 });
@@ -247,7 +247,7 @@ describe('the device beats', () => {
 
     const stopsWhileArmed = beatLog.stops;
     held.release(fixAt(-16.5, -68.15));
-    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await screen.findByText('La alerta fue enviada a 1 contacto.');
     // The armed stream is kept: it is not stopped and started anew, maybe from the background.
     expect(beatLog.stops).toBe(stopsWhileArmed);
     await nextReport(1);
@@ -279,7 +279,7 @@ describe('the user data', () => {
     await advanceClock(0);
     const { user } = await world.signIn([ANA]);
     fireEvent.press(screen.getByText('ALERTA'));
-    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await screen.findByText('La alerta fue enviada a 1 contacto.');
     expect(world.sent()[0]).toEqual({ number: ANA_NUMBER, message: helpText(user.fullname) });
     expect(world.bodiesOf(REGISTRATION)[0]).toMatchObject({ id: user.id });
   });
@@ -374,7 +374,7 @@ describe('faults', () => {
 describe('the session of a running alert', () => {
   it('keeps the token read at the press after a sign-out, for its reports and its repeats', async () => {
     const { screen, token } = await pressAlert([ANA]);
-    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await screen.findByText('La alerta fue enviada a 1 contacto.');
     await closeSession();
     await nextReport(1);
     const [report] = world.standIns.requests().filter((request) => request.path === REPORT);
@@ -399,7 +399,7 @@ describe('the line that tells the alert is working', () => {
 
   it('shows the time of the last report the backend accepted, and warns once reports fail for over 30 s', async () => {
     const { screen } = await pressAlert([ANA]);
-    await screen.findByText('La alerta fue enviada a 1 contactos.');
+    await screen.findByText('La alerta fue enviada a 1 contacto.');
     expect(await screen.findByText('Alerta activa · enviando tu ubicación')).toBeTruthy();
     await nextReport(1);
     const acceptedAt = now();

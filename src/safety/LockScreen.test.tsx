@@ -137,7 +137,7 @@ describe('the stop sequence', () => {
     const { screen, token } = await unlocked([ANA], 3);
     startTimer(beginSequence('journey'), jest.fn(), 5000);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('Se avisó a 1 contactos que estás a salvo.')).toBeTruthy();
+    expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeTruthy();
     expect(world.sent()).toHaveLength(1);
     expect(world.standIns.getState(token)).toBe(0);
     expect(beatsRunning()).toBe(false);
@@ -165,14 +165,14 @@ describe('the stop sequence', () => {
   it('runs the stop sequence when the label is pressed', async () => {
     const { screen, token } = await unlocked([ANA]);
     fireEvent.press(screen.getByText('YA ESTOY SEGURA'));
-    expect(await screen.findByText('Se avisó a 1 contactos que estás a salvo.')).toBeTruthy();
+    expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeTruthy();
     expect(world.standIns.getState(token)).toBe(0);
   });
 
   it('after a completed stop, "Acceder" refuses again', async () => {
     const { screen, access, password } = await unlocked([ANA]);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    await screen.findByText('Se avisó a 1 contactos que estás a salvo.');
+    await screen.findByText('Se avisó a 1 contacto que estás a salvo.');
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
     access(password);
     expect(await screen.findByText('Debe encontrarse en peligro.')).toBeTruthy();
@@ -190,7 +190,7 @@ describe('the stop sequence', () => {
     await api.getContacts();
     world.standIns.fault('geovela/contacto/data', { status: 500 });
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('Se avisó a 1 contactos que estás a salvo.')).toBeTruthy();
+    expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeTruthy();
     expect(world.sent()).toEqual([{ number: 59170011122, message: safe(user.fullname) }]);
   });
 

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
@@ -7,20 +8,35 @@ import { LoadingButton } from '../ui/LoadingButton';
 import { checkPassword, confirmSafe, type PasswordErrors } from './safeConfirmation';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
+import { usePageShown } from '../ui/pageShown';
 import { Backdrop } from '../ui/Backdrop';
 import { SafetyButton } from './SafetyButton';
 
 // Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.
+// The page forgets: the field is emptied after every check, and once she leaves the page (another
+// page, another tab) it asks again, so nobody who picks the phone up later finds it unlocked.
 export function LockScreen() {
   const userData = useUserData();
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<PasswordErrors>({});
   const [verifying, setVerifying] = useState(false);
   const [verified, setVerified] = useState(false);
+  const pageShown = usePageShown();
+  const focused = useIsFocused();
+  const shown = pageShown && focused;
 
-  const pressAccess = useGuardedPress(() =>
-    checkPassword(password, { setErrors, setVerifying, setVerified: () => setVerified(true) }),
-  );
+  useEffect(() => {
+    if (shown) return;
+    setPassword('');
+    setVerified(false);
+    setErrors({});
+  }, [shown]);
+
+  const pressAccess = useGuardedPress(async () => {
+    const typed = password;
+    setPassword('');
+    await checkPassword(typed, { setErrors, setVerifying, setVerified: () => setVerified(true) });
+  });
   const pressSafe = useGuardedPress(async () => confirmSafe(await userData(), () => setVerified(false)));
 
   return (

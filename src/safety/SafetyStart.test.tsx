@@ -7,7 +7,7 @@ import { renderScreen } from '../test-utils/render';
 import { logLines } from '../test-utils/logLines';
 import { ANA, BETO, safetyWorld } from '../test-utils/safetyWorld';
 import { AccompanyScreen } from './AccompanyScreen';
-import { ticking } from './backgroundTimer';
+import { ticking } from './reports';
 import { HelpScreen } from './HelpScreen';
 import { SafetyStart } from './SafetyStart';
 

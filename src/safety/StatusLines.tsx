@@ -7,30 +7,53 @@ import { COLORS, SIZES } from '../config';
 
 import type { ReportKind } from './device/types';
 import { locationPermission, openSettings } from '../services';
+import { waitingLine } from './messages';
+import { useSafetyRecord, waitingRecipients } from './record';
 import { failingTooLong, useReportStatus } from './reportStatus';
 
 const TITLES: Record<ReportKind, string> = { alert: 'Alerta activa', journey: 'Sendalia activa' };
+
+const GAP_LINE = 'La aplicación estuvo cerrada: tu ubicación no se envió mientras tanto.';
 
 const clockTime = (ms: number) => {
   const at = new Date(ms);
   return [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
 };
 
-// While reports run: when the backend last accepted one, or a warning once they have failed for
-// more than 30 s. Only what the timer did is shown.
-export function ReportStatusLine({ owner }: { owner: ReportKind }) {
-  const status = useReportStatus(owner);
-  if (!status) return null;
-  const warning = failingTooLong(status);
-  const since = status.lastAcceptedAt ?? status.failingSince;
-  let detail = 'enviando tu ubicación';
-  if (warning) detail = `tu ubicación no llega${since === null ? '' : ` desde las ${clockTime(since)}`}`;
-  else if (status.lastAcceptedAt !== null)
-    detail = `última ubicación recibida a las ${clockTime(status.lastAcceptedAt)}`;
+function Line({ text, warning }: { text: string; warning: boolean }) {
   return (
     <View style={[styles.line, warning ? styles.warning : styles.working]} accessibilityRole="summary">
-      <Text style={styles.text}>{`${TITLES[owner]} · ${detail}`}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
+  );
+}
+
+// While reports run: when the backend last accepted one, or a warning once they have failed for
+// more than 30 s; what still waits for the network; a gap while the app was closed. Only what
+// the device did is shown.
+export function ReportStatusLine({ owner }: { owner: ReportKind }) {
+  const status = useReportStatus(owner);
+  const record = useSafetyRecord();
+  const mine = record?.kind === owner ? record : null;
+  const waiting = mine?.retry ? waitingRecipients(mine) : 0;
+  const lines: { text: string; warning: boolean }[] = [];
+  if (status) {
+    const warning = failingTooLong(status);
+    const since = status.lastAcceptedAt ?? status.failingSince;
+    let detail = 'enviando tu ubicación';
+    if (mine?.withoutLocation) detail = 'sin tu ubicación';
+    else if (warning) detail = `tu ubicación no llega${since === null ? '' : ` desde las ${clockTime(since)}`}`;
+    else if (status.lastAcceptedAt !== null) detail = `última ubicación recibida a las ${clockTime(status.lastAcceptedAt)}`;
+    lines.push({ text: `${TITLES[owner]} · ${detail}`, warning: warning || !!mine?.withoutLocation });
+    if (status.gap) lines.push({ text: GAP_LINE, warning: true });
+  }
+  if (waiting > 0) lines.push({ text: waitingLine(waiting), warning: true });
+  return (
+    <>
+      {lines.map((line) => (
+        <Line key={line.text} {...line} />
+      ))}
+    </>
   );
 }
 

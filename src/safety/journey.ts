@@ -1,146 +1,64 @@
-// The accompany-me journey: the start press, the start sequence, the report at each tick and
-// the stop press.
-import { hasStateCode, holdSession, type SessionApi, type SessionClaims } from '../api';
-import { createLogger } from '../log/logger';
-import {
-  armTimer,
-  beginSequence,
-  coverSequences,
-  disarmTimer,
-  endCovered,
-  startTimer,
-  stopCovered,
-  type Sequence,
-} from './backgroundTimer';
-import { messageContacts, readContacts, readStateCode } from './contactsMessaging';
-import {
-  hasLocationPermission,
-  positionToText,
-  showNotification,
-  takePositionFix,
-  type PositionTexts,
-} from '../services';
-import {
-  LOCATION_NAME,
-  NOTIFICATIONS,
-  REPORT_INTERVAL_MS,
-  TOASTS,
-  journeyEndText,
-  journeyOutcome,
-  journeyRequestText,
-  trackingLink,
-} from './messages';
+// The accompany-me journey: the start press and the stop press. Texts first, as for the alert:
+// the request and the tracking link go out at once, the registration follows the fix.
+import { hasStateCode, type SessionClaims } from '../api';
+import { showNotification } from '../services';
 import { showToast } from '../ui/toast';
-import { logAnswer, logFixFailure, positionReport } from './positionReports';
-import { reportOutcome } from './reportStatus';
+import { deliver, reached } from './delivery';
+import { NOTIFICATIONS, TOASTS, journeyEndText, journeyOutcome, journeyRequestText, trackingLink } from './messages';
+import { locate, newRecord, readPress, recipientsOf, sameRun } from './press';
+import { currentRecord, updateRecord } from './record';
+import { begin, end, finishIfSettled, startReporting } from './reports';
 
-const log = createLogger('journey');
-
-// One journey: who started it, the session it keeps (read at the press), its sequence.
-type JourneyRun = { user: SessionClaims; session: SessionApi; sequence: Sequence };
-
-// A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass, before the
-// fix; a failed fix or a refused permission ends the start there, the stop control staying.
+// A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass.
 export async function startJourney(user: SessionClaims, onRunning: () => void): Promise<void> {
-  const session = await holdSession();
-  const code = await readStateCode(session);
-  if (hasStateCode(code, 1)) return showToast(TOASTS.journeyAlertActive);
-  if (hasStateCode(code, 3, 4)) return showToast(TOASTS.journeyRunning);
-  const contacts = await readContacts(session);
-  if (contacts === null) return showToast(TOASTS.serverUnreachable);
-  if (contacts.length === 0) return showToast(TOASTS.noContacts);
-  // Begun before the stop control shows, so that a stop pressed at once ends it.
-  const run: JourneyRun = { user, session, sequence: beginSequence('journey') };
-  onRunning();
-  // Asked before the stream starts: without the permission the platform refuses it.
-  if (!(await hasLocationPermission(LOCATION_NAME))) return;
-  // Now, while the app is surely in front: the fix and the messages may take minutes.
-  armTimer(run.sequence, REPORT_INTERVAL_MS);
-  try {
-    await takePositionFix(
-      (position) => sendJourneyStart(run, positionToText(position)),
-      logFixFailure,
-      LOCATION_NAME,
-      { ask: false },
-    );
-  } finally {
-    // A no-op once the reports run; otherwise nothing may keep the beats alive.
-    disarmTimer(run.sequence);
+  const press = await readPress();
+  const runningKind = press.running?.kind;
+  if (runningKind === 'alert' || (!press.running && hasStateCode(press.code, 1))) {
+    return showToast(TOASTS.journeyAlertActive);
   }
-}
+  if (runningKind === 'journey' || hasStateCode(press.code, 3, 4)) return showToast(TOASTS.journeyRunning);
+  if (press.contacts === null) return showToast(TOASTS.serverUnreachable);
+  if (press.contacts.length === 0) return showToast(TOASTS.noContacts);
 
-// The start sequence. If the journey is ended while it runs ("DETENER SENDALIA", or the safe
-// confirmation, which ends a journey too), it sends no more and leaves the backend's state and
-// the timer alone. An alert raised meanwhile wins: its code 1 stays and its reports keep the timer.
-async function sendJourneyStart(run: JourneyRun, texts: PositionTexts): Promise<void> {
-  const { user, session, sequence } = run;
-  const report = positionReport(user, texts);
-  const contacts = await readContacts(session);
-  if (contacts === null) return showToast(TOASTS.serverUnreachable);
-  if (contacts.length === 0) return showToast(TOASTS.noContacts);
-  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
-  logAnswer('registerAcom', await session.registerAcom(report));
+  const texts = [journeyRequestText(user), trackingLink(user)];
+  const record = newRecord('journey', user, press.token, recipientsOf(press.contacts, texts, 'start'), []);
+  await begin(record);
+  onRunning();
+  await Promise.all([deliver(), locate(record, 'registerAcom', () => null)]);
+  if (!sameRun(record)) return;
   await showNotification(...NOTIFICATIONS.journey);
-  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
-  const outcome = await messageContacts(
-    session,
-    contacts,
-    [journeyRequestText(user), trackingLink(user)],
-    () => !sequence.ended(),
-  );
-  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
-  showToast(journeyOutcome(outcome));
-  if (hasStateCode(await readStateCode(session), 1))
-    return log.debug('an alert was raised meanwhile: the journey gives way');
-  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
-  await session.editAcom();
-  if (sequence.ended()) return log.debug(ENDED_MEANWHILE);
-  startTimer(sequence, () => void reportJourneyPosition(run), REPORT_INTERVAL_MS);
+  const after = currentRecord();
+  if (!after || !sameRun(record)) return;
+  showToast(journeyOutcome({ accepted: reached(after, 'start'), total: press.contacts.length }));
+  // The backend marks the journey once the contacts were told, then the reports start.
+  await updateRecord((next) => {
+    next.steps.push({ name: 'editAcom', state: 'pending' });
+  });
+  await deliver();
+  if (sameRun(record)) await startReporting();
 }
 
-const ENDED_MEANWHILE = 'journey ended meanwhile: it is not started';
-
-// One tick: a fix reported through registerlocationAcom; a failed fix is only logged.
-function reportJourneyPosition(run: JourneyRun): Promise<void> {
-  return takePositionFix(
-    async (position) => {
-      const report = positionReport(run.user, positionToText(position));
-      const answer = await run.session.registerlocationAcom(report);
-      logAnswer('registerlocationAcom', answer);
-      reportOutcome('journey', answer.status === true);
-    },
-    (failure) => {
-      logFixFailure(failure);
-      reportOutcome('journey', false);
-    },
-    LOCATION_NAME,
-    { ask: false },
-  );
-}
-
-// Whether the backend marks a journey as running (codes 3 and 4).
+// Whether a journey runs: on this device, or as the backend marks it (codes 3 and 4).
 export async function readJourneyRunning(): Promise<boolean> {
-  return hasStateCode(await readStateCode(await holdSession()), 3, 4);
-}
-
-// After a restart with the backend still marking the journey: its reports go on.
-export function resumeJourney(user: SessionClaims, session: SessionApi): void {
-  const run: JourneyRun = { user, session, sequence: beginSequence('journey') };
-  startTimer(run.sequence, () => void reportJourneyPosition(run), REPORT_INTERVAL_MS);
+  const press = await readPress();
+  return press.running ? press.running.kind === 'journey' : hasStateCode(press.code, 3, 4);
 }
 
 // A press of "DETENER SENDALIA": no check of the state or of the list. A start still under way
-// ends at once (it sends nothing more), rather than holding the stop for minutes.
-// It stops only a journey's reports: after a start that went no further, an alert raised
-// meanwhile keeps its timer.
+// sends nothing more; the reports stop at once, the closing texts wait their turn if need be.
+// Once an alert has taken the journey over, nobody is told she arrived: the alert runs on.
 export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<void> {
-  const cover = coverSequences('journey');
-  endCovered(cover);
-  const session = await holdSession();
-  const contacts = (await readContacts(session)) ?? [];
-  await messageContacts(session, contacts, [journeyEndText(user)]);
-  await session.editAcomSeguro();
-  stopCovered(cover);
+  const press = await readPress();
+  if (press.running?.kind !== 'alert') {
+    const contacts = press.contacts ?? press.running?.recipients ?? [];
+    const token = press.running?.token ?? press.token;
+    const closing = newRecord('journey', user, token, recipientsOf(contacts, [journeyEndText(user)], 'end'), [
+      'editAcomSeguro',
+    ]);
+    await end({ ...closing, phase: 'ending' });
+    await deliver();
+    await finishIfSettled();
+  }
   onStopped();
   showToast(TOASTS.journeyStopped);
 }

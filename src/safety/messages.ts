@@ -1,11 +1,12 @@
 // Every text the safety functions show or send, and the two links they send.
+import { APP_NAME } from '../config/appName';
 import { getSettings } from '../config/settings';
 import type { SessionClaims } from '../api';
 import type { ToastText } from '../ui/toast';
 import type { PositionTexts } from '../services';
 
-// The name the iOS location-services dialog shows for the alert and the journey.
-export const LOCATION_NAME = 'Ovidra';
+// The name the iOS location-services dialog shows for the alert and the journey: the app's own.
+export const LOCATION_NAME = APP_NAME.displayName;
 export const REPORT_INTERVAL_MS = 5000;
 
 export const TOASTS = {
@@ -76,42 +77,43 @@ export function trackingLink(user: SessionClaims): string {
   return `${getSettings().TRACKING_URL}geovela/mapa/mostrar/${encodeURIComponent(String(user.id ?? ''))}`;
 }
 
+// "1 contacto", "2 contactos".
+export const contactCount = (count: number) => `${count} ${count === 1 ? 'contacto' : 'contactos'}`;
+
+type Counted = { accepted: number; total: number };
+
 // The toast that ends a sequence tells how many contacts the gateway took the first message for;
 // when only some were reached the words are the same for every sequence, under its own title.
-function outcomeToast(
-  outcome: { accepted: number; total: number },
-  title: string,
-  described: (count: number) => string,
-): ToastText {
+function outcomeToast(outcome: Counted, title: string, described: (count: string) => string): ToastText {
   if (outcome.accepted === 0) return TOASTS.noneAccepted;
-  if (outcome.accepted === outcome.total) return { title, description: described(outcome.total) };
-  return { title, description: `La alerta fue enviada a ${outcome.accepted} de ${outcome.total} contactos.` };
+  if (outcome.accepted === outcome.total) return { title, description: described(contactCount(outcome.total)) };
+  return {
+    title,
+    description: `La alerta fue enviada a ${outcome.accepted} de ${contactCount(outcome.total)}.`,
+  };
 }
 
 // Without the location permission she is told that her position is not shared.
-export function alertOutcome(
-  outcome: { accepted: number; total: number },
-  withoutLocation = false,
-): ToastText {
-  const { title, description } = outcomeToast(
-    outcome,
-    'Enviado.',
-    (count) => `La alerta fue enviada a ${count} contactos.`,
-  );
+export function alertOutcome(outcome: Counted, withoutLocation = false): ToastText {
+  const { title, description } = outcomeToast(outcome, 'Enviado.', (count) => `La alerta fue enviada a ${count}.`);
   if (!withoutLocation || outcome.accepted === 0) return { title, description };
   return { title, description: description.replace(/\.$/, ', sin tu ubicación.') };
 }
 
 // She said she is safe: the toast tells whom that reached, not that an alert was sent.
-export function safeOutcome({ accepted, total }: { accepted: number; total: number }): ToastText {
+export function safeOutcome({ accepted, total }: Counted): ToastText {
   if (accepted === 0) return TOASTS.noneAccepted;
-  const whom = accepted === total ? `${total}` : `${accepted} de ${total}`;
-  return { title: 'Enviado.', description: `Se avisó a ${whom} contactos que estás a salvo.` };
+  const whom = accepted === total ? contactCount(total) : `${accepted} de ${contactCount(total)}`;
+  return { title: 'Enviado.', description: `Se avisó a ${whom} que estás a salvo.` };
 }
 
-export const journeyOutcome = (outcome: { accepted: number; total: number }) =>
+export const journeyOutcome = (outcome: Counted) =>
   outcomeToast(
     outcome,
     'Sendalia.',
-    (count) => `Se inició el proceso de seguimiento y se envió la alerta a ${count} contactos.`,
+    (count) => `Se inició el proceso de seguimiento y se envió la alerta a ${count}.`,
   );
+
+// While texts wait for the network, the page says to how many contacts.
+export const waitingLine = (count: number) =>
+  `Sin conexión: se reintentará el envío a ${contactCount(count)}.`;

@@ -10,12 +10,15 @@ export type ReportStatus = {
   lastAcceptedAt: number | null;
   // The first failure since the last accepted report.
   failingSince: number | null;
+  // The app was closed long enough for reports to be missing (iOS stops them when she closes it).
+  gap: boolean;
 };
 
 // Failing for longer than this turns the line into a warning.
 const FAILING_WARNING_MS = 30000;
 
 let status: ReportStatus | null = null;
+let gapSeen = false;
 const listeners = new Set<() => void>();
 
 function publish(next: ReportStatus | null): void {
@@ -26,14 +29,21 @@ function publish(next: ReportStatus | null): void {
 // Kept by the background timer: whose reports run now, if any.
 export function reportsRunFor(owner: ReportKind | null): void {
   if (owner === status?.owner) return;
-  publish(owner ? { owner, lastAcceptedAt: null, failingSince: null } : null);
+  if (!owner) gapSeen = false;
+  publish(owner ? { owner, lastAcceptedAt: null, failingSince: null, gap: gapSeen } : null);
+}
+
+// Read again after a restart, the record showed no report for a long while.
+export function noteGap(): void {
+  gapSeen = true;
+  if (status) publish({ ...status, gap: true });
 }
 
 // Every tick tells whether the backend accepted its report.
 export function reportOutcome(owner: ReportKind, accepted: boolean): void {
   if (!status || status.owner !== owner) return;
   const at = now();
-  if (accepted) publish({ owner, lastAcceptedAt: at, failingSince: null });
+  if (accepted) publish({ ...status, lastAcceptedAt: at, failingSince: null });
   else if (status.failingSince === null) publish({ ...status, failingSince: at });
   else publish({ ...status });
 }

@@ -1,23 +1,25 @@
-// After a restart (or a reload of the page) with a stored session: the reports of an alert or a
-// journey the backend still marks go on, with no new texts and no toast.
-import { getUserData, hasStateCode, holdSession } from '../api';
+// After a restart (or a reload of the page) with a stored session: the alert or journey this device
+// recorded goes on where it stood; one the backend still marks without a record here has its
+// reports resumed, with no new texts and no toast.
+import { getUserData, getUserToken, hasStateCode, sessionFor } from '../api';
 import { createLogger } from '../log/logger';
-import { resumeAlert } from './alert';
-import { releaseDevice, ticking } from './backgroundTimer';
-import { resumeJourney } from './journey';
+import { stopBeats } from './backgroundTimer';
+import { newRecord } from './press';
+import { begin, resumeRecord, startReporting } from './reports';
 
 const log = createLogger('resume');
 
 export async function resumeReports(): Promise<void> {
-  if (ticking()) return;
-  const session = await holdSession();
+  if (await resumeRecord()) return;
+  const token = await getUserToken();
   const claims = await getUserData();
-  if (!claims.status) return releaseDevice();
-  const answer = await session.getDataUsuario();
+  if (!token || !claims.status) return stopBeats();
+  const answer = await sessionFor(token).getDataUsuario();
   // Unknown: a stream the platform kept stays, rather than dropping reports an alert may need.
   if (answer.status !== true) return log.warn('state could not be read: no reports resumed');
-  if (ticking()) return;
-  if (hasStateCode(answer.data, 1)) return resumeAlert(claims.data, session);
-  if (hasStateCode(answer.data, 3, 4)) return resumeJourney(claims.data, session);
-  releaseDevice();
+  if (await resumeRecord()) return;
+  const kind = hasStateCode(answer.data, 1) ? 'alert' : hasStateCode(answer.data, 3, 4) ? 'journey' : null;
+  if (!kind) return stopBeats();
+  await begin(newRecord(kind, claims.data, token, [], []));
+  await startReporting();
 }

@@ -14,3 +14,4 @@ export { askNotificationPermission, notificationsUndecided, showNotification } f
 export { rememberFix } from './latestFix';
 export { expireOverdue } from './withinTime';
 export { now } from './device/clock';
+export { onAppStateChange } from './device/appState';

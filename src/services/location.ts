@@ -84,8 +84,8 @@ async function requestLocationAuthorization(name: string): Promise<boolean> {
 }
 
 async function askAndroidPermission(): Promise<boolean> {
-  if (await device.hasFineLocation()) return true;
-  const answer = await device.requestFineLocation();
+  if (await device.hasLocation()) return true;
+  const answer = await device.requestLocation();
   if (answer === 'granted') return true;
   if (answer === 'denied') showLongMessage(LOCATION_TEXTS.denied);
   if (answer === 'never_ask_again') showLongMessage(LOCATION_TEXTS.revoked);

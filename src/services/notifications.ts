@@ -24,10 +24,11 @@ export async function askNotificationPermission(): Promise<void> {
   await withinTime(device.requestPermission(), STEP_LIMIT_MS, undefined);
 }
 
-// Every call adds a notification. A refused permission does not stop the display step, and
-// nothing here stops the caller: it returns normally in every case.
+// Every call adds a notification. The permission is never asked here: it is asked in the start
+// flow, since a system dialog left open (or asked from the background, where Android answers only
+// once the app is in front again) must never hold back a text. A refused permission does not stop
+// the display step, and nothing here stops the caller: it returns normally in every case.
 export async function showNotification(title: string, body: string): Promise<void> {
-  await withinTime(device.requestPermission(), STEP_LIMIT_MS, undefined);
   const channelId = await withinTime(device.createChannel(NOTIFICATION_CHANNEL), STEP_LIMIT_MS, null);
   const notification = {
     title,

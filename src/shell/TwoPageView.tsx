@@ -4,6 +4,7 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 
 import { COLORS, IMAGES, SIZES } from '../config';
 import { Backdrop } from '../ui/Backdrop';
+import { PageShownContext } from '../ui/pageShown';
 
 export type Page = { key: string; title: string; screen: ComponentType };
 
@@ -61,7 +62,11 @@ export function TwoPageView({ pages }: { pages: readonly [Page, Page] }) {
       renderTabBar={(props) => <TitleBar {...props} />}
       renderScene={({ route }) => {
         const Screen = pages.find((page) => page.key === route.key)!.screen;
-        return <Screen />;
+        return (
+          <PageShownContext.Provider value={routes[index].key === route.key}>
+            <Screen />
+          </PageShownContext.Provider>
+        );
       }}
     />
   );

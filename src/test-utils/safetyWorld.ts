@@ -9,7 +9,7 @@ import { resetLocation } from './device/location';
 import { resetNotifications } from './device/notifications';
 import { tokenStorageFake } from './device/tokenStorage';
 import { takeDown, useStandIns, type StandInService } from './standins';
-import { stopTimer, ticking } from '../safety/backgroundTimer';
+import { stopTimer, ticking } from '../safety/reports';
 
 // Two contacts with the kinds of number the gateway rule cares about.
 export const ANA = { nombre: 'Ana Ñuñez', numero: '70011122' };
@@ -30,8 +30,8 @@ export function safetyWorld() {
   configure({ asyncUtilTimeout: 5000 });
   const standIns = useStandIns();
 
-  beforeEach(() => {
-    stopTimer();
+  beforeEach(async () => {
+    await stopTimer();
     resetClock();
     resetLocation();
     resetNotifications();

@@ -5,28 +5,37 @@
 // is open when the stream cannot start or stays silent; the caller keeps to one tick per interval.
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { createLogger } from '../../log/logger';
+import { appState } from '../../services/device/appState';
+import { every } from '../../services/device/clock';
 import type { Position, ReportKind } from './types';
 
 const log = createLogger('beats');
 
 const TASK_NAME = 'safety-position-reports';
 
-type BeatListener = (fix?: Position) => void;
+// The task waits for what a beat leads to (a report), so the system keeps the process meanwhile.
+type BeatListener = (fix?: Position) => void | Promise<void>;
 
 let listener: BeatListener | null = null;
-let interval: ReturnType<typeof setInterval> | null = null;
+let stopInterval: (() => void) | null = null;
 
 type LocationUpdate = { locations?: Location.LocationObject[] };
+
+// Set at module scope by the task's module: after the system restarted the process for the
+// stream, updates arrive with no screen mounted.
+export function setBeatListener(next: BeatListener): void {
+  listener = next;
+}
 
 // Defined at module scope: the platform may deliver updates before any screen mounts.
 TaskManager.defineTask<LocationUpdate>(TASK_NAME, async ({ data, error }) => {
   const latest = data?.locations?.at(-1);
   if (error || !latest) return;
   const { latitude, longitude } = latest.coords;
-  listener?.({ latitude, longitude, timestamp: latest.timestamp });
+  await listener?.({ latitude, longitude, timestamp: latest.timestamp });
 });
 
 // The ongoing notification says whose reports run.
@@ -51,10 +60,7 @@ async function startLocationStream(intervalMs: number, kind: ReportKind): Promis
   // A repeated send sequence restarts the timer, possibly from the background, where Android
   // refuses to start a foreground service or change its notification: the running stream
   // already beats at this interval.
-  if (started && AppState.currentState === 'background') return;
-  // iOS can keep "while in use" updates alive in the background; "always" only makes it
-  // sturdier, so a refusal changes nothing here. Android's foreground service needs neither.
-  if (Platform.OS === 'ios') await Location.requestBackgroundPermissionsAsync();
+  if (started && appState() !== 'active') return;
   // On a running stream this changes its options: the ongoing notification names the new kind.
   await Location.startLocationUpdatesAsync(TASK_NAME, {
     accuracy: Platform.OS === 'ios' ? Location.Accuracy.Highest : Location.Accuracy.High,
@@ -70,12 +76,15 @@ async function startLocationStream(intervalMs: number, kind: ReportKind): Promis
     },
   });
   streamKind = kind;
+  // iOS keeps "while in use" updates alive in the background once they run; "always" only lets
+  // the system relaunch the app after it was closed. Asked after the stream, never before it: a
+  // question still open when she locks the phone must not hold the stream back.
+  if (Platform.OS === 'ios') void Location.requestBackgroundPermissionsAsync().catch(() => undefined);
 }
 
-export async function startBeats(intervalMs: number, onBeat: BeatListener, kind: ReportKind): Promise<void> {
-  listener = onBeat;
-  if (interval) clearInterval(interval);
-  interval = setInterval(() => listener?.(), intervalMs);
+export async function startBeats(intervalMs: number, kind: ReportKind): Promise<void> {
+  stopInterval?.();
+  stopInterval = every(intervalMs, () => void listener?.());
   try {
     await startLocationStream(intervalMs, kind);
   } catch {
@@ -85,9 +94,8 @@ export async function startBeats(intervalMs: number, onBeat: BeatListener, kind:
 }
 
 export async function stopBeats(): Promise<void> {
-  listener = null;
-  if (interval) clearInterval(interval);
-  interval = null;
+  stopInterval?.();
+  stopInterval = null;
   try {
     if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) {
       await Location.stopLocationUpdatesAsync(TASK_NAME);

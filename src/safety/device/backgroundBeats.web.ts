@@ -2,7 +2,7 @@
 // tab throttles far less than the page's own. Without workers, a plain interval.
 import type { Position, ReportKind } from './types';
 
-type BeatListener = (fix?: Position) => void;
+type BeatListener = (fix?: Position) => void | Promise<void>;
 
 const WORKER_SOURCE =
   'let id = null; onmessage = (event) => { clearInterval(id); ' +
@@ -17,29 +17,27 @@ function beatWorker(): Worker | null {
   try {
     const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
     worker = new Worker(url);
-    worker.onmessage = () => listener?.();
+    worker.onmessage = () => void listener?.();
   } catch {
     worker = null;
   }
   return worker;
 }
 
+export function setBeatListener(next: BeatListener): void {
+  listener = next;
+}
+
 // The browser shows no ongoing notification, so the kind changes nothing here.
-export async function startBeats(
-  intervalMs: number,
-  onBeat: BeatListener,
-  _kind?: ReportKind,
-): Promise<void> {
-  listener = onBeat;
+export async function startBeats(intervalMs: number, _kind?: ReportKind): Promise<void> {
   if (interval) clearInterval(interval);
   interval = null;
   const beats = beatWorker();
   if (beats) beats.postMessage(intervalMs);
-  else interval = setInterval(() => listener?.(), intervalMs);
+  else interval = setInterval(() => void listener?.(), intervalMs);
 }
 
 export async function stopBeats(): Promise<void> {
-  listener = null;
   worker?.postMessage(0);
   if (interval) clearInterval(interval);
   interval = null;

@@ -1,7 +1,7 @@
 // The phone's location facility: platform facts, permission dialogs and one position fix. What
 // to ask, when, and what to say lives in ../location.ts; this only speaks to the platform.
 import * as Location from 'expo-location';
-import { Alert, Linking, PermissionsAndroid, Platform, ToastAndroid } from 'react-native';
+import { Alert, Linking, Platform, ToastAndroid } from 'react-native';
 
 import type {
   AndroidPermissionAnswer,
@@ -18,8 +18,10 @@ export function platform(): PlatformInfo {
   return { os: Platform.OS, apiLevel: Platform.OS === 'android' ? Number(Platform.Version) : 0 };
 }
 
-export function hasFineLocation(): Promise<boolean> {
-  return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+// Precise or approximate: some Android 12 releases grant only approximate location when both
+// are asked, and an approximate position still tells her contacts where to look.
+export async function hasLocation(): Promise<boolean> {
+  return (await Location.getForegroundPermissionsAsync()).granted;
 }
 
 // Only reads what she decided: the tick's check and the early question must not ask here.
@@ -31,8 +33,11 @@ export async function locationPermission(): Promise<PermissionDecision> {
     : 'denied';
 }
 
-export function requestFineLocation(): Promise<AndroidPermissionAnswer> {
-  return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+// Expo asks for precise and approximate location together, as Android 12+ requires.
+export async function requestLocation(): Promise<AndroidPermissionAnswer> {
+  const answer = await Location.requestForegroundPermissionsAsync();
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'never_ask_again';
 }
 
 // "disabled" when location services are off altogether, as iOS tells it apart from a refusal.

@@ -23,7 +23,7 @@ async function permissionState(): Promise<PermissionState | 'unknown'> {
   }
 }
 
-export async function hasFineLocation(): Promise<boolean> {
+export async function hasLocation(): Promise<boolean> {
   return (await permissionState()) === 'granted';
 }
 
@@ -44,7 +44,7 @@ function askThroughFix(): Promise<AndroidPermissionAnswer> {
   });
 }
 
-export async function requestFineLocation(): Promise<AndroidPermissionAnswer> {
+export async function requestLocation(): Promise<AndroidPermissionAnswer> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unavailable';
   const state = await permissionState();
   if (state === 'granted' || state === 'denied') return state;
@@ -52,7 +52,7 @@ export async function requestFineLocation(): Promise<AndroidPermissionAnswer> {
 }
 
 export async function requestWhenInUseAuthorization(): Promise<IosAuthorization> {
-  return (await requestFineLocation()) === 'granted' ? 'granted' : 'denied';
+  return (await requestLocation()) === 'granted' ? 'granted' : 'denied';
 }
 
 // A browser has neither the phone's bottom message nor its dialog: false, so the service shows

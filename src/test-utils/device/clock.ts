@@ -5,11 +5,13 @@ import type { ReportKind } from '../../safety/device/types';
 import type { Position } from '../../services/device/types';
 
 type Timer = { at: number; action: () => void };
-type Beats = { intervalMs: number; nextAt: number; onBeat: (fix?: Position) => void };
+type Beats = { intervalMs: number; nextAt: number };
+type BeatListener = (fix?: Position) => void | Promise<void>;
 
 let time = 1_700_000_000_000;
 let timers: Timer[] = [];
 let beats: Beats | null = null;
+let listener: BeatListener | null = null;
 // In the background a phone's JS timers pause, while the location stream still beats.
 let timersPaused = false;
 
@@ -28,6 +30,18 @@ export function after(ms: number, action: () => void): () => void {
   };
 }
 
+export function every(ms: number, action: () => void): () => void {
+  let cancel = after(ms, function repeat() {
+    cancel = after(ms, repeat);
+    action();
+  });
+  return () => cancel();
+}
+
+export function setBeatListener(next: BeatListener): void {
+  listener = next;
+}
+
 // Called at each start of the beats, so a test can see what had happened by then.
 let onStart: (() => void) | undefined;
 
@@ -35,13 +49,9 @@ export function scriptBeats(script: { onStart?: () => void }): void {
   onStart = script.onStart;
 }
 
-export async function startBeats(
-  intervalMs: number,
-  onBeat: (fix?: Position) => void,
-  kind: ReportKind,
-): Promise<void> {
+export async function startBeats(intervalMs: number, kind: ReportKind): Promise<void> {
   onStart?.();
-  beats = { intervalMs, nextAt: time + intervalMs, onBeat };
+  beats = { intervalMs, nextAt: time + intervalMs };
   beatLog.starts.push(intervalMs);
   beatLog.kinds.push(kind);
 }
@@ -82,7 +92,7 @@ export async function advanceClock(ms: number): Promise<void> {
       timer.action();
     } else if (beats) {
       beats.nextAt += beats.intervalMs;
-      beats.onBeat();
+      void listener?.();
     }
   }
   time = end;
@@ -91,7 +101,7 @@ export async function advanceClock(ms: number): Promise<void> {
 
 // The background location stream delivering a position now.
 export function streamFix(latitude: number, longitude: number): void {
-  beats?.onBeat({ latitude, longitude, timestamp: time });
+  if (beats) void listener?.({ latitude, longitude, timestamp: time });
 }
 
 // Time only moves forward, so a fix remembered in an earlier test is always stale.

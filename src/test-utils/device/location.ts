@@ -85,11 +85,11 @@ export function platform(): PlatformInfo {
   return script.platform;
 }
 
-export async function hasFineLocation(): Promise<boolean> {
+export async function hasLocation(): Promise<boolean> {
   return script.fineLocationHeld;
 }
 
-export async function requestFineLocation(): Promise<string> {
+export async function requestLocation(): Promise<string> {
   locationLog.permissionRequests += 1;
   const [answer, ...rest] = script.permissionAnswers;
   if (rest.length) script.permissionAnswers = rest;

@@ -1,0 +1,6 @@
+// Imported by the app's entry before any screen: the system may start the process for the
+// location stream alone (after it was killed), and each update must then reach the running record.
+import { listenToBeats } from './backgroundTimer';
+import { onBeat } from './reports';
+
+listenToBeats(onBeat);

@@ -1,0 +1,109 @@
+// What every press of ALERTA and SENDALIA shares: who presses with which session, what the device
+// and the backend say is running, her contacts, the record that the press writes, and its fix.
+import {
+  getUserToken,
+  sessionFor,
+  type Contact,
+  type Registration,
+  type SessionApi,
+  type SessionClaims,
+  type StateChange,
+} from '../api';
+import { hasLocationPermission, now, positionToText, takePositionFix, type PositionTexts } from '../services';
+import { readContacts, readStateCode } from './backendReads';
+import type { ReportKind } from './device/types';
+import { deliver } from './delivery';
+import { LOCATION_NAME } from './messages';
+import { logFixFailure, positionReport } from './positionReports';
+import { currentRecord, loadRecord, updateRecord, type Recipient, type SafetyRecord } from './record';
+
+export type Press = {
+  token: string;
+  session: SessionApi;
+  // The alert or journey this device runs, if any.
+  running: SafetyRecord | null;
+  // The backend's safety state code; unknown (no connection) counts as 0.
+  code: unknown;
+  // The list the backend gave, or the one kept on the device; null when none was ever read.
+  contacts: Contact[] | null;
+};
+
+// Both reads at once: each round trip is a second a woman in danger may not have.
+export async function readPress(): Promise<Press> {
+  const token = (await getUserToken()) || '';
+  const session = sessionFor(token);
+  const record = await loadRecord();
+  const running = record?.phase === 'running' ? record : null;
+  const [code, contacts] = await Promise.all([readStateCode(session), readContacts(token)]);
+  return { token, session, running, code, contacts };
+}
+
+export function recipientsOf(contacts: Contact[], texts: (string | null)[], of: 'start' | 'end'): Recipient[] {
+  return contacts.map(({ id, nombre, numero }) => ({
+    id,
+    nombre,
+    numero,
+    texts: texts.filter((text): text is string => text !== null).map((text) => ({ text, state: 'pending', of })),
+  }));
+}
+
+export function newRecord(
+  kind: ReportKind,
+  user: SessionClaims,
+  token: string,
+  recipients: Recipient[],
+  steps: StateChange[],
+): SafetyRecord {
+  return {
+    kind,
+    phase: 'running',
+    pressedAt: now(),
+    user: { id: user.id, fullname: user.fullname },
+    token,
+    recipients,
+    steps: steps.map((name) => ({ name, state: 'pending' })),
+    reporting: false,
+    withoutLocation: false,
+    position: null,
+    retry: null,
+    lastReportAt: null,
+  };
+}
+
+// The press's fix, beside its texts: once known (or failed, or refused) the registration is
+// recorded, with the texts `follow` makes of the position for each contact.
+export async function locate(
+  record: SafetyRecord,
+  registration: Registration,
+  follow: (texts: PositionTexts | null) => string | null,
+): Promise<void> {
+  const located = async (texts: PositionTexts | null, refused = false) => {
+    // Ended or taken over meanwhile: this press adds nothing more.
+    if (!sameRun(record)) return;
+    await updateRecord((next) => {
+      next.withoutLocation = refused;
+      next.position = texts;
+      next.steps.push({ name: registration, report: positionReport(next.user, texts ?? undefined), state: 'pending' });
+      const text = follow(texts);
+      if (text) for (const recipient of next.recipients) recipient.texts.push({ text, state: 'pending', of: 'start' });
+    });
+    await deliver();
+  };
+  // Asked here, in front, only when she has not decided yet (the start flow asks before).
+  if (!(await hasLocationPermission(LOCATION_NAME))) return located(null, true);
+  await takePositionFix(
+    (position) => located(positionToText(position)),
+    (failure) => {
+      logFixFailure(failure);
+      return located(null);
+    },
+    LOCATION_NAME,
+    { ask: false, onRefused: () => located(null, true) },
+  );
+}
+
+// The record in memory still belongs to this press: not ended, not taken over by another.
+export function sameRun(record: SafetyRecord): boolean {
+  const latest = currentRecord();
+  return latest?.pressedAt === record.pressedAt && latest.kind === record.kind && latest.phase === 'running';
+}

@@ -1,0 +1,130 @@
+// The record of a running alert or journey, kept on the device (secure storage on phones) from its
+// press until every step of it was accepted, so that nothing she asked for is lost to a dead
+// connection or a killed process. The background task reads it to report her position without
+// any screen; the pages read it to tell what was sent and what still waits.
+import { useSyncExternalStore } from 'react';
+
+import { getData, storeData, type Contact, type PositionReport, type Registration, type StateChange } from '../api';
+import { createLogger } from '../log/logger';
+import type { PositionTexts } from '../services';
+import type { ReportKind } from './device/types';
+
+const log = createLogger('record');
+
+const RECORD_KEY = '@SAFETY_RECORD';
+
+// `pending` until the gateway answered; `invalid`: the number gives no eight digits; `dropped`:
+// no longer wanted (she said she is safe, or the journey gave way to an alert).
+export type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
+
+// The texts of a press and those of its end are told apart: the end drops what the press has
+// not sent yet.
+export type OutgoingText = { text: string; state: TextState; of: 'start' | 'end' };
+
+export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & { texts: OutgoingText[] };
+
+export type RecordedStep =
+  | { name: StateChange; state: 'pending' | 'done' }
+  | { name: Registration; report: PositionReport; state: 'pending' | 'done' };
+
+export type SafetyRecord = {
+  kind: ReportKind;
+  // `ending`: "YA ESTOY SEGURA" or "DETENER SENDALIA" was pressed; its texts may still wait.
+  phase: 'running' | 'ending';
+  // When it was pressed: tells one press's record from the next.
+  pressedAt: number;
+  user: { id?: number | string; fullname?: string };
+  // The session token read at the press: a sign-out never silences a running alert.
+  token: string;
+  recipients: Recipient[];
+  steps: RecordedStep[];
+  // The press's first round is over: the position reports run.
+  reporting: boolean;
+  withoutLocation: boolean;
+  // The latest position known, for a text that still needs a map link.
+  position: PositionTexts | null;
+  retry: { delayMs: number; nextAt: number } | null;
+  // When a position report last went out, so that a restart can tell a gap.
+  lastReportAt: number | null;
+};
+
+let current: SafetyRecord | null = null;
+let loaded = false;
+const listeners = new Set<() => void>();
+
+// Writes reach the storage in order, each with the record as it then stands.
+let writing: Promise<void> = Promise.resolve();
+
+function persist(): Promise<void> {
+  writing = writing.then(() => storeData(RECORD_KEY, current ? JSON.stringify(current) : ''));
+  return writing;
+}
+
+function publish(): void {
+  for (const listener of listeners) listener();
+}
+
+function isRecord(value: unknown): value is SafetyRecord {
+  const record = value as SafetyRecord | null;
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    (record.kind === 'alert' || record.kind === 'journey') &&
+    typeof record.token === 'string' &&
+    Array.isArray(record.recipients) &&
+    Array.isArray(record.steps)
+  );
+}
+
+// The record in memory, read from the device once per process.
+export async function loadRecord(): Promise<SafetyRecord | null> {
+  if (loaded) return current;
+  const text = await getData(RECORD_KEY);
+  if (loaded) return current;
+  loaded = true;
+  try {
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    current = isRecord(parsed) ? parsed : null;
+  } catch {
+    log.error('the kept record could not be read');
+    current = null;
+  }
+  publish();
+  return current;
+}
+
+export function currentRecord(): SafetyRecord | null {
+  return current;
+}
+
+// Every change makes a new record (the pages compare by identity) and is written at once; the
+// returned promise settles once it is on the device.
+export function updateRecord(change: (record: SafetyRecord) => void): Promise<void> {
+  if (!current) return Promise.resolve();
+  const next = JSON.parse(JSON.stringify(current)) as SafetyRecord;
+  change(next);
+  current = next;
+  publish();
+  return persist();
+}
+
+export function putRecord(record: SafetyRecord | null): Promise<void> {
+  loaded = true;
+  current = record;
+  publish();
+  return persist();
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+export function useSafetyRecord(): SafetyRecord | null {
+  return useSyncExternalStore(subscribe, () => current);
+}
+
+// The contacts whose texts still wait for the network.
+export function waitingRecipients(record: SafetyRecord): number {
+  return record.recipients.filter((recipient) => recipient.texts.some((t) => t.state === 'pending')).length;
+}

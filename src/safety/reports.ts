@@ -1,0 +1,178 @@
+// The running record's life on the device: its beats, the position report at each beat, the
+// retries that fall due, and its end once everything asked for was answered. Every beat reads the
+// record afresh, so the background task does this alone after the system restarted the process.
+import { sessionFor } from '../api';
+import { createLogger } from '../log/logger';
+import {
+  now,
+  onAppStateChange,
+  positionToText,
+  showNotification,
+  takePositionFix,
+  type PositionTexts,
+} from '../services';
+import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
+import { deliver, retryDue, settled } from './delivery';
+import type { ReportKind } from './device/types';
+import { LOCATION_NAME, NOTIFICATIONS, REPORT_INTERVAL_MS, helpText } from './messages';
+import { logAnswer, logFixFailure, positionReport } from './positionReports';
+import { currentRecord, loadRecord, putRecord, updateRecord, type SafetyRecord } from './record';
+import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
+
+const log = createLogger('reports');
+
+// Stream updates arrive a little early or late; a beat this close to the interval still counts.
+const EARLY_BEAT_SHARE = 0.1;
+// Reports missing for longer than this, when the record is read again, are told as a gap.
+const GAP_MS = 30000;
+
+let lastTickAt = 0;
+let runningInThisProcess = false;
+let stopWatchingFront: (() => void) | null = null;
+
+// Whose reports run now, if any.
+export function ticking(): ReportKind | null {
+  const record = currentRecord();
+  return record?.reporting && record.phase === 'running' ? record.kind : null;
+}
+
+// The record's work in this process: the beats, retries when she comes back to the app (a
+// stream refused from the background may start now), and the line of the running reports.
+function run(record: SafetyRecord): void {
+  listenToBeats(onBeat);
+  keepBeats(record.kind);
+  if (record.reporting && record.phase === 'running') reportsRunFor(record.kind);
+  if (runningInThisProcess) return;
+  runningInThisProcess = true;
+  stopWatchingFront ??= onAppStateChange((state) => {
+    if (state !== 'active' || !currentRecord()) return;
+    askBeatsAgain();
+    void deliver().then(finishIfSettled);
+  });
+}
+
+// A press's record: written to the device before anything is sent.
+export async function begin(record: SafetyRecord): Promise<void> {
+  await putRecord(record);
+  run(record);
+}
+
+// The press's first round is over: reports from one interval on.
+export async function startReporting(): Promise<void> {
+  const record = currentRecord();
+  if (!record || record.phase !== 'running') return;
+  lastTickAt = now();
+  await updateRecord((next) => {
+    next.reporting = true;
+  });
+  reportsRunFor(record.kind);
+}
+
+// An ending record is dropped once every text and step of it was answered: the beats stop.
+export async function finishIfSettled(): Promise<void> {
+  const record = currentRecord();
+  if (!record || record.phase !== 'ending' || !settled(record)) return;
+  await putRecord(null);
+  reportsRunFor(null);
+  stopBeats();
+  runningInThisProcess = false;
+}
+
+// The end of a running record: its reports stop at once, its texts wait their turn.
+export async function end(record: SafetyRecord): Promise<void> {
+  await putRecord(record);
+  reportsRunFor(null);
+  run(record);
+}
+
+// After a restart, a reload, or the first beat of a process the system restarted for the stream.
+export async function resumeRecord(): Promise<SafetyRecord | null> {
+  const record = await loadRecord();
+  if (!record) return null;
+  if (!runningInThisProcess) {
+    if (record.reporting && record.lastReportAt !== null && now() - record.lastReportAt > GAP_MS) noteGap();
+    lastTickAt = now() - REPORT_INTERVAL_MS;
+  }
+  run(record);
+  void deliver().then(finishIfSettled);
+  return record;
+}
+
+export async function onBeat(): Promise<void> {
+  const record = runningInThisProcess ? currentRecord() : await resumeRecord();
+  if (!record) return;
+  if (retryDue(record)) void deliver().then(finishIfSettled);
+  if (!record.reporting || record.phase !== 'running') return;
+  const at = now();
+  if (at - lastTickAt < REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)) return;
+  lastTickAt = at;
+  await tick(record.kind);
+}
+
+// One report: the stream's own position when the beat brought one (it was remembered, so the fix
+// is served from it at once), otherwise a fix of its own.
+async function tick(kind: ReportKind): Promise<void> {
+  await takePositionFix(
+    (position) => report(kind, positionToText(position)),
+    async (failure) => {
+      logFixFailure(failure);
+      reportOutcome(kind, false);
+      if (kind === 'alert') await repeatAlert();
+    },
+    LOCATION_NAME,
+    {
+      ask: false,
+      // While the permission stays refused a tick reports and repeats nothing: the contacts
+      // would get the same text every 5 s with nothing new in it.
+      onRefused: () =>
+        updateRecord((record) => {
+          record.withoutLocation = true;
+        }),
+    },
+  );
+}
+
+async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
+  const record = currentRecord();
+  if (!record || record.kind !== kind || record.phase !== 'running') return;
+  if (record.withoutLocation) askBeatsAgain();
+  await updateRecord((next) => {
+    next.withoutLocation = false;
+    next.position = texts;
+    next.lastReportAt = now();
+  });
+  const session = sessionFor(record.token);
+  const body = positionReport(record.user, texts);
+  const operation = kind === 'alert' ? 'regLocation' : 'registerlocationAcom';
+  const answer = await session[operation](body);
+  logAnswer(operation, answer);
+  reportOutcome(kind, answer.status === true);
+}
+
+// A tick without a fix (the permission held) sends the call for help again, without a map link:
+// a new registration and a new help text to every contact, once the earlier ones were answered.
+async function repeatAlert(): Promise<void> {
+  const record = currentRecord();
+  if (!record || record.kind !== 'alert' || record.phase !== 'running') return;
+  if (record.recipients.some((recipient) => recipient.texts.some((text) => text.state === 'pending'))) {
+    return log.debug('texts still wait: the call for help is not repeated yet');
+  }
+  await updateRecord((next) => {
+    next.steps.push({ name: 'registerLocation', report: positionReport(next.user), state: 'pending' });
+    for (const recipient of next.recipients) {
+      recipient.texts.push({ text: helpText(next.user), state: 'pending', of: 'start' });
+    }
+  });
+  await deliver();
+  await showNotification(...NOTIFICATIONS.alert);
+  await showNotification(...NOTIFICATIONS.recommendation);
+}
+
+// Ends everything this process runs and forgets the record, whoever it belongs to.
+export async function stopTimer(): Promise<void> {
+  await putRecord(null);
+  reportsRunFor(null);
+  stopBeats();
+  runningInThisProcess = false;
+  lastTickAt = 0;
+}
