@@ -29,16 +29,12 @@ const NO_FIX = 'No se pudo obtener tu ubicación. Verifica que el GPS esté ence
 const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'regLocation', count);
 
 describe('refusals', () => {
-  it.each([
-    [1, 'Alerta ya enviada.', 'Se ha registrado la alerta.'],
-    ['1', 'Alerta ya enviada.', 'Se ha registrado la alerta.'],
-    [3, 'La Alerta no fue enviada.', 'La función Sendalia se encuentra activa.'],
-    [4, 'La Alerta no fue enviada.', 'La función Sendalia se encuentra activa.'],
-  ])('with code %p shows only "%s" / "%s" and sends nothing', async (code, title, description) => {
+  it.each([1, '1'])('with code %p shows only "Alerta ya enviada." and sends nothing', async (code) => {
     const { screen, token } = await pressAlert([ANA], code);
-    expect(await screen.findByText(description)).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']);
+    expect(await screen.findByText('Se ha registrado la alerta.')).toBeOnTheScreen();
+    expect(screen.getByText('Alerta ya enviada.')).toBeOnTheScreen();
+    // Both reads go out at once; nothing is changed or sent.
+    expect(world.calls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
     expect(world.sent()).toEqual([]);
     expect(notificationLog.displayRequests).toEqual([]);
     expect(world.standIns.getState(token)).toBe(code);
@@ -50,45 +46,34 @@ describe('refusals', () => {
       await screen.findByText(
         'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
       ),
-    ).toBeTruthy();
-    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/data']);
+    ).toBeOnTheScreen();
+    expect(world.calls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
     expect(world.standIns.getState(token)).toBe(0);
   });
 
-  it('lets codes 0, 2 and one outside 0 to 4 go on', async () => {
-    for (const code of [2, 7]) {
-      const { screen, token } = await pressAlert([ANA], code);
-      expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeTruthy();
-      expect(world.standIns.getState(token)).toBe(1);
-      screen.unmount();
-    }
+  // Codes 3 and 4 are a journey the backend marks: the alert takes over rather than refuse.
+  it.each([0, 2, 3, 4, 7])('lets code %p go on and marks her in danger', async (code) => {
+    const { screen, token, user } = await pressAlert([ANA], code);
+    expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
+    expect(world.standIns.getState(token)).toBe(1);
+    expect(world.sentTo()[ANA_NUMBER]).toEqual([helpText(user.fullname), mapLinkText('-16.5', '-68.15')]);
   });
 });
 
 describe('an alert with two contacts and a good fix', () => {
-  it('notifies, registers the position, messages help/link/help/link, then tells the count', async () => {
+  it('messages help/link to each, registers the position, notifies, then tells the count', async () => {
     scriptLocation({ nextFix: fixAt(-16.5, -68.15) });
-    const seenAtNotifications: { calls: string[]; sent: number }[] = [];
-    scriptNotifications({
-      onDisplay: () => seenAtNotifications.push({ calls: world.calls(), sent: world.sent().length }),
-    });
+    const seenAtNotifications: number[] = [];
+    scriptNotifications({ onDisplay: () => seenAtNotifications.push(world.sent().length) });
     const { screen, user, token } = await pressAlert();
 
-    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
-    expect(screen.getByText('Enviado.')).toBeTruthy();
-    expect(world.calls()).toEqual([
-      'GET geovela/contacto/dataUser',
-      'GET geovela/contacto/data',
-      'GET geovela/contacto/editarUsuario',
-      'GET geovela/contacto/data',
-      `POST ${REGISTRATION}`,
-    ]);
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
+    expect(screen.getByText('Enviado.')).toBeOnTheScreen();
+    expect(world.calls().slice(0, 2).sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
+    expect(world.calls().slice(2)).toEqual(['GET geovela/contacto/editarUsuario', `POST ${REGISTRATION}`]);
     expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
-    // Both notifications come after the second contacts read and before the registration.
-    for (const seen of seenAtNotifications) {
-      expect(seen.calls).toHaveLength(4);
-      expect(seen.sent).toBe(0);
-    }
+    // Both notifications come after every text, so that what they say is true.
+    expect(seenAtNotifications).toEqual([4, 4]);
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
     expect(world.sentTo()).toEqual({
       [ANA_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
@@ -96,6 +81,8 @@ describe('an alert with two contacts and a good fix', () => {
     });
     expect(world.standIns.getState(token)).toBe(1);
     expect(locationLog.fixRequests).toHaveLength(1);
+    // The notification permission is asked in the start flow, never inside the alert.
+    expect(notificationLog.permissionRequests).toBe(0);
   });
 
   it('then reports a fix every 5000 ms, the first one interval after the start', async () => {
@@ -254,22 +241,22 @@ describe('the device beats', () => {
   });
 });
 
-it('tells that no contacts are left when they are removed between the press and the fix', async () => {
+it('sends every help text without waiting for the fix, the state change or the notifications', async () => {
   const held = heldFix();
   scriptLocation({ fixes: [held.fix] });
-  const { screen, token } = await pressAlert([ANA]);
-  await waitFor(() => expect(locationLog.fixRequests).toHaveLength(1));
-  const [contact] = (await api.getContacts()).data as { id: number }[];
-  await api.deleteContact(contact.id);
-  held.release(fixAt(-16.5, -68.15));
+  world.standIns.fault('geovela/contacto/editarUsuario', { latencyMs: 500 });
+  const { screen, user, token } = await pressAlert([ANA, BETO]);
+  await waitFor(() => expect(world.sent()).toHaveLength(2));
+  expect(world.sent().map((m) => m.message)).toEqual([helpText(user.fullname), helpText(user.fullname)]);
+  expect(world.standIns.getState(token)).toBe(0);
+  expect(notificationLog.displayRequests).toEqual([]);
+  // No outcome is claimed while the map links wait for the fix.
+  expect(screen.queryByText('Enviado.')).toBeNull();
 
-  expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
-  expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
-  expect(world.bodiesOf(REGISTRATION)).toEqual([]);
-  expect(world.sent()).toEqual([]);
+  held.release(fixAt(-16.5, -68.15));
+  expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
+  expect(world.sentTo()[ANA_NUMBER]).toEqual([helpText(user.fullname), mapLinkText('-16.5', '-68.15')]);
   expect(world.standIns.getState(token)).toBe(1);
-  expect(beatLog.starts).toEqual([5000]);
-  expect(beatsRunning()).toBe(false);
 });
 
 describe('the user data', () => {
@@ -325,29 +312,43 @@ describe('faults', () => {
     expect(world.sent()).toEqual([]);
   });
 
-  it('with the gateway down, tries every contact, says none got it, and still reports', async () => {
+  it('with the gateway down, tries every contact, says none got it, reports, and sends each text once it is back', async () => {
     world.takeDown('gateway');
-    const { screen } = await pressAlert();
-    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
-    expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
-    expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(4);
+    const { screen, user } = await pressAlert();
+    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeOnTheScreen();
+    expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
+    // Each help text was tried; the map links wait behind them.
+    expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(2);
+    expect(await screen.findByText('Sin conexión: se reintentará el envío a 2 contactos.')).toBeOnTheScreen();
     expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
     await nextReport(1);
+
+    world.bringBack('gateway');
+    await advanceClock(10000);
+    await waitFor(() =>
+      expect(world.sentTo()).toEqual({
+        [ANA_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
+        [BETO_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
+      }),
+    );
+    await waitFor(() => expect(screen.queryByText(/^Sin conexión/)).toBeNull());
+    await advanceClock(120000);
+    expect(world.sent()).toHaveLength(4);
   });
 
-  it('gives up on a gateway that hangs, one send at a time, and starts the reports', async () => {
+  it('gives up on a gateway that hangs, four sends at a time, and starts the reports', async () => {
     world.standIns.fault('v1/api/send_message', { hang: true });
     const { screen } = await pressAlert();
     await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(1));
-    // Still waiting on the first send: no outcome claimed yet.
+    // Still waiting on the first sends: no outcome claimed yet.
     expect(screen.queryByText('Enviado.')).toBeNull();
     expect(
       await screen.findByText('No se pudo enviar el mensaje a ningún contacto.', {}, { timeout: 10000 }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     const timeouts = logLines().filter(
       ([, , message, kind]) => message === 'message not sent' && kind === 'timeout',
     );
-    expect(timeouts).toHaveLength(4);
+    expect(timeouts).toHaveLength(2);
     world.standIns.clearFaults();
     await nextReport(1);
   });

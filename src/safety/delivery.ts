@@ -16,16 +16,21 @@ const LAST_RETRY_MS = 60000;
 
 let passing: Promise<void> | null = null;
 let again = false;
+let retrying = false;
 
 // One pass over what waits; a pass asked for while one runs follows it. Settles once nothing is
-// left to try now.
-export function deliver(): Promise<void> {
+// left to try now. What could not reach its service waits for the retry (`retry` true), so that
+// a text added meanwhile does not make the others hammer a dead connection.
+export function deliver(retry = false): Promise<void> {
   again = true;
+  retrying ||= retry;
   passing ??= (async () => {
     try {
       while (again) {
         again = false;
-        await pass();
+        const withTried = retrying;
+        retrying = false;
+        await pass(withTried);
       }
     } finally {
       passing = null;
@@ -39,7 +44,7 @@ export function retryDue(record: SafetyRecord): boolean {
   return record.retry !== null && now() >= record.retry.nextAt;
 }
 
-async function pass(): Promise<void> {
+async function pass(withTried: boolean): Promise<void> {
   const record = currentRecord();
   if (!record) return;
   const steps = recordedSteps(record.token);
@@ -47,26 +52,31 @@ async function pass(): Promise<void> {
   const failed = () => {
     unreachable = true;
   };
-  await Promise.all([sendTexts(steps.message, failed), sendSteps(steps, failed)]);
+  await Promise.all([sendTexts(steps.message, withTried, failed), sendSteps(steps, withTried, failed)]);
   await updateRecord((next) => {
-    if (!unreachable) {
-      next.retry = null;
-      return;
+    const waiting =
+      next.steps.some((step) => step.state === 'pending') ||
+      next.recipients.some((recipient) => recipient.texts.some((text) => text.state === 'pending'));
+    if (!waiting) next.retry = null;
+    else if (unreachable || !next.retry) {
+      const delayMs = next.retry ? Math.min(next.retry.delayMs * 2, LAST_RETRY_MS) : FIRST_RETRY_MS;
+      next.retry = { delayMs, nextAt: now() + delayMs };
     }
-    const delayMs = next.retry ? Math.min(next.retry.delayMs * 2, LAST_RETRY_MS) : FIRST_RETRY_MS;
-    next.retry = { delayMs, nextAt: now() + delayMs };
   });
 }
 
-// A contact's next text is her first one still pending: the earlier ones were answered.
-function nextText(index: number): { text: string; at: number } | null {
+// A contact's next text is her first one still pending: the earlier ones were answered. One that
+// could not reach the gateway waits for the retry.
+function nextText(index: number, withTried: boolean): { text: string; at: number } | null {
   const texts = currentRecord()?.recipients[index]?.texts ?? [];
   const at = texts.findIndex((text) => text.state === 'pending');
-  return at < 0 ? null : { text: texts[at].text, at };
+  if (at < 0 || (texts[at].tried && !withTried)) return null;
+  return { text: texts[at].text, at };
 }
 
 async function sendTexts(
   message: (number: number, text: string) => Promise<Delivery>,
+  withTried: boolean,
   failed: () => void,
 ): Promise<void> {
   const count = currentRecord()?.recipients.length ?? 0;
@@ -74,7 +84,7 @@ async function sendTexts(
   async function lane(): Promise<void> {
     while (next < count) {
       const index = next++;
-      await sendTextsOf(index, message, failed);
+      await sendTextsOf(index, message, withTried, failed);
     }
   }
   await Promise.all(Array.from({ length: Math.min(CONTACTS_AT_ONCE, count) }, lane));
@@ -83,9 +93,10 @@ async function sendTexts(
 async function sendTextsOf(
   index: number,
   message: (number: number, text: string) => Promise<Delivery>,
+  withTried: boolean,
   failed: () => void,
 ): Promise<void> {
-  for (let turn = nextText(index); turn; turn = nextText(index)) {
+  for (let turn = nextText(index, withTried); turn; turn = nextText(index, false)) {
     const recipient = currentRecord()!.recipients[index];
     const number = toGatewayNumber(String(recipient.numero ?? ''));
     let delivery: Delivery | 'invalid' = 'invalid';
@@ -95,8 +106,13 @@ async function sendTextsOf(
       log.error('a contact could not be messaged');
       delivery = 'unreachable';
     }
-    if (delivery === 'unreachable') return failed();
     const { at } = turn;
+    if (delivery === 'unreachable') {
+      failed();
+      return updateRecord((record) => {
+        record.recipients[index].texts[at].tried = true;
+      });
+    }
     await updateRecord((record) => {
       const texts = record.recipients[index].texts;
       // Dropped meanwhile (she said she is safe): it stays dropped.
@@ -108,26 +124,29 @@ async function sendTextsOf(
   }
 }
 
-async function sendSteps(steps: ReturnType<typeof recordedSteps>, failed: () => void): Promise<void> {
-  const pending = currentRecord()?.steps.findIndex((step) => step.state === 'pending') ?? -1;
-  for (let at = pending; at >= 0; at = nextStep(at)) {
+// In order, each waiting for its answer; one that failed does not hold back the next.
+async function sendSteps(
+  steps: ReturnType<typeof recordedSteps>,
+  withTried: boolean,
+  failed: () => void,
+): Promise<void> {
+  for (let at = nextStep(-1, withTried); at >= 0; at = nextStep(at, withTried)) {
     const step = currentRecord()!.steps[at];
     const delivery =
       'report' in step ? await steps.register(step.name, step.report) : await steps.changeState(step.name);
-    if (delivery === 'unreachable') {
-      failed();
-      continue;
-    }
+    if (delivery === 'unreachable') failed();
     await updateRecord((record) => {
-      record.steps[at].state = 'done';
+      if (delivery === 'unreachable') record.steps[at].tried = true;
+      else record.steps[at].state = 'done';
     });
   }
 }
 
-// The next pending step after `at`; steps wait for nothing but their own answer.
-function nextStep(at: number): number {
+function nextStep(after: number, withTried: boolean): number {
   const steps = currentRecord()?.steps ?? [];
-  for (let next = at + 1; next < steps.length; next += 1) if (steps[next].state === 'pending') return next;
+  for (let next = after + 1; next < steps.length; next += 1) {
+    if (steps[next].state === 'pending' && (withTried || !steps[next].tried)) return next;
+  }
   return -1;
 }
 

@@ -12,6 +12,7 @@ import {
 import { hasLocationPermission, now, positionToText, takePositionFix, type PositionTexts } from '../services';
 import { readContacts, readStateCode } from './backendReads';
 import type { ReportKind } from './device/types';
+import { keepBeats } from './backgroundTimer';
 import { deliver } from './delivery';
 import { LOCATION_NAME } from './messages';
 import { logFixFailure, positionReport } from './positionReports';
@@ -89,8 +90,12 @@ export async function locate(
     });
     await deliver();
   };
-  // Asked here, in front, only when she has not decided yet (the start flow asks before).
-  if (!(await hasLocationPermission(LOCATION_NAME))) return located(null, true);
+  // Asked here, in front, only when she has not decided yet (the start flow asks before); the
+  // stream needs it, and starts now, while the app is surely in front (Android refuses to start
+  // a foreground service from the background). The texts do not wait for either.
+  const permitted = await hasLocationPermission(LOCATION_NAME);
+  keepBeats(record.kind);
+  if (!permitted) return located(null, true);
   await takePositionFix(
     (position) => located(positionToText(position)),
     (failure) => {

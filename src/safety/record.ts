@@ -19,13 +19,15 @@ export type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 
 // The texts of a press and those of its end are told apart: the end drops what the press has
 // not sent yet.
-export type OutgoingText = { text: string; state: TextState; of: 'start' | 'end' };
+// `tried`: it could not reach the gateway, and waits for the next retry.
+export type OutgoingText = { text: string; state: TextState; of: 'start' | 'end'; tried?: boolean };
 
 export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & { texts: OutgoingText[] };
 
-export type RecordedStep =
-  | { name: StateChange; state: 'pending' | 'done' }
-  | { name: Registration; report: PositionReport; state: 'pending' | 'done' };
+export type RecordedStep = (
+  | { name: StateChange }
+  | { name: Registration; report: PositionReport }
+) & { state: 'pending' | 'done'; tried?: boolean };
 
 export type SafetyRecord = {
   kind: ReportKind;

@@ -38,23 +38,24 @@ export function ticking(): ReportKind | null {
 
 // The record's work in this process: the beats, retries when she comes back to the app (a
 // stream refused from the background may start now), and the line of the running reports.
-function run(record: SafetyRecord): void {
+function run(record: SafetyRecord, beats = true): void {
   listenToBeats(onBeat);
-  keepBeats(record.kind);
+  if (beats) keepBeats(record.kind);
   if (record.reporting && record.phase === 'running') reportsRunFor(record.kind);
   if (runningInThisProcess) return;
   runningInThisProcess = true;
   stopWatchingFront ??= onAppStateChange((state) => {
     if (state !== 'active' || !currentRecord()) return;
     askBeatsAgain();
-    void deliver().then(finishIfSettled);
+    void deliver(true).then(finishIfSettled);
   });
 }
 
-// A press's record: written to the device before anything is sent.
+// A press's record: written to the device before anything is sent. The press starts the beats
+// once the location permission is settled.
 export async function begin(record: SafetyRecord): Promise<void> {
   await putRecord(record);
-  run(record);
+  run(record, false);
 }
 
 // The press's first round is over: reports from one interval on.
@@ -66,6 +67,8 @@ export async function startReporting(): Promise<void> {
     next.reporting = true;
   });
   reportsRunFor(record.kind);
+  // The interval's phase starts now: the first report one interval after the first round.
+  askBeatsAgain();
 }
 
 // An ending record is dropped once every text and step of it was answered: the beats stop.
@@ -94,14 +97,14 @@ export async function resumeRecord(): Promise<SafetyRecord | null> {
     lastTickAt = now() - REPORT_INTERVAL_MS;
   }
   run(record);
-  void deliver().then(finishIfSettled);
+  void deliver(true).then(finishIfSettled);
   return record;
 }
 
 export async function onBeat(): Promise<void> {
   const record = runningInThisProcess ? currentRecord() : await resumeRecord();
   if (!record) return;
-  if (retryDue(record)) void deliver().then(finishIfSettled);
+  if (retryDue(record)) void deliver(true).then(finishIfSettled);
   if (!record.reporting || record.phase !== 'running') return;
   const at = now();
   if (at - lastTickAt < REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)) return;

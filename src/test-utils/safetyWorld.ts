@@ -86,6 +86,8 @@ export function safetyWorld() {
     calls,
     bodiesOf,
     takeDown: (service: StandInService) => takeDown(standIns, service),
+    // Every service answers again, as when the connection comes back.
+    bringBack: (_service: StandInService) => standIns.clearFaults(),
     reportAfterInterval,
   };
 }
