@@ -21,7 +21,7 @@ const request = (fullname: unknown) =>
 const arrived = (fullname: unknown) =>
   `Hola, soy *${fullname}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`;
 const STARTED = (count: number) =>
-  `Se inició el proceso de seguimiento y se envió la alerta a ${count} contactos.`;
+  `Se inició el proceso de seguimiento y se envió la alerta a ${count} ${count === 1 ? 'contacto' : 'contactos'}.`;
 const STOPPED = 'Se detuvo el proceso de seguimiento.';
 const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'registerlocationAcom', count);
 
@@ -47,7 +47,7 @@ describe('refused starts keep the start control', () => {
     expect(await screen.findByText(description)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('SENDALIA')).toBeTruthy();
-    expect(calls()).toEqual(['GET geovela/contacto/dataUser']);
+    expect(calls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
     expect(locationLog.fixRequests).toEqual([]);
   });
 
@@ -107,15 +107,8 @@ describe('a journey with three contacts', () => {
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     const editAcom = world.standIns.requests().find((r) => r.path === 'geovela/contacto/editAcom')!;
     expect(editAcom.at >= world.standIns.outbox()[5].at).toBe(true);
-    expect(calls()).toEqual([
-      'GET geovela/contacto/dataUser',
-      'GET geovela/contacto/data',
-      'GET geovela/contacto/data',
-      `POST ${REGISTRATION}`,
-      // The state is read again: an alert raised meanwhile would keep its code 1.
-      'GET geovela/contacto/dataUser',
-      'GET geovela/contacto/editAcom',
-    ]);
+    expect(calls().slice(0, 2).sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
+    expect(calls().slice(2)).toEqual([`POST ${REGISTRATION}`, 'GET geovela/contacto/editAcom']);
 
     scriptLocation({ nextFix: fixAt(-16.52, -68.13) });
     await nextReport(1);
@@ -130,7 +123,11 @@ describe('a journey with three contacts', () => {
       [NUMBERS.beto]: [arrived(user.fullname)],
       [NUMBERS.carla]: [arrived(user.fullname)],
     });
-    expect(calls().slice(-2)).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/editAcomSeguro']);
+    expect(calls().slice(-3).sort()).toEqual([
+      'GET geovela/contacto/data',
+      'GET geovela/contacto/dataUser',
+      'GET geovela/contacto/editAcomSeguro',
+    ]);
     expect(world.standIns.getState(token)).toBe(0);
     expect(screen.getByText('SENDALIA')).toBeTruthy();
     expect(beatsRunning()).toBe(false);
@@ -210,29 +207,29 @@ describe('a journey with three contacts', () => {
   });
 });
 
-describe('a start that goes no further', () => {
+describe('a start without a position', () => {
   it.each([
-    // Armed once the permission is there, disarmed once the start went no further.
-    ['the start fix fails', () => scriptLocation({ fixes: [fixFailure()] }), [5000]],
-    // The stream is never asked for without the permission.
+    ['the start fix fails', () => scriptLocation({ fixes: [fixFailure()] }), false],
     [
       'the location permission is refused',
       () => scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] }),
-      [],
+      true,
     ],
-  ])('when %s, keeps the stop control, which then ends the journey', async (_case, script, starts) => {
+  ])('when %s, still sends the request and the link, and the stop ends it', async (_case, script, refused) => {
     script();
     const { screen, press, user, token } = await openJourney([ANA, BETO]);
+    const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
     press();
-    expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
-    await advanceClock(5000);
-    expect(calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/data']);
-    expect(world.sent()).toEqual([]);
-    expect(shownTitles()).toEqual([]);
-    expect(world.standIns.getState(token)).toBe(0);
-    expect(beatLog.starts).toEqual(starts);
-    expect(beatsRunning()).toBe(false);
+    expect(await screen.findByText(STARTED(2))).toBeTruthy();
+    expect(world.sentTo()).toEqual({
+      [NUMBERS.ana]: [request(user.fullname), link],
+      [NUMBERS.beto]: [request(user.fullname), link],
+    });
+    expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
+    await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
+    if (refused) expect(await screen.findByText('Sendalia activa · sin tu ubicación')).toBeTruthy();
 
+    world.standIns.clearOutbox();
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
     expect(await screen.findByText(STOPPED)).toBeTruthy();
     expect(world.sentTo()).toEqual({
@@ -241,6 +238,7 @@ describe('a start that goes no further', () => {
     });
     expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
     expect(screen.getByText('SENDALIA')).toBeTruthy();
+    expect(beatsRunning()).toBe(false);
   });
 });
 
@@ -266,22 +264,24 @@ describe('a journey start and an alert side by side', () => {
     await waitFor(() => expect(beatsRunning()).toBe(true));
   });
 
-  it('"DETENER SENDALIA" after a failed start leaves the reports of an alert raised meanwhile', async () => {
-    scriptLocation({ fixes: [fixFailure()] });
-    const { screen, user } = await openBoth();
+  it('ALERTA during a journey takes it over: help texts, the alert\'s reports, nobody told she arrived', async () => {
+    const { screen, user, token } = await openBoth();
     fireEvent.press(screen.getByText('SENDALIA'));
-    await screen.findByText('DETENER SENDALIA');
+    await screen.findByText(STARTED(1));
+    await nextReport(1);
     fireEvent.press(screen.getByText('ALERTA'));
     await screen.findByText('La alerta fue enviada a 1 contacto.');
+    expect(world.standIns.getState(token)).toBe(1);
+    expect(world.sentTo()[NUMBERS.ana].slice(-2)).toEqual([
+      `Hola, soy *${user.fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`,
+      'https://maps.invalid/maps/search/?api=1&query=-16.5,-68.15',
+    ]);
+    // The stream carries on as the alert's; the tab offers a new journey, not a stop.
+    expect(beatLog.kinds.at(-1)).toBe('alert');
+    expect(screen.getByText('SENDALIA')).toBeTruthy();
     await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
-
-    fireEvent.press(screen.getByText('DETENER SENDALIA'));
-    expect(await screen.findByText(STOPPED)).toBeTruthy();
-    // The stop sequence runs as always: its message and editAcomSeguro.
-    expect(world.sent().at(-1)).toEqual({ number: NUMBERS.ana, message: arrived(user.fullname) });
-    expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
-    expect(ticking()).toBe('alert');
-    await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 2);
+    expect(world.bodiesOf(REPORT)).toHaveLength(1);
+    expect(world.sent().map((m) => m.message)).not.toContain(arrived(user.fullname));
   });
 
   it('an alert raised while the journey start messages wins: no editAcom, the alert keeps its reports', async () => {
@@ -290,8 +290,6 @@ describe('a journey start and an alert side by side', () => {
     fireEvent.press(screen.getByText('SENDALIA'));
     await waitFor(() => expect(world.sent()).toHaveLength(1));
     fireEvent.press(screen.getByText('ALERTA'));
-    // The journey's messages went out: its toast shows as usual.
-    expect(await screen.findByText(STARTED(1), {}, { timeout: 6000 })).toBeTruthy();
     await screen.findByText('La alerta fue enviada a 1 contacto.', {}, { timeout: 6000 });
     world.standIns.clearFaults();
     expect(calls()).not.toContain('GET geovela/contacto/editAcom');
@@ -308,7 +306,9 @@ describe('faults', () => {
     press();
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
     expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
-    expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(6);
+    // Each request was tried; the links wait behind them, and all is tried again later.
+    expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(3);
+    expect(await screen.findByText('Sin conexión: se reintentará el envío a 3 contactos.')).toBeTruthy();
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     await nextReport(1);
   });
@@ -341,6 +341,14 @@ describe('faults', () => {
     );
     expect(timeouts).toHaveLength(2);
     expect(world.standIns.getState(token)).toBe(0);
-    expect(beatsRunning()).toBe(false);
+    // The closing texts wait for the gateway: the beats keep running for their retry, the reports
+    // do not.
+    expect(beatsRunning()).toBe(true);
+    world.standIns.clearFaults();
+    world.standIns.clearOutbox();
+    await advanceClock(10000);
+    await waitFor(() => expect(Object.keys(world.sentTo())).toHaveLength(2));
+    await waitFor(() => expect(beatsRunning()).toBe(false));
+    expect(world.bodiesOf(REPORT)).toEqual([]);
   });
 });

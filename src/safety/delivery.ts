@@ -30,7 +30,7 @@ export function deliver(retry = false): Promise<void> {
         again = false;
         const withTried = retrying;
         retrying = false;
-        await pass(withTried);
+        await pass(withTried).catch(() => log.error('a delivery pass failed'));
       }
     } finally {
       passing = null;
@@ -44,15 +44,27 @@ export function retryDue(record: SafetyRecord): boolean {
   return record.retry !== null && now() >= record.retry.nextAt;
 }
 
+// The record a pass began with; one that replaced it (an end, an alert over a journey) gets a
+// pass of its own, and nothing of this pass is written into it.
+let passOf = '';
+const ours = () => currentRecord()?.id === passOf;
+const updateOurs = (change: Parameters<typeof updateRecord>[0]) =>
+  ours() ? updateRecord(change) : Promise.resolve();
+
 async function pass(withTried: boolean): Promise<void> {
   const record = currentRecord();
   if (!record) return;
+  passOf = record.id;
   const steps = recordedSteps(record.token);
   let unreachable = false;
   const failed = () => {
     unreachable = true;
   };
   await Promise.all([sendTexts(steps.message, withTried, failed), sendSteps(steps, withTried, failed)]);
+  if (!ours()) {
+    again = true;
+    return;
+  }
   await updateRecord((next) => {
     const waiting =
       next.steps.some((step) => step.state === 'pending') ||
@@ -68,6 +80,7 @@ async function pass(withTried: boolean): Promise<void> {
 // A contact's next text is her first one still pending: the earlier ones were answered. One that
 // could not reach the gateway waits for the retry.
 function nextText(index: number, withTried: boolean): { text: string; at: number } | null {
+  if (!ours()) return null;
   const texts = currentRecord()?.recipients[index]?.texts ?? [];
   const at = texts.findIndex((text) => text.state === 'pending');
   if (at < 0 || (texts[at].tried && !withTried)) return null;
@@ -109,11 +122,11 @@ async function sendTextsOf(
     const { at } = turn;
     if (delivery === 'unreachable') {
       failed();
-      return updateRecord((record) => {
+      return updateOurs((record) => {
         record.recipients[index].texts[at].tried = true;
       });
     }
-    await updateRecord((record) => {
+    await updateOurs((record) => {
       const texts = record.recipients[index].texts;
       // Dropped meanwhile (she said she is safe): it stays dropped.
       if (texts[at].state !== 'pending') return;
@@ -135,7 +148,7 @@ async function sendSteps(
     const delivery =
       'report' in step ? await steps.register(step.name, step.report) : await steps.changeState(step.name);
     if (delivery === 'unreachable') failed();
-    await updateRecord((record) => {
+    await updateOurs((record) => {
       if (delivery === 'unreachable') record.steps[at].tried = true;
       else record.steps[at].state = 'done';
     });
@@ -143,6 +156,7 @@ async function sendSteps(
 }
 
 function nextStep(after: number, withTried: boolean): number {
+  if (!ours()) return -1;
   const steps = currentRecord()?.steps ?? [];
   for (let next = after + 1; next < steps.length; next += 1) {
     if (steps[next].state === 'pending' && (withTried || !steps[next].tried)) return next;

@@ -1,12 +1,13 @@
 // The accompany-me journey: the start press and the stop press. Texts first, as for the alert:
 // the request and the tracking link go out at once, the registration follows the fix.
-import { hasStateCode, type SessionClaims } from '../api';
+import { hasStateCode, holdSession, type SessionClaims } from '../api';
 import { showNotification } from '../services';
 import { showToast } from '../ui/toast';
 import { deliver, reached } from './delivery';
 import { NOTIFICATIONS, TOASTS, journeyEndText, journeyOutcome, journeyRequestText, trackingLink } from './messages';
 import { locate, newRecord, readPress, recipientsOf, sameRun } from './press';
-import { currentRecord, updateRecord } from './record';
+import { readStateCode } from './backendReads';
+import { currentRecord, loadRecord, updateRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
 
 // A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass.
@@ -40,8 +41,9 @@ export async function startJourney(user: SessionClaims, onRunning: () => void): 
 
 // Whether a journey runs: on this device, or as the backend marks it (codes 3 and 4).
 export async function readJourneyRunning(): Promise<boolean> {
-  const press = await readPress();
-  return press.running ? press.running.kind === 'journey' : hasStateCode(press.code, 3, 4);
+  const record = await loadRecord();
+  if (record?.phase === 'running') return record.kind === 'journey';
+  return hasStateCode(await readStateCode(await holdSession()), 3, 4);
 }
 
 // A press of "DETENER SENDALIA": no check of the state or of the list. A start still under way

@@ -58,7 +58,7 @@ export function newRecord(
   return {
     kind,
     phase: 'running',
-    pressedAt: now(),
+    id: `${now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
     user: { id: user.id, fullname: user.fullname },
     token,
     recipients,
@@ -110,5 +110,5 @@ export async function locate(
 // The record in memory still belongs to this press: not ended, not taken over by another.
 export function sameRun(record: SafetyRecord): boolean {
   const latest = currentRecord();
-  return latest?.pressedAt === record.pressedAt && latest.kind === record.kind && latest.phase === 'running';
+  return latest?.id === record.id && latest.kind === record.kind && latest.phase === 'running';
 }

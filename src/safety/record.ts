@@ -33,8 +33,8 @@ export type SafetyRecord = {
   kind: ReportKind;
   // `ending`: "YA ESTOY SEGURA" or "DETENER SENDALIA" was pressed; its texts may still wait.
   phase: 'running' | 'ending';
-  // When it was pressed: tells one press's record from the next.
-  pressedAt: number;
+  // Tells one press's record from the next (an end, an alert taking over a journey).
+  id: string;
   user: { id?: number | string; fullname?: string };
   // The session token read at the press: a sign-out never silences a running alert.
   token: string;
