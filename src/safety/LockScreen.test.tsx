@@ -5,7 +5,8 @@ import { advanceClock, beatsRunning } from '../test-utils/device/clock';
 import { fixFailure, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
-import { beginSequence, startTimer, ticking } from './backgroundTimer';
+import { ticking } from './reports';
+import { resumeReports } from './resume';
 import { HelpScreen } from './HelpScreen';
 import { LockScreen } from './LockScreen';
 import { ERROR_MESSAGE } from '../test-utils/accountWorld';
@@ -62,23 +63,23 @@ describe('the password check', () => {
     expect(await screen.findByText('Contraseña incorrecta.')).toBeTruthy();
   });
 
-  it('shows "Error" with the backend message for a wrong password, and no button', async () => {
+  it('shows "¡Error!" with the backend message for a wrong password, and no button', async () => {
     const { screen, access, user } = await openLock();
     access('otra clave');
     expect(await screen.findByText('Contraseña incorrecta.')).toBeTruthy();
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('¡Error!')).toBeTruthy();
     expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull();
     expect(world.bodiesOf(PASS_CHECK)).toEqual([{ user: user.username, pass: 'otra clave' }]);
   });
 
-  it('shows "Verificando" while the check runs, then "Correcto" and the button', async () => {
+  it('shows "Verificando" while the check runs, then "¡Correcto!" and the button', async () => {
     world.standIns.fault(PASS_CHECK, { latencyMs: 400 });
     const { screen, access, password } = await openLock();
     access(password);
     expect(await screen.findByText('Verificando')).toBeTruthy();
     expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull();
     expect(await screen.findByText('Contraseña correcta.')).toBeTruthy();
-    expect(screen.getByText('Correcto')).toBeTruthy();
+    expect(screen.getByText('¡Correcto!')).toBeTruthy();
     expect(screen.getByText('Acceder')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeTruthy();
   });
@@ -106,21 +107,21 @@ describe('the password check', () => {
 });
 
 describe('the stop sequence', () => {
-  it('reads the contacts and then the state, messages everyone, then tells the count and stops the timer', async () => {
+  it('reads the contacts and the state, messages everyone, then tells the count and stops the reports', async () => {
     const { screen, user, token } = await unlocked();
-    const tick = jest.fn();
-    startTimer(beginSequence('alert'), tick, 5000);
+    await resumeReports();
+    expect(ticking()).toBe('alert');
     const before = world.calls().length;
 
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     // It tells whom the safe message reached, not that an alert was sent.
     expect(await screen.findByText('Se avisó a 2 contactos que estás a salvo.')).toBeTruthy();
     expect(screen.getByText('Enviado.')).toBeTruthy();
-    expect(world.calls().slice(before)).toEqual([
+    expect(world.calls().slice(before, before + 2).sort()).toEqual([
       'GET geovela/contacto/data',
       'GET geovela/contacto/dataUser',
-      'GET geovela/contacto/editusuSeguro',
     ]);
+    expect(world.calls().slice(before + 2)).toEqual(['GET geovela/contacto/editusuSeguro']);
     expect(world.sentTo()).toEqual({
       59170011122: [safe(user.fullname)],
       5917002: [safe(user.fullname)],
@@ -129,13 +130,14 @@ describe('the stop sequence', () => {
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
     expect(world.standIns.getState(token)).toBe(0);
     await advanceClock(10000);
-    expect(tick).not.toHaveBeenCalled();
+    expect(world.bodiesOf(REPORT)).toEqual([]);
     expect(beatsRunning()).toBe(false);
   });
 
   it('goes on while a journey runs (code 3), ending its reports', async () => {
     const { screen, token } = await unlocked([ANA], 3);
-    startTimer(beginSequence('journey'), jest.fn(), 5000);
+    await resumeReports();
+    expect(ticking()).toBe('journey');
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeTruthy();
     expect(world.sent()).toHaveLength(1);
@@ -149,7 +151,7 @@ describe('the stop sequence', () => {
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeTruthy();
-    expect(world.calls().slice(-2)).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
+    expect(world.calls().slice(-2).sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
   });
 
   it('refuses when the alert already ended, and the button stays', async () => {
@@ -194,16 +196,25 @@ describe('the stop sequence', () => {
     expect(world.sent()).toEqual([{ number: 59170011122, message: safe(user.fullname) }]);
   });
 
-  it('with the gateway down, tries every contact, says none got it, and still stops', async () => {
-    const { screen, token } = await unlocked();
-    startTimer(beginSequence('alert'), jest.fn(), 5000);
+  it('with the gateway down, tries every contact, says none got it, stops the reports, and sends later', async () => {
+    const { screen, token, user } = await unlocked();
+    await resumeReports();
     world.takeDown('gateway');
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
     expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(2);
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
     expect(world.standIns.getState(token)).toBe(0);
-    expect(beatsRunning()).toBe(false);
+    expect(ticking()).toBeNull();
+
+    // The safe texts wait for the gateway, each sent once when it is back; then all stops.
+    world.bringBack('gateway');
+    await advanceClock(10000);
+    await waitFor(() =>
+      expect(world.sentTo()).toEqual({ 59170011122: [safe(user.fullname)], 5917002: [safe(user.fullname)] }),
+    );
+    await waitFor(() => expect(beatsRunning()).toBe(false));
+    expect(world.bodiesOf(REPORT)).toEqual([]);
   });
 });
 
@@ -226,43 +237,41 @@ describe('an alert ended while its send sequence still runs', () => {
     return { ...seeded, screen, safeButton };
   }
 
-  // Ends the alert while its registration hangs, then waits for the sequence to give up.
+  // Ends the alert while its registration hangs; the safe texts do not wait for it.
   async function endDuringRegistration(
     safeButton: Parameters<typeof fireEvent.press>[0],
     registrations: number,
+    screen: { findByText: (text: RegExp) => Promise<unknown> },
   ) {
     await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(registrations));
     fireEvent.press(safeButton);
-    await waitFor(() =>
-      expect(logLines()).toContainEqual(['debug', 'alert', 'alert ended meanwhile: it is not sent again']),
-    );
+    await screen.findByText(/que estás a salvo\.$/);
   }
 
   it('sends no call for help after the safe message, and starts no reports (first sequence)', async () => {
-    const { safeButton, user } = await alertThenUnlock(() =>
+    const { safeButton, user, screen } = await alertThenUnlock(() =>
       world.standIns.fault(REGISTRATION, { hang: true }),
     );
-    await endDuringRegistration(safeButton, 1);
-    expect(world.sent()).toEqual([{ number: 59170011122, message: safe(user.fullname) }]);
-    expect(beatsRunning()).toBe(false);
+    await endDuringRegistration(safeButton, 1, screen);
+    expect(world.sent().at(-1)).toEqual({ number: 59170011122, message: safe(user.fullname) });
+    await waitFor(() => expect(beatsRunning()).toBe(false));
     await advanceClock(10000);
+    expect(world.sent().at(-1)).toEqual({ number: 59170011122, message: safe(user.fullname) });
     expect(world.bodiesOf(REPORT)).toEqual([]);
   });
 
   it('does the same when a failed tick repeats the sequence', async () => {
-    const { safeButton, user } = await alertThenUnlock(() => undefined);
+    const { safeButton, user, screen } = await alertThenUnlock(() => undefined);
     await waitFor(() => expect(ticking()).toBe('alert'));
     scriptLocation({ fixes: [fixFailure()] });
     world.standIns.fault(REGISTRATION, { hang: true });
     await advanceClock(5000);
-    await endDuringRegistration(safeButton, 2);
-    expect(world.sent().map((m) => m.message)).toEqual([
-      helpText(user.fullname),
-      mapLinkText('-16.5', '-68.15'),
-      safe(user.fullname),
-    ]);
-    expect(beatsRunning()).toBe(false);
+    await endDuringRegistration(safeButton, 2, screen);
+    await waitFor(() => expect(beatsRunning()).toBe(false));
     await advanceClock(10000);
+    const messages = world.sent().map((m) => m.message);
+    expect(messages.at(-1)).toBe(safe(user.fullname));
+    expect(messages.filter((m) => m === safe(user.fullname))).toHaveLength(1);
     expect(world.bodiesOf(REPORT)).toEqual([]);
   });
 
@@ -282,7 +291,7 @@ describe('an alert ended while its send sequence still runs', () => {
       mapLinkText('-16.5', '-68.15'),
     ]);
     expect(shownTitles()).toHaveLength(4);
-    expect(world.standIns.getState(token)).toBe(1);
+    await waitFor(() => expect(world.standIns.getState(token)).toBe(1));
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
     await world.reportAfterInterval(REPORT, 'regLocation', 1);
   });

@@ -28,8 +28,9 @@ export function listenToBeats(onBeat: (fix?: Position) => void): void {
 
 // Asked while the app is surely in front at a press (Android refuses to start a foreground
 // service from the background); asking again with another kind changes the ongoing notification.
-export function keepBeats(kind: ReportKind): void {
-  if (asked === kind) return;
+// `fromNow`: the interval's phase starts now, even on beats already running.
+export function keepBeats(kind: ReportKind, fromNow = false): void {
+  if (asked === kind && !fromNow) return;
   asked = kind;
   toDevice(() => beats.startBeats(REPORT_INTERVAL_MS, kind));
 }

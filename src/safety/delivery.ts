@@ -14,29 +14,40 @@ const CONTACTS_AT_ONCE = 4;
 const FIRST_RETRY_MS = 5000;
 const LAST_RETRY_MS = 60000;
 
-let passing: Promise<void> | null = null;
-let again = false;
-let retrying = false;
+type Passes = { again: boolean; retrying: boolean; done: Promise<void> };
+
+// The passes of each record. A record that replaces another (an end, an alert over a journey)
+// starts its own at once, rather than waiting behind a send that may hang; the old one stops at
+// its next step and writes nothing into the new record.
+const running = new Map<string, Passes>();
 
 // One pass over what waits; a pass asked for while one runs follows it. Settles once nothing is
 // left to try now. What could not reach its service waits for the retry (`retry` true), so that
 // a text added meanwhile does not make the others hammer a dead connection.
 export function deliver(retry = false): Promise<void> {
-  again = true;
-  retrying ||= retry;
-  passing ??= (async () => {
+  const record = currentRecord();
+  if (!record) return Promise.resolve();
+  const known = running.get(record.id);
+  if (known) {
+    known.again = true;
+    known.retrying ||= retry;
+    return known.done;
+  }
+  const passes: Passes = { again: true, retrying: retry, done: Promise.resolve() };
+  running.set(record.id, passes);
+  passes.done = (async () => {
     try {
-      while (again) {
-        again = false;
-        const withTried = retrying;
-        retrying = false;
-        await pass(withTried).catch(() => log.error('a delivery pass failed'));
+      while (passes.again) {
+        passes.again = false;
+        const withTried = passes.retrying;
+        passes.retrying = false;
+        await pass(record.id, withTried).catch(() => log.error('a delivery pass failed'));
       }
     } finally {
-      passing = null;
+      running.delete(record.id);
     }
   })();
-  return passing;
+  return passes.done;
 }
 
 // Whether a retry is due by now: the caller's beat asks, so no paused JS timer holds it.
@@ -44,32 +55,30 @@ export function retryDue(record: SafetyRecord): boolean {
   return record.retry !== null && now() >= record.retry.nextAt;
 }
 
-// The record a pass began with; one that replaced it (an end, an alert over a journey) gets a
-// pass of its own, and nothing of this pass is written into it.
-let passOf = '';
-const ours = () => currentRecord()?.id === passOf;
-const updateOurs = (change: Parameters<typeof updateRecord>[0]) =>
-  ours() ? updateRecord(change) : Promise.resolve();
+// One record's view of the store: nothing is read from or written into another.
+function view(id: string, withTried: boolean) {
+  const ours = () => currentRecord()?.id === id;
+  return {
+    withTried,
+    ours,
+    record: () => (ours() ? currentRecord() : null),
+    update: (change: Parameters<typeof updateRecord>[0]) => (ours() ? updateRecord(change) : Promise.resolve()),
+  };
+}
+type View = ReturnType<typeof view>;
 
-async function pass(withTried: boolean): Promise<void> {
-  const record = currentRecord();
+async function pass(id: string, withTried: boolean): Promise<void> {
+  const own = view(id, withTried);
+  const record = own.record();
   if (!record) return;
-  passOf = record.id;
   const steps = recordedSteps(record.token);
   let unreachable = false;
   const failed = () => {
     unreachable = true;
   };
-  await Promise.all([sendTexts(steps.message, withTried, failed), sendSteps(steps, withTried, failed)]);
-  if (!ours()) {
-    again = true;
-    return;
-  }
-  await updateRecord((next) => {
-    const waiting =
-      next.steps.some((step) => step.state === 'pending') ||
-      next.recipients.some((recipient) => recipient.texts.some((text) => text.state === 'pending'));
-    if (!waiting) next.retry = null;
+  await Promise.all([sendTexts(own, steps.message, failed), sendSteps(own, steps, failed)]);
+  await own.update((next) => {
+    if (!isWaiting(next)) next.retry = null;
     else if (unreachable || !next.retry) {
       const delayMs = next.retry ? Math.min(next.retry.delayMs * 2, LAST_RETRY_MS) : FIRST_RETRY_MS;
       next.retry = { delayMs, nextAt: now() + delayMs };
@@ -79,39 +88,35 @@ async function pass(withTried: boolean): Promise<void> {
 
 // A contact's next text is her first one still pending: the earlier ones were answered. One that
 // could not reach the gateway waits for the retry.
-function nextText(index: number, withTried: boolean): { text: string; at: number } | null {
-  if (!ours()) return null;
-  const texts = currentRecord()?.recipients[index]?.texts ?? [];
+function nextText(own: View, index: number, withTried: boolean): { text: string; at: number } | null {
+  const texts = own.record()?.recipients[index]?.texts ?? [];
   const at = texts.findIndex((text) => text.state === 'pending');
   if (at < 0 || (texts[at].tried && !withTried)) return null;
   return { text: texts[at].text, at };
 }
 
 async function sendTexts(
+  own: View,
   message: (number: number, text: string) => Promise<Delivery>,
-  withTried: boolean,
   failed: () => void,
 ): Promise<void> {
-  const count = currentRecord()?.recipients.length ?? 0;
+  const count = own.record()?.recipients.length ?? 0;
   let next = 0;
   async function lane(): Promise<void> {
-    while (next < count) {
-      const index = next++;
-      await sendTextsOf(index, message, withTried, failed);
-    }
+    while (next < count && own.ours()) await sendTextsOf(own, next++, message, failed);
   }
   await Promise.all(Array.from({ length: Math.min(CONTACTS_AT_ONCE, count) }, lane));
 }
 
 async function sendTextsOf(
+  own: View,
   index: number,
   message: (number: number, text: string) => Promise<Delivery>,
-  withTried: boolean,
   failed: () => void,
 ): Promise<void> {
-  for (let turn = nextText(index, withTried); turn; turn = nextText(index, false)) {
-    const recipient = currentRecord()!.recipients[index];
-    const number = toGatewayNumber(String(recipient.numero ?? ''));
+  for (let turn = nextText(own, index, own.withTried); turn; turn = nextText(own, index, false)) {
+    const numero = own.record()?.recipients[index].numero;
+    const number = toGatewayNumber(String(numero ?? ''));
     let delivery: Delivery | 'invalid' = 'invalid';
     try {
       if (number !== null) delivery = await message(number, turn.text);
@@ -122,14 +127,14 @@ async function sendTextsOf(
     const { at } = turn;
     if (delivery === 'unreachable') {
       failed();
-      return updateOurs((record) => {
+      return own.update((record) => {
         record.recipients[index].texts[at].tried = true;
       });
     }
-    await updateOurs((record) => {
+    await own.update((record) => {
       const texts = record.recipients[index].texts;
-      // Dropped meanwhile (she said she is safe): it stays dropped.
       if (texts[at].state !== 'pending') return;
+      // A number that gives no gateway number reaches nobody: none of her texts is sent.
       if (delivery === 'invalid') {
         for (const text of texts) if (text.state === 'pending') text.state = 'invalid';
       } else texts[at].state = delivery === 'accepted' ? 'sent' : 'refused';
@@ -139,41 +144,43 @@ async function sendTextsOf(
 
 // In order, each waiting for its answer; one that failed does not hold back the next.
 async function sendSteps(
+  own: View,
   steps: ReturnType<typeof recordedSteps>,
-  withTried: boolean,
   failed: () => void,
 ): Promise<void> {
-  for (let at = nextStep(-1, withTried); at >= 0; at = nextStep(at, withTried)) {
-    const step = currentRecord()!.steps[at];
+  for (let at = nextStep(own, -1); at >= 0; at = nextStep(own, at)) {
+    const step = own.record()!.steps[at];
     const delivery =
       'report' in step ? await steps.register(step.name, step.report) : await steps.changeState(step.name);
     if (delivery === 'unreachable') failed();
-    await updateOurs((record) => {
+    await own.update((record) => {
       if (delivery === 'unreachable') record.steps[at].tried = true;
       else record.steps[at].state = 'done';
     });
   }
 }
 
-function nextStep(after: number, withTried: boolean): number {
-  if (!ours()) return -1;
-  const steps = currentRecord()?.steps ?? [];
+function nextStep(own: View, after: number): number {
+  const steps = own.record()?.steps ?? [];
   for (let next = after + 1; next < steps.length; next += 1) {
-    if (steps[next].state === 'pending' && (withTried || !steps[next].tried)) return next;
+    if (steps[next].state === 'pending' && (own.withTried || !steps[next].tried)) return next;
   }
   return -1;
 }
 
-// Everything the record asked for was answered.
-export function settled(record: SafetyRecord): boolean {
+function isWaiting(record: SafetyRecord): boolean {
   return (
-    record.steps.every((step) => step.state !== 'pending') &&
-    record.recipients.every((recipient) => recipient.texts.every((text) => text.state !== 'pending'))
+    record.steps.some((step) => step.state === 'pending') ||
+    record.recipients.some((recipient) => recipient.texts.some((text) => text.state === 'pending'))
   );
 }
 
+// Everything the record asked for was answered.
+export const settled = (record: SafetyRecord) => !isWaiting(record);
+
 // How many contacts the gateway took the first text of `of` for.
 export function reached(record: SafetyRecord, of: 'start' | 'end'): number {
-  return record.recipients.filter((recipient) => recipient.texts.find((text) => text.of === of)?.state === 'sent')
-    .length;
+  return record.recipients.filter(
+    (recipient) => recipient.texts.find((text) => text.of === of)?.state === 'sent',
+  ).length;
 }

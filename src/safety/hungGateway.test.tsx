@@ -3,7 +3,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { renderScreen } from '../test-utils/render';
 import { logLines } from '../test-utils/logLines';
-import { helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
+import { helpText, safetyWorld } from '../test-utils/safetyWorld';
 import { HelpScreen } from './HelpScreen';
 
 // A file of its own: the gateway here is a recorder that never answers.
@@ -45,17 +45,17 @@ describe('ten contacts and a gateway that hangs', () => {
     expect(
       await screen.findByText('No se pudo enviar el mensaje a ningún contacto.', {}, { timeout: 20000 }),
     ).toBeTruthy();
-    // Every contact was tried with both texts, the help text first.
+    // Every contact was tried with the help text; the map links wait behind it for the retry, so
+    // the outcome came after ⌈10 / 4⌉ = 3 time-outs.
     const byNumber: Record<number, string[]> = {};
     for (const request of gateway.requests) {
       const { number, message } = JSON.parse(request.bodyText) as { number: number; message: string };
       (byNumber[number] ??= []).push(message);
     }
     expect(Object.keys(byNumber)).toHaveLength(10);
-    for (const messages of Object.values(byNumber)) {
-      expect(messages).toEqual([helpText(user.fullname), mapLinkText('-16.5', '-68.15')]);
-    }
-    expect(timeouts()).toHaveLength(20);
+    for (const messages of Object.values(byNumber)) expect(messages).toEqual([helpText(user.fullname)]);
+    expect(timeouts()).toHaveLength(10);
+    expect(await screen.findByText('Sin conexión: se reintentará el envío a 10 contactos.')).toBeTruthy();
     await nextReport(1);
   });
 });

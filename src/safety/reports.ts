@@ -67,8 +67,8 @@ export async function startReporting(): Promise<void> {
     next.reporting = true;
   });
   reportsRunFor(record.kind);
-  // The interval's phase starts now: the first report one interval after the first round.
-  askBeatsAgain();
+  // The first report one interval after the first round.
+  keepBeats(record.kind, true);
 }
 
 // An ending record is dropped once every text and step of it was answered: the beats stop.
@@ -167,6 +167,8 @@ async function repeatAlert(): Promise<void> {
     }
   });
   await deliver();
+  // Ended meanwhile: no notification claims a call for help she has called off.
+  if (currentRecord()?.id !== record.id || currentRecord()?.phase !== 'running') return;
   await showNotification(...NOTIFICATIONS.alert);
   await showNotification(...NOTIFICATIONS.recommendation);
 }

@@ -3,7 +3,7 @@
 // reports resumed, with no new texts and no toast.
 import { getUserData, getUserToken, hasStateCode, sessionFor } from '../api';
 import { createLogger } from '../log/logger';
-import { keepBeats, stopBeats } from './backgroundTimer';
+import { stopBeats } from './backgroundTimer';
 import { newRecord } from './press';
 import { begin, resumeRecord, startReporting } from './reports';
 
@@ -21,6 +21,5 @@ export async function resumeReports(): Promise<void> {
   const kind = hasStateCode(answer.data, 1) ? 'alert' : hasStateCode(answer.data, 3, 4) ? 'journey' : null;
   if (!kind) return stopBeats();
   await begin(newRecord(kind, claims.data, token, [], []));
-  keepBeats(kind);
   await startReporting();
 }

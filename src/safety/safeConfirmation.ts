@@ -1,13 +1,14 @@
 // The safe confirmation: the password check that unlocks "YA ESTOY SEGURA", and the end of the
 // alert behind it.
-import { api, hasStateCode, sessionFor, type Credentials, type SessionClaims } from '../api';
+import { api, hasStateCode, holdSession, sessionFor, type Credentials, type SessionClaims } from '../api';
 import { createLogger } from '../log/logger';
 import type { FieldErrors } from '../ui/fieldErrors';
 import { showToast, toast } from '../ui/toast';
 import { deliver, reached } from './delivery';
 import { TOASTS, safeOutcome, safeText } from './messages';
 import { newRecord, readPress, recipientsOf } from './press';
-import { currentRecord } from './record';
+import { readStateCode } from './backendReads';
+import { currentRecord, loadRecord } from './record';
 import { end, finishIfSettled } from './reports';
 
 const log = createLogger('safe');
@@ -28,10 +29,12 @@ const notInDanger = (code: unknown) => hasStateCode(code, 0, 2);
 // A press of "Acceder". The state is checked before the field, so an empty field still hears
 // that no alert is in progress. The password is that of the account whose alert runs here.
 export async function checkPassword(password: string, view: PasswordCheckView): Promise<void> {
-  const press = await readPress();
-  const session = press.running ? sessionFor(press.running.token) : press.session;
+  const record = await loadRecord();
+  const running = record?.phase === 'running' ? record : null;
+  const session = running ? sessionFor(running.token) : await holdSession();
+  const code = running ? null : await readStateCode(session);
   const name = (await session.getuserName()).data;
-  if (!press.running && notInDanger(press.code)) return showToast(TOASTS.notInDanger);
+  if (!running && notInDanger(code)) return showToast(TOASTS.notInDanger);
   if (password.length === 0) return view.setErrors({ password: 'La contraseña es requerida.' });
   // A failed read leaves no name: the check is then refused by the backend, never made for
   // another account.

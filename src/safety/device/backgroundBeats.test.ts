@@ -2,7 +2,8 @@ import * as Location from 'expo-location';
 
 import { AppState } from 'react-native';
 
-import { startBeats, stopBeats } from './backgroundBeats';
+import { advanceClock } from '../../test-utils/device/clock';
+import { setBeatListener, startBeats, stopBeats } from './backgroundBeats';
 
 type MockTask = (update: object) => Promise<void>;
 
@@ -57,11 +58,11 @@ const startOptions = () =>
 // Runs first, before any mock is cleared: no timer of this process has started that stream.
 it('adopts a stream restored from an earlier process, without stopping it, and names its kind', async () => {
   inFront(true);
-  await startBeats(5000, jest.fn(), 'alert');
+  await startBeats(5000, 'alert');
   expect(Location.stopLocationUpdatesAsync).not.toHaveBeenCalled();
   // Started again over the running stream: its notification now says whose reports run.
   expect(startOptions()).toEqual(['Alerta activa']);
-  await startBeats(5000, jest.fn(), 'alert');
+  await startBeats(5000, 'alert');
   expect(startOptions()).toEqual(['Alerta activa']);
   await stopBeats();
   expect(Location.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
@@ -75,20 +76,19 @@ describe('phone background beats', () => {
   });
   afterEach(async () => {
     await stopBeats();
-    jest.useRealTimers();
   });
 
   it('says "Alerta activa" once an alert takes over a journey\'s stream while the app is in front', async () => {
-    await startBeats(5000, jest.fn(), 'journey');
-    await startBeats(5000, jest.fn(), 'alert');
+    await startBeats(5000, 'journey');
+    await startBeats(5000, 'alert');
     expect(startOptions()).toEqual(['Sendalia VEK', 'Alerta activa']);
     expect(Location.stopLocationUpdatesAsync).not.toHaveBeenCalled();
   });
 
   it('keeps the running stream as it is from the background, where Android refuses a change', async () => {
-    await startBeats(5000, jest.fn(), 'journey');
+    await startBeats(5000, 'journey');
     inFront(false);
-    await startBeats(5000, jest.fn(), 'alert');
+    await startBeats(5000, 'alert');
     expect(startOptions()).toEqual(['Sendalia VEK']);
   });
 
@@ -98,15 +98,15 @@ describe('phone background beats', () => {
   ])(
     'beats from the JS interval when the stream is refused because %s, and starts it when asked again',
     async (_case, refuse, allow) => {
-      jest.useFakeTimers();
       refuse();
       const onBeat = jest.fn();
-      await expect(startBeats(5000, onBeat, 'alert')).resolves.toBeUndefined();
+      setBeatListener(onBeat);
+      await expect(startBeats(5000, 'alert')).resolves.toBeUndefined();
       expect(platform.started).toBe(false);
-      jest.advanceTimersByTime(5000);
+      await advanceClock(5000);
       expect(onBeat).toHaveBeenCalledTimes(1);
       allow();
-      await startBeats(5000, onBeat, 'alert');
+      await startBeats(5000, 'alert');
       expect(platform.started).toBe(true);
     },
   );
@@ -117,7 +117,7 @@ describe('phone background beats', () => {
   ] as const)(
     'runs the stream for the %s as a foreground service that outlives a swipe',
     async (kind, title, body) => {
-      await startBeats(5000, jest.fn(), kind);
+      await startBeats(5000, kind);
       expect(Location.startLocationUpdatesAsync).toHaveBeenCalledWith(
         expect.any(String),
         expect.objectContaining({
@@ -136,30 +136,27 @@ describe('phone background beats', () => {
 
   it('beats with the fixes of the location stream', async () => {
     const onBeat = jest.fn();
-    await startBeats(5000, onBeat, 'alert');
+    setBeatListener(onBeat);
+    await startBeats(5000, 'alert');
     await deliver(-16.5, -68.15);
     expect(onBeat).toHaveBeenCalledWith({ latitude: -16.5, longitude: -68.15, timestamp: 42 });
   });
 
   it('keeps a running stream when the timer is started again, as a repeated alert does', async () => {
-    await startBeats(5000, jest.fn(), 'alert');
-    const second = jest.fn();
-    await startBeats(5000, second, 'alert');
+    await startBeats(5000, 'alert');
+    await startBeats(5000, 'alert');
     expect(Location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
-    await deliver(1, 2);
-    expect(second).toHaveBeenCalledTimes(1);
   });
 
   it('beats from a JS interval too, and falls silent after the stop', async () => {
-    jest.useFakeTimers();
     const onBeat = jest.fn();
-    await startBeats(5000, onBeat, 'alert');
-    jest.advanceTimersByTime(5000);
+    setBeatListener(onBeat);
+    await startBeats(5000, 'alert');
+    await advanceClock(5000);
     expect(onBeat).toHaveBeenCalledTimes(1);
     await stopBeats();
     expect(Location.stopLocationUpdatesAsync).toHaveBeenCalled();
-    jest.advanceTimersByTime(15000);
-    await deliver(1, 2);
+    await advanceClock(15000);
     expect(onBeat).toHaveBeenCalledTimes(1);
   });
 });
