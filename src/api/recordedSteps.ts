@@ -40,7 +40,12 @@ export function recordedSteps(token: string) {
     // `status`), else the last one read on this device for her, else null: a list that cannot be
     // read is not an empty list.
     contacts: async (): Promise<{ contacts: Contact[]; kept: boolean } | null> => {
-      const outcome = await backendOutcome({ auth: 'session', token: held, method: 'GET', path: CONTACTS_PATH });
+      const outcome = await backendOutcome({
+        auth: 'session',
+        token: held,
+        method: 'GET',
+        path: CONTACTS_PATH,
+      });
       if (outcome.ok && Array.isArray(outcome.body.data)) {
         const contacts = (outcome.body.data as Contact[]).slice(0, MOST_CONTACTS);
         await rememberContacts(token, contacts);
@@ -51,7 +56,12 @@ export function recordedSteps(token: string) {
     },
     changeState: async (change: StateChange): Promise<Delivery> =>
       deliveryOf(
-        await backendOutcome({ auth: 'session', token: held, method: 'GET', path: STATE_CHANGE_PATHS[change] }),
+        await backendOutcome({
+          auth: 'session',
+          token: held,
+          method: 'GET',
+          path: STATE_CHANGE_PATHS[change],
+        }),
         backendAccepted,
       ),
     register: async (registration: Registration, report: PositionReport): Promise<Delivery> =>

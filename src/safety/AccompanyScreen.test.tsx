@@ -107,7 +107,10 @@ describe('a journey with three contacts', () => {
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     const editAcom = world.standIns.requests().find((r) => r.path === 'geovela/contacto/editAcom')!;
     expect(editAcom.at >= world.standIns.outbox()[5].at).toBe(true);
-    expect(calls().slice(0, 2).sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
+    expect(calls().slice(0, 2).sort()).toEqual([
+      'GET geovela/contacto/data',
+      'GET geovela/contacto/dataUser',
+    ]);
     expect(calls().slice(2)).toEqual([`POST ${REGISTRATION}`, 'GET geovela/contacto/editAcom']);
 
     scriptLocation({ nextFix: fixAt(-16.52, -68.13) });
@@ -215,31 +218,34 @@ describe('a start without a position', () => {
       () => scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] }),
       true,
     ],
-  ])('when %s, still sends the request and the link, and the stop ends it', async (_case, script, refused) => {
-    script();
-    const { screen, press, user, token } = await openJourney([ANA, BETO]);
-    const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
-    press();
-    expect(await screen.findByText(STARTED(2))).toBeTruthy();
-    expect(world.sentTo()).toEqual({
-      [NUMBERS.ana]: [request(user.fullname), link],
-      [NUMBERS.beto]: [request(user.fullname), link],
-    });
-    expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
-    await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
-    if (refused) expect(await screen.findByText('Sendalia activa · sin tu ubicación')).toBeTruthy();
+  ])(
+    'when %s, still sends the request and the link, and the stop ends it',
+    async (_case, script, refused) => {
+      script();
+      const { screen, press, user, token } = await openJourney([ANA, BETO]);
+      const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
+      press();
+      expect(await screen.findByText(STARTED(2))).toBeTruthy();
+      expect(world.sentTo()).toEqual({
+        [NUMBERS.ana]: [request(user.fullname), link],
+        [NUMBERS.beto]: [request(user.fullname), link],
+      });
+      expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
+      await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
+      if (refused) expect(await screen.findByText('Sendalia activa · sin tu ubicación')).toBeTruthy();
 
-    world.standIns.clearOutbox();
-    fireEvent.press(screen.getByText('DETENER SENDALIA'));
-    expect(await screen.findByText(STOPPED)).toBeTruthy();
-    expect(world.sentTo()).toEqual({
-      [NUMBERS.ana]: [arrived(user.fullname)],
-      [NUMBERS.beto]: [arrived(user.fullname)],
-    });
-    expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
-    expect(screen.getByText('SENDALIA')).toBeTruthy();
-    expect(beatsRunning()).toBe(false);
-  });
+      world.standIns.clearOutbox();
+      fireEvent.press(screen.getByText('DETENER SENDALIA'));
+      expect(await screen.findByText(STOPPED)).toBeTruthy();
+      expect(world.sentTo()).toEqual({
+        [NUMBERS.ana]: [arrived(user.fullname)],
+        [NUMBERS.beto]: [arrived(user.fullname)],
+      });
+      expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
+      expect(screen.getByText('SENDALIA')).toBeTruthy();
+      expect(beatsRunning()).toBe(false);
+    },
+  );
 });
 
 describe('a journey start and an alert side by side', () => {
@@ -264,7 +270,7 @@ describe('a journey start and an alert side by side', () => {
     await waitFor(() => expect(beatsRunning()).toBe(true));
   });
 
-  it('ALERTA during a journey takes it over: help texts, the alert\'s reports, nobody told she arrived', async () => {
+  it("ALERTA during a journey takes it over: help texts, the alert's reports, nobody told she arrived", async () => {
     const { screen, user, token } = await openBoth();
     fireEvent.press(screen.getByText('SENDALIA'));
     await screen.findByText(STARTED(1));

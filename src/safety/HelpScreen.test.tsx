@@ -69,7 +69,10 @@ describe('an alert with two contacts and a good fix', () => {
 
     expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
     expect(screen.getByText('Enviado.')).toBeOnTheScreen();
-    expect(world.calls().slice(0, 2).sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
+    expect(world.calls().slice(0, 2).sort()).toEqual([
+      'GET geovela/contacto/data',
+      'GET geovela/contacto/dataUser',
+    ]);
     expect(world.calls().slice(2)).toEqual(['GET geovela/contacto/editarUsuario', `POST ${REGISTRATION}`]);
     expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
     // Both notifications come after every text, so that what they say is true.

@@ -1,15 +1,15 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../api';
 import { advanceClock, beatsRunning } from '../test-utils/device/clock';
 import { fixFailure, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
-import { renderScreen } from '../test-utils/render';
+import { renderApp, renderScreen } from '../test-utils/render';
 import { ticking } from './reports';
 import { resumeReports } from './resume';
 import { HelpScreen } from './HelpScreen';
 import { LockScreen } from './LockScreen';
-import { ERROR_MESSAGE } from '../test-utils/accountWorld';
+import { ERROR_MESSAGE, fieldValue, tap } from '../test-utils/accountWorld';
 import { logLines } from '../test-utils/logLines';
 import { ANA, BETO, REFUSED, helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 
@@ -117,10 +117,12 @@ describe('the stop sequence', () => {
     // It tells whom the safe message reached, not that an alert was sent.
     expect(await screen.findByText('Se avisó a 2 contactos que estás a salvo.')).toBeTruthy();
     expect(screen.getByText('Enviado.')).toBeTruthy();
-    expect(world.calls().slice(before, before + 2).sort()).toEqual([
-      'GET geovela/contacto/data',
-      'GET geovela/contacto/dataUser',
-    ]);
+    expect(
+      world
+        .calls()
+        .slice(before, before + 2)
+        .sort(),
+    ).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
     expect(world.calls().slice(before + 2)).toEqual(['GET geovela/contacto/editusuSeguro']);
     expect(world.sentTo()).toEqual({
       59170011122: [safe(user.fullname)],
@@ -151,7 +153,10 @@ describe('the stop sequence', () => {
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeTruthy();
-    expect(world.calls().slice(-2).sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
+    expect(world.calls().slice(-2).sort()).toEqual([
+      'GET geovela/contacto/data',
+      'GET geovela/contacto/dataUser',
+    ]);
   });
 
   it('refuses when the alert already ended, and the button stays', async () => {
@@ -310,5 +315,51 @@ describe('an alert ended while its send sequence still runs', () => {
     expect(world.sent().map((m) => m.message)).toEqual([safe(user.fullname)]);
     expect(shownTitles()).toHaveLength(2);
     expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
+  });
+});
+
+describe('a page that forgets', () => {
+  it('empties the field after a check, and asks again once she has left the page', async () => {
+    const { password } = await world.signIn([ANA], 1);
+    renderApp();
+    await tap(await screen.findByText('Estoy Segura'));
+    fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
+    await tap(screen.getByText('Acceder'));
+    await screen.findByRole('button', { name: 'YA ESTOY SEGURA' });
+    expect(fieldValue('Contraseña')).toBe('');
+
+    // Another tab, and back: whoever holds the phone now must know the password.
+    await tap(screen.getByRole('button', { name: 'Ajustes' }));
+    await tap(screen.getByRole('button', { name: 'Alerta' }));
+    await tap(await screen.findByText('Estoy Segura'));
+    await screen.findByPlaceholderText('Contraseña');
+    expect(screen.queryByRole('button', { name: 'YA ESTOY SEGURA' })).toBeNull();
+
+    // The other page of the tab, and back.
+    fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
+    await tap(screen.getByText('Acceder'));
+    await screen.findByRole('button', { name: 'YA ESTOY SEGURA' });
+    await tap(screen.getByRole('tab', { name: 'Alerta' }));
+    await tap(screen.getByRole('tab', { name: 'Estoy Segura' }));
+    await screen.findByPlaceholderText('Contraseña');
+    expect(screen.queryByRole('button', { name: 'YA ESTOY SEGURA' })).toBeNull();
+  });
+
+  it('checks the password of the account whose alert runs, not of one signed in since', async () => {
+    const first = await world.signIn([ANA], 0);
+    const page = renderScreen(
+      <>
+        <HelpScreen />
+        <LockScreen />
+      </>,
+    );
+    fireEvent.press(page.getByText('ALERTA'));
+    await page.findByText('La alerta fue enviada a 1 contacto.');
+    const second = await world.signIn([BETO], 0);
+    fireEvent.changeText(page.getByPlaceholderText('Contraseña'), second.password);
+    fireEvent.press(page.getByText('Acceder'));
+    await waitFor(() => expect(world.bodiesOf(PASS_CHECK)).toHaveLength(1));
+    expect(world.bodiesOf(PASS_CHECK)[0]).toMatchObject({ user: first.user.username });
+    expect(page.queryByRole('button', { name: 'YA ESTOY SEGURA' })).toBeNull();
   });
 });

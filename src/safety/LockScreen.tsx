@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
@@ -14,23 +14,24 @@ import { SafetyButton } from './SafetyButton';
 
 // Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.
 // The page forgets: the field is emptied after every check, and once she leaves the page (another
-// page, another tab) it asks again, so nobody who picks the phone up later finds it unlocked.
+// page, another tab) its form is dropped and asks again, so nobody who picks the phone up later
+// finds it unlocked.
 export function LockScreen() {
+  const pageShown = usePageShown();
+  const focused = useIsFocused();
+  return (
+    <Backdrop source={IMAGES.helpbackground} style={styles.page}>
+      {pageShown && focused ? <PasswordForm /> : null}
+    </Backdrop>
+  );
+}
+
+function PasswordForm() {
   const userData = useUserData();
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<PasswordErrors>({});
   const [verifying, setVerifying] = useState(false);
   const [verified, setVerified] = useState(false);
-  const pageShown = usePageShown();
-  const focused = useIsFocused();
-  const shown = pageShown && focused;
-
-  useEffect(() => {
-    if (shown) return;
-    setPassword('');
-    setVerified(false);
-    setErrors({});
-  }, [shown]);
 
   const pressAccess = useGuardedPress(async () => {
     const typed = password;
@@ -40,7 +41,7 @@ export function LockScreen() {
   const pressSafe = useGuardedPress(async () => confirmSafe(await userData(), () => setVerified(false)));
 
   return (
-    <Backdrop source={IMAGES.helpbackground} style={styles.page}>
+    <>
       {/* Scrolls where the page is short or her text large: the safe button must stay reachable. */}
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.title}>Introduzca la contraseña</Text>
@@ -64,7 +65,7 @@ export function LockScreen() {
           </View>
         ) : null}
       </ScrollView>
-    </Backdrop>
+    </>
   );
 }
 

@@ -42,8 +42,10 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
     const since = status.lastAcceptedAt ?? status.failingSince;
     let detail = 'enviando tu ubicación';
     if (mine?.withoutLocation) detail = 'sin tu ubicación';
-    else if (warning) detail = `tu ubicación no llega${since === null ? '' : ` desde las ${clockTime(since)}`}`;
-    else if (status.lastAcceptedAt !== null) detail = `última ubicación recibida a las ${clockTime(status.lastAcceptedAt)}`;
+    else if (warning)
+      detail = `tu ubicación no llega${since === null ? '' : ` desde las ${clockTime(since)}`}`;
+    else if (status.lastAcceptedAt !== null)
+      detail = `última ubicación recibida a las ${clockTime(status.lastAcceptedAt)}`;
     lines.push({ text: `${TITLES[owner]} · ${detail}`, warning: warning || !!mine?.withoutLocation });
     if (status.gap) lines.push({ text: GAP_LINE, warning: true });
   }

@@ -35,6 +35,8 @@ export async function startAlert(user: SessionClaims): Promise<void> {
   await showNotification(...NOTIFICATIONS.recommendation);
   const after = currentRecord();
   if (!after || !sameRun(record)) return;
-  showToast(alertOutcome({ accepted: reached(after, 'start'), total: contacts.length }, after.withoutLocation));
+  showToast(
+    alertOutcome({ accepted: reached(after, 'start'), total: contacts.length }, after.withoutLocation),
+  );
   await startReporting();
 }

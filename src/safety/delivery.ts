@@ -62,7 +62,8 @@ function view(id: string, withTried: boolean) {
     withTried,
     ours,
     record: () => (ours() ? currentRecord() : null),
-    update: (change: Parameters<typeof updateRecord>[0]) => (ours() ? updateRecord(change) : Promise.resolve()),
+    update: (change: Parameters<typeof updateRecord>[0]) =>
+      ours() ? updateRecord(change) : Promise.resolve(),
   };
 }
 type View = ReturnType<typeof view>;

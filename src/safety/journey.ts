@@ -4,7 +4,14 @@ import { hasStateCode, holdSession, type SessionClaims } from '../api';
 import { showNotification } from '../services';
 import { showToast } from '../ui/toast';
 import { deliver, reached } from './delivery';
-import { NOTIFICATIONS, TOASTS, journeyEndText, journeyOutcome, journeyRequestText, trackingLink } from './messages';
+import {
+  NOTIFICATIONS,
+  TOASTS,
+  journeyEndText,
+  journeyOutcome,
+  journeyRequestText,
+  trackingLink,
+} from './messages';
 import { locate, newRecord, readPress, recipientsOf, sameRun } from './press';
 import { readStateCode } from './backendReads';
 import { currentRecord, loadRecord, updateRecord } from './record';

@@ -78,7 +78,7 @@ export function trackingLink(user: SessionClaims): string {
 }
 
 // "1 contacto", "2 contactos".
-export const contactCount = (count: number) => `${count} ${count === 1 ? 'contacto' : 'contactos'}`;
+const contactCount = (count: number) => `${count} ${count === 1 ? 'contacto' : 'contactos'}`;
 
 type Counted = { accepted: number; total: number };
 
@@ -86,7 +86,8 @@ type Counted = { accepted: number; total: number };
 // when only some were reached the words are the same for every sequence, under its own title.
 function outcomeToast(outcome: Counted, title: string, described: (count: string) => string): ToastText {
   if (outcome.accepted === 0) return TOASTS.noneAccepted;
-  if (outcome.accepted === outcome.total) return { title, description: described(contactCount(outcome.total)) };
+  if (outcome.accepted === outcome.total)
+    return { title, description: described(contactCount(outcome.total)) };
   return {
     title,
     description: `La alerta fue enviada a ${outcome.accepted} de ${contactCount(outcome.total)}.`,
@@ -95,7 +96,11 @@ function outcomeToast(outcome: Counted, title: string, described: (count: string
 
 // Without the location permission she is told that her position is not shared.
 export function alertOutcome(outcome: Counted, withoutLocation = false): ToastText {
-  const { title, description } = outcomeToast(outcome, 'Enviado.', (count) => `La alerta fue enviada a ${count}.`);
+  const { title, description } = outcomeToast(
+    outcome,
+    'Enviado.',
+    (count) => `La alerta fue enviada a ${count}.`,
+  );
   if (!withoutLocation || outcome.accepted === 0) return { title, description };
   return { title, description: description.replace(/\.$/, ', sin tu ubicación.') };
 }

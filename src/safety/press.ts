@@ -39,12 +39,18 @@ export async function readPress(): Promise<Press> {
   return { token, session, running, code, contacts };
 }
 
-export function recipientsOf(contacts: Contact[], texts: (string | null)[], of: 'start' | 'end'): Recipient[] {
+export function recipientsOf(
+  contacts: Contact[],
+  texts: (string | null)[],
+  of: 'start' | 'end',
+): Recipient[] {
   return contacts.map(({ id, nombre, numero }) => ({
     id,
     nombre,
     numero,
-    texts: texts.filter((text): text is string => text !== null).map((text) => ({ text, state: 'pending', of })),
+    texts: texts
+      .filter((text): text is string => text !== null)
+      .map((text) => ({ text, state: 'pending', of })),
   }));
 }
 
@@ -84,9 +90,15 @@ export async function locate(
     await updateRecord((next) => {
       next.withoutLocation = refused;
       next.position = texts;
-      next.steps.push({ name: registration, report: positionReport(next.user, texts ?? undefined), state: 'pending' });
+      next.steps.push({
+        name: registration,
+        report: positionReport(next.user, texts ?? undefined),
+        state: 'pending',
+      });
       const text = follow(texts);
-      if (text) for (const recipient of next.recipients) recipient.texts.push({ text, state: 'pending', of: 'start' });
+      if (text)
+        for (const recipient of next.recipients)
+          recipient.texts.push({ text, state: 'pending', of: 'start' });
     });
     await deliver();
   };

@@ -4,7 +4,14 @@
 // any screen; the pages read it to tell what was sent and what still waits.
 import { useSyncExternalStore } from 'react';
 
-import { getData, storeData, type Contact, type PositionReport, type Registration, type StateChange } from '../api';
+import {
+  getData,
+  storeData,
+  type Contact,
+  type PositionReport,
+  type Registration,
+  type StateChange,
+} from '../api';
 import { createLogger } from '../log/logger';
 import type { PositionTexts } from '../services';
 import type { ReportKind } from './device/types';
@@ -15,19 +22,19 @@ const RECORD_KEY = '@SAFETY_RECORD';
 
 // `pending` until the gateway answered; `invalid`: the number gives no eight digits; `dropped`:
 // no longer wanted (she said she is safe, or the journey gave way to an alert).
-export type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
+type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 
 // The texts of a press and those of its end are told apart: the end drops what the press has
 // not sent yet.
 // `tried`: it could not reach the gateway, and waits for the next retry.
-export type OutgoingText = { text: string; state: TextState; of: 'start' | 'end'; tried?: boolean };
+type OutgoingText = { text: string; state: TextState; of: 'start' | 'end'; tried?: boolean };
 
 export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & { texts: OutgoingText[] };
 
-export type RecordedStep = (
-  | { name: StateChange }
-  | { name: Registration; report: PositionReport }
-) & { state: 'pending' | 'done'; tried?: boolean };
+type RecordedStep = ({ name: StateChange } | { name: Registration; report: PositionReport }) & {
+  state: 'pending' | 'done';
+  tried?: boolean;
+};
 
 export type SafetyRecord = {
   kind: ReportKind;

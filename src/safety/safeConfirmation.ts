@@ -68,7 +68,9 @@ export async function confirmSafe(user: SessionClaims, clearVerified: () => void
   await end({ ...closing, phase: 'ending' });
   await deliver();
   const after = currentRecord();
-  showToast(safeOutcome({ accepted: after ? reached(after, 'end') : contacts.length, total: contacts.length }));
+  showToast(
+    safeOutcome({ accepted: after ? reached(after, 'end') : contacts.length, total: contacts.length }),
+  );
   clearVerified();
   await finishIfSettled();
 }

@@ -13,5 +13,5 @@ export {
 export { askNotificationPermission, notificationsUndecided, showNotification } from './notifications';
 export { rememberFix } from './latestFix';
 export { expireOverdue } from './withinTime';
-export { now } from './device/clock';
-export { onAppStateChange } from './device/appState';
+export { every, now } from './device/clock';
+export { appState, onAppStateChange } from './device/appState';

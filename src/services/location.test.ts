@@ -1,7 +1,13 @@
 import { fixAt, fixFailure, locationLog, resetLocation, scriptLocation } from '../test-utils/device/location';
 import { advanceClock, pauseTimers, resetClock, streamFix } from '../test-utils/device/clock';
-import { beginSequence, startTimer, stopTimer } from '../safety/backgroundTimer';
+import { keepBeats, listenToBeats, stopBeats } from '../safety/backgroundTimer';
 import { hasLocationPermission, positionToText, takePositionFix } from './location';
+
+// The beats of a running alert, whose stream hands its positions on.
+function alertBeats(): void {
+  listenToBeats(() => undefined);
+  keepBeats('alert');
+}
 
 const FIX_TIMEOUT = { code: 3, message: 'Se agotó el tiempo para obtener tu ubicación.' };
 const DENIED = 'Permiso de ubicación denegado.';
@@ -149,7 +155,7 @@ describe('takePositionFix', () => {
   });
 
   it('serves the background stream position while it is at most 10000 ms old', async () => {
-    startTimer(beginSequence('alert'), () => undefined, 5000);
+    alertBeats();
     await advanceClock(0);
     streamFix(-17.39, -66.15);
     await advanceClock(10000);
@@ -159,16 +165,16 @@ describe('takePositionFix', () => {
     await advanceClock(1);
     await fixOutcome();
     expect(locationLog.fixRequests).toHaveLength(1);
-    stopTimer();
+    stopBeats();
   });
 
   it('still runs the permission check before serving a streamed position', async () => {
-    startTimer(beginSequence('alert'), () => undefined, 5000);
+    alertBeats();
     await advanceClock(0);
     streamFix(-17.39, -66.15);
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] });
     expect((await fixOutcome()).calls).toEqual([]);
-    stopTimer();
+    stopBeats();
   });
 });
 
@@ -222,7 +228,7 @@ describe('fixes while the app is in the background', () => {
   });
 
   it('ends a wait whose timer was paused at the next beat of the location stream', async () => {
-    startTimer(beginSequence('alert'), () => undefined, 5000);
+    alertBeats();
     scriptLocation({ nextFix: 'hang' });
     pauseTimers(true);
     let settled = false;
@@ -233,7 +239,7 @@ describe('fixes while the app is in the background', () => {
     await advanceClock(1000);
     expect(await outcome).toEqual({ calls: ['failure'], values: [FIX_TIMEOUT] });
     pauseTimers(false);
-    stopTimer();
+    stopBeats();
   });
 });
 

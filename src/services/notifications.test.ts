@@ -15,9 +15,10 @@ beforeEach(() => {
 });
 
 describe('showNotification', () => {
-  it('asks the permission, then shows on the default channel', async () => {
+  // The permission is the start flow's to ask: a dialog left open must never hold a text back.
+  it('shows on the default channel without asking the permission', async () => {
     await showNotification('Notificación de alerta', 'cuerpo');
-    expect(notificationLog.permissionRequests).toBe(1);
+    expect(notificationLog.permissionRequests).toBe(0);
     expect(notificationLog.channels).toEqual([
       { id: 'default', name: 'Default Channel', vibrationPattern: [300, 500] },
     ]);

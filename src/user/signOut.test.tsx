@@ -13,7 +13,7 @@ async function signOutDuringAlert() {
   const seeded = await world.signIn([ANA]);
   const app = renderApp();
   await tap(await screen.findByText('ALERTA'));
-  expect(await screen.findByText('La alerta fue enviada a 1 contactos.')).toBeOnTheScreen();
+  expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
 
   await tap(screen.getByRole('button', { name: 'Ajustes' }));
   await tap(screen.getByRole('button', { name: 'Cerrar Sesión' }));

@@ -8,8 +8,7 @@ import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { createLogger } from '../../log/logger';
-import { appState } from '../../services/device/appState';
-import { every } from '../../services/device/clock';
+import { appState, every } from '../../services';
 import type { Position, ReportKind } from './types';
 
 const log = createLogger('beats');
