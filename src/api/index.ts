@@ -73,7 +73,7 @@ export async function holdSession(): Promise<SessionApi> {
   };
 }
 
-export { toGatewayNumber } from './gateway';
+export { NUMBER_REFUSED, toGatewayNumber } from './gateway';
 export { hasStateCode } from './stateCode';
 export { closeSession, getUserData, getUserToken, saveSession } from './session';
 export { getData, storeData } from './storage';
