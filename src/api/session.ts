@@ -1,5 +1,6 @@
 // The one value the app keeps on the device: the signed-in user's session token.
 import { decodeClaims } from './claims';
+import { forgetContacts } from './contactCache';
 import { getData, storeData } from './storage';
 import type { SessionRead } from './types';
 
@@ -9,9 +10,10 @@ export function saveSession(token: string): Promise<void> {
   return storeData(TOKEN_KEY, token);
 }
 
-// The key stays, holding the empty text: that is what "signed out" looks like.
-export function closeSession(): Promise<void> {
-  return storeData(TOKEN_KEY, '');
+// The key stays, holding the empty text: that is what "signed out" looks like. The contact list
+// kept for the safety sequences goes with the session (a running alert holds its own copy).
+export async function closeSession(): Promise<void> {
+  await Promise.all([storeData(TOKEN_KEY, ''), forgetContacts()]);
 }
 
 export function getUserToken(): Promise<string | false> {

@@ -37,13 +37,9 @@ export function ContactScreen() {
 
   const loadContacts = useCallback(
     () =>
-      api.getContacts().then((answer) => {
-        if (answer.status === true && Array.isArray(answer.data)) {
-          setContacts(answer.data);
-          setListState('loaded');
-        } else {
-          setListState('failed');
-        }
+      api.getContactList().then((list) => {
+        if (list) setContacts(list);
+        setListState(list ? 'loaded' : 'failed');
       }),
     [],
   );
