@@ -116,7 +116,8 @@ export function SignUpScreen() {
     await showNotification('Consejo VEK', 'Revisa el manual de usuario');
     // Whether the welcome text goes out does not change the registration.
     // Checked above: the number gives a gateway number.
-    if (welcomeNumber !== null) await api.sendMessage(welcomeNumber, welcomeMessage(getSettings().WEBSITE_URL));
+    if (welcomeNumber !== null)
+      await api.sendMessage(welcomeNumber, welcomeMessage(getSettings().WEBSITE_URL));
     await saveSession(reply.data?.token ?? '');
     navigation.replace('app');
   }, setRegistering);

@@ -83,7 +83,9 @@ export function validateSignUp(
     (form.birthday_date === '' ? toastProblem('Alerta', 'Ingrese su fecha de Nacimiento') : null) ??
     firstBlank(form, ['cellphone_number']) ??
     // Her number gets the welcome text and is her contacts' way back to her: it must reach her.
-    (toGatewayNumber(form.cellphone_number) === null ? fieldProblem('cellphone_number', NUMBER_REFUSED) : null) ??
+    (toGatewayNumber(form.cellphone_number) === null
+      ? fieldProblem('cellphone_number', NUMBER_REFUSED)
+      : null) ??
     firstBlank(form, ['email', 'address', 'username']) ??
     passwordProblem(form) ??
     (minor && form.tutor_name === '' ? fieldProblem('tutor_name', REQUIRED) : null) ??

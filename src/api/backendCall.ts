@@ -3,7 +3,7 @@
 import { getSettings } from '../config/settings';
 import { createLogger } from '../log/logger';
 import { exchange, failureParts, type Method } from './request';
-import { getUserToken } from './session';
+import { getUserToken, sessionRefused } from './session';
 
 const log = createLogger('backend');
 
@@ -24,11 +24,10 @@ export type BackendCall = {
   body?: object;
 };
 
-async function headersFor(call: BackendCall): Promise<Record<string, string>> {
+function headersFor(call: BackendCall, token: string | false): Record<string, string> {
   if (call.auth === 'application') {
     return { Authorization: 'JWT ' + getSettings().API_TOKEN, 'Content-Type': 'application/json' };
   }
-  const token = await (call.token ?? getUserToken)();
   const headers: Record<string, string> = { Authorization: 'JWT ' + String(token) };
   if (call.body !== undefined) headers['Content-Type'] = 'application/json';
   return headers;
@@ -40,13 +39,18 @@ export async function callBackend<Answer, Fallback>(
   fallback: () => Fallback,
   logged = true,
 ): Promise<Answer | Fallback> {
-  const outcome = await exchange(async () => ({
-    url: getSettings().API_URL + call.path,
-    method: call.method,
-    headers: await headersFor(call),
-    body: call.body === undefined ? undefined : JSON.stringify(call.body),
-  }));
+  let token: string | false = false;
+  const outcome = await exchange(async () => {
+    if (call.auth === 'session') token = await (call.token ?? getUserToken)();
+    return {
+      url: getSettings().API_URL + call.path,
+      method: call.method,
+      headers: headersFor(call, token),
+      body: call.body === undefined ? undefined : JSON.stringify(call.body),
+    };
+  });
   if (outcome.ok) return outcome.body as Answer;
   if (logged) log.error('request failed', ...failureParts(outcome.failure));
+  if (call.auth === 'session' && outcome.failure.status === 401) await sessionRefused(token);
   return fallback();
 }

@@ -77,7 +77,7 @@ export async function holdSession(): Promise<SessionApi> {
 
 export { NUMBER_REFUSED, toGatewayNumber } from './gateway';
 export { hasStateCode } from './stateCode';
-export { closeSession, getUserData, getUserToken, saveSession } from './session';
+export { closeSession, getUserData, getUserToken, onSessionEnded, saveSession } from './session';
 export { getData, storeData } from './storage';
 export { ERROR_MESSAGE } from './failureValues';
 export type { ApiAnswer, Contact, Credentials, PasswordChange, PositionReport, SessionClaims } from './types';

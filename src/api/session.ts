@@ -20,6 +20,23 @@ export function getUserToken(): Promise<string | false> {
   return getData(TOKEN_KEY);
 }
 
+const endListeners = new Set<() => void>();
+
+// Told when the backend refuses the stored session; returns the detach.
+export function onSessionEnded(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
+}
+
+// The backend answered 401 to a request carrying this token. When it is still the stored one, her
+// session ended elsewhere: it is closed, so that no screen goes on as if she were signed in. A
+// token she no longer holds (a running alert's after a sign-out) changes nothing.
+export async function sessionRefused(token: string | false): Promise<void> {
+  if (!token || token !== (await getUserToken())) return;
+  await closeSession();
+  for (const listener of endListeners) listener();
+}
+
 // A malformed token reads as no session: the asking step ends quietly and changes nothing.
 export async function getUserData(): Promise<SessionRead> {
   const token = await getUserToken();

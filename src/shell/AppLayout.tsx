@@ -12,6 +12,7 @@ import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
 import { AlertPages, InformationPages, ProfilePages } from './pages';
 import type { TabRoute } from './routes';
+import { useLeaveWhenSessionEnds } from './SignedIn';
 import { AccompanyScreen, SettingScreen } from './tabScreens';
 import { withSafetyStart } from '../safety/SafetyStart';
 
@@ -67,6 +68,7 @@ function useLabelLayout() {
 
 export function AppLayout() {
   const { label, height } = useLabelLayout();
+  useLeaveWhenSessionEnds();
   return (
     <Tab.Navigator
       initialRouteName="Alerta"
