@@ -1,22 +1,48 @@
 // The one value the app keeps on the device: the signed-in user's session token.
 import { decodeClaims } from './claims';
 import { forgetContacts } from './contactCache';
+import { isFirstStartAfterInstall, markInstalled } from './device/installMarker';
 import { getData, storeData } from './storage';
 import type { SessionRead } from './types';
 
 const TOKEN_KEY = '@USER_TOKEN';
 
-export function saveSession(token: string): Promise<void> {
-  return storeData(TOKEN_KEY, token);
-}
-
 // The key stays, holding the empty text: that is what "signed out" looks like. The contact list
 // kept for the safety sequences goes with the session (a running alert holds its own copy).
-export async function closeSession(): Promise<void> {
+async function signOut(): Promise<void> {
   await Promise.all([storeData(TOKEN_KEY, ''), forgetContacts()]);
 }
 
-export function getUserToken(): Promise<string | false> {
+let leftoverCleared: Promise<void> | null = null;
+
+// Once a process, before the token is first read or written: on the first start after an install
+// a session left from an earlier one is closed, so a phone that changed hands opens signed out.
+// The marker is set only once that is done.
+function clearLeftover(): Promise<void> {
+  leftoverCleared ??= (async () => {
+    try {
+      if (!isFirstStartAfterInstall()) return;
+      await signOut();
+      markInstalled();
+    } catch {
+      // The marker cannot be read or written: the session stays as it is.
+    }
+  })();
+  return leftoverCleared;
+}
+
+export async function saveSession(token: string): Promise<void> {
+  await clearLeftover();
+  await storeData(TOKEN_KEY, token);
+}
+
+export async function closeSession(): Promise<void> {
+  await clearLeftover();
+  await signOut();
+}
+
+export async function getUserToken(): Promise<string | false> {
+  await clearLeftover();
   return getData(TOKEN_KEY);
 }
 
