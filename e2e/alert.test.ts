@@ -27,7 +27,7 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
   const help = `Hola, soy *${user.fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
   const link = 'https://maps.invalid/maps/search/?api=1&query=-16.5,-68.15';
   assert.deepEqual(textsTo(standIns, 59170011122), [help, link]);
-  assert.deepEqual(textsTo(standIns, 5917002), [help, link]);
+  assert.deepEqual(textsTo(standIns, 59170023344), [help, link]);
   assert.equal(standIns.getState(token), 1);
   await page.screenshot({ path: 'e2e/artifacts/alert-sent.png' });
 
@@ -46,7 +46,7 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
   const safe = `Hola, soy *${user.fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
   await page.getByText('YA ESTOY SEGURA').waitFor({ state: 'detached' });
   assert.deepEqual(textsTo(standIns, 59170011122), [help, link, safe]);
-  assert.deepEqual(textsTo(standIns, 5917002), [help, link, safe]);
+  assert.deepEqual(textsTo(standIns, 59170023344), [help, link, safe]);
   assert.notEqual(standIns.getState(token), 1);
 
   // The reports have stopped.

@@ -10,7 +10,7 @@ const CONTACTS = [
   { nombre: 'Ana Ñuñez', numero: '70011122' },
   { nombre: 'Beto Ríos', numero: '7002 3344' },
 ];
-const NUMBERS = [59170011122, 5917002];
+const NUMBERS = [59170011122, 59170023344];
 
 async function signedInPage(token: string, device: Parameters<typeof openPhonePage>[1]) {
   const { page, errors } = await openPhonePage(site.browser, device);

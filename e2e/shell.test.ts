@@ -176,3 +176,71 @@ test('at 200 % text the alert page, the journey tab and the settings tab do not 
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+// Watches every frame while a toast shows: the lowest visible edge of its card (clipped by the
+// boxes around it) against the top of the tab bar, and what a press at the middle of the tab
+// "Perfil" would reach. A string, for the reason given above.
+const WATCH_TOAST = `(() => {
+  const frames = (window.toastFrames = []);
+  // The bar's tabs are links to their addresses; the two-page views' titles are not.
+  const barTabs = () => [...document.querySelectorAll('a[role="tab"][href^="/app/"]')];
+  let since = null;
+  const watch = (now) => {
+    const title = document.querySelector('[data-testid="toastText1"]');
+    const tabs = barTabs();
+    if (title && tabs.length === 5 && tabs[0].getClientRects().length > 0) {
+      since = since ?? now;
+      const card = title.closest('[role="status"],[role="alert"]');
+      let bottom = card.getBoundingClientRect().bottom;
+      for (let box = card.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflow !== 'visible') bottom = Math.min(bottom, box.getBoundingClientRect().bottom);
+      }
+      const barTop = Math.min(...tabs.map((tab) => tab.getBoundingClientRect().top));
+      const perfil = tabs.find((tab) => tab.getAttribute('href') === '/app/perfil').getBoundingClientRect();
+      const reached = document.elementFromPoint(perfil.x + perfil.width / 2, perfil.y + perfil.height / 2);
+      frames.push({ overBar: bottom > barTop + 0.5, pressTaken: !tabs.some((tab) => tab.contains(reached)) });
+    }
+    // The slide in, the rest and the slide out of a 3 s toast.
+    if (since === null || now - since < 4500) requestAnimationFrame(watch);
+    else window.toastWatched = true;
+  };
+  requestAnimationFrame(watch);
+})()`;
+
+test('a toast takes no press: a tab pressed while it slides in opens, and it never covers the bar', async () => {
+  const { token, password } = await site.standIns.seedUser();
+  const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByRole('tab', { name: 'Ajustes' }).last().click();
+  await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
+  await page.getByPlaceholder('Antigua contraseña').fill(password);
+  await page.getByPlaceholder('Nueva contraseña', { exact: true }).fill('Otra.Clave 2');
+  await page.getByPlaceholder('Confirmar nueva contraseña').fill('Otra.Clave 2');
+  await page.evaluate(WATCH_TOAST);
+  await page.getByRole('button', { name: 'Cambiar contraseña' }).last().click();
+
+  // Back on "Ajustes" with the toast arriving: a plain press at the tab, as her finger would.
+  await page.getByText('Correcto!').waitFor();
+  const tab = await page.getByRole('tab', { name: 'Perfil' }).last().boundingBox();
+  assert.ok(tab);
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  await page.getByRole('tab', { name: 'Contactos', exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/toast-over-tabs.png' });
+
+  await page
+    .waitForFunction(
+      'window.toastFrames.length > 0 && !document.querySelector(\'[data-testid="toastText1"]\')',
+      null,
+      { timeout: 15000 },
+    )
+    .catch(() => undefined);
+  const frames = (await page.evaluate('window.toastFrames')) as { overBar: boolean; pressTaken: boolean }[];
+  assert.ok(frames.length > 0, 'the toast was seen');
+  assert.deepEqual(
+    frames.filter((frame) => frame.overBar || frame.pressTaken),
+    [],
+  );
+  assert.deepEqual(errors, []);
+});

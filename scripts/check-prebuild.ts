@@ -1,7 +1,7 @@
 // Writes the Android and iOS projects the way a phone build would (expo prebuild, nothing
 // installed) into a scratch copy of the app, and checks what they hold: the permissions, the
 // location foreground service, plain HTTP for the gateway's host alone, the background mode and
-// the Spanish permission texts; and the build profiles. The work tree is left untouched.
+// the Spanish permission texts, no backup of the app's data; and the build profiles. The work tree is left untouched.
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 import { spawnSync } from 'node:child_process';
@@ -140,6 +140,33 @@ async function checkAndroid(dir: string): Promise<void> {
     { cleartext: 'true', domains: [{ name: GATEWAY_HOST, subdomains: 'false' }] },
   ]);
 
+  // Her session token and her contacts must not leave the phone in a backup, nor move to another
+  // phone with a device-to-device transfer, which Android 12 and later do whatever allowBackup says.
+  expectEqual('Android backup of the app data', application['android:allowBackup'], 'false');
+  expectEqual(
+    'Android 11 and lower backup rules',
+    application['android:fullBackupContent'],
+    '@xml/secure_store_backup_rules',
+  );
+  expectEqual(
+    'Android 12 and later backup and transfer rules',
+    application['android:dataExtractionRules'],
+    '@xml/secure_store_data_extraction_rules',
+  );
+  const rules = path.join(dir, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'res', 'xml');
+  const extraction = (
+    (await XML.readXMLAsync({ path: path.join(rules, 'secure_store_data_extraction_rules.xml') })) as {
+      'data-extraction-rules': XmlNode;
+    }
+  )['data-extraction-rules'];
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    expectEqual(
+      `secure storage left out of the ${kind}`,
+      children(children(extraction, kind)[0], 'exclude').map((rule) => rule.$),
+      [{ domain: 'sharedpref', path: 'SecureStore' }],
+    );
+  }
+
   const strings = fs.readFileSync(path.join(main, 'res', 'values', 'strings.xml'), 'utf8');
   expectEqual(
     'Android interface style',
@@ -209,7 +236,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(
-    'Phone projects checked: permissions, services, transport, background mode, texts, build profiles.',
+    'Phone projects checked: permissions, services, transport, backup, background mode, texts, build profiles.',
   );
 }
 

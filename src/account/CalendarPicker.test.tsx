@@ -110,7 +110,8 @@ describe('CalendarPicker', () => {
     await screen.findByTestId('calendar.day_1949-12-31');
     fireEvent.press(day('1949-12-31'));
     expect(screen.getByText('fecha:1950-01-20')).toBeTruthy();
-    expect(logLines()).toContainEqual(['debug', 'calendar', 'month changed', '1949-12-20']);
+    expect(logLines()).toContainEqual(['debug', 'calendar', 'month changed']);
+    expect(JSON.stringify(logLines())).not.toMatch(/19[45]\d/);
 
     fireEvent.press(screen.getByRole('button', { name: 'Mes siguiente' }));
     fireEvent.press(await screen.findByTestId('calendar.day_1950-01-01'));
@@ -153,11 +154,12 @@ describe('CalendarPicker', () => {
     expect(yearSelect()).toHaveAccessibilityValue({ text: '2000' });
   });
 
-  it('logs a long press and does nothing else', async () => {
+  it('logs a long press, without its date, and does nothing else', async () => {
     renderForm('2000-03-05');
     await open();
     fireEvent(day('2000-03-09'), 'longPress');
-    expect(logLines()).toContainEqual(['debug', 'calendar', 'selected day', '2000-03-09']);
+    expect(logLines()).toContainEqual(['debug', 'calendar', 'selected day']);
+    expect(JSON.stringify(logLines())).not.toMatch(/2000|03-09/);
     expect(screen.getByText('fecha:2000-03-05')).toBeTruthy();
     expect(screen.getByText('Seleccione su fecha')).toBeTruthy();
   });

@@ -174,8 +174,9 @@ export function CalendarPicker({
         enableSwipeMonths
         customHeader={MonthHeader}
         onDayPress={pickDay}
-        onDayLongPress={(day) => log.debug('selected day', day.dateString)}
-        onMonthChange={(month) => log.debug('month changed', month.dateString)}
+        // Without the date: a log line never holds a birth date, nor the month of one.
+        onDayLongPress={() => log.debug('selected day')}
+        onMonthChange={() => log.debug('month changed')}
       />
     </ChooseYear.Provider>
   );

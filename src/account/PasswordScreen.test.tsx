@@ -48,13 +48,14 @@ describe('PasswordScreen', () => {
     expect(world.standIns.requests()).toEqual([]);
   });
 
-  it('sends the user name of the session with the values as typed and returns to the tab layout', async () => {
+  it('sends the user name of the session with the values as typed and returns to the screen below', async () => {
     const { user, password } = await signedIn();
     const view = renderPassword();
     typeInto({ [OLD]: password, [NEW]: 'Otra.Clave 2 ', [CONFIRM]: 'Otra.Clave 2' });
     await change();
     await expectToast('Correcto!', 'Contraseña actualizada correctamente.');
-    await waitFor(() => expect(view.stack()).toEqual(['app', 'app']));
+    // One tab layout in the stack, not a second one over the first.
+    await waitFor(() => expect(view.stack()).toEqual(['app']));
 
     const [request] = world.requestsTo(CHANGE);
     expect(request.headers.authorization).toBe(`JWT ${world.standIns.appToken}`);

@@ -53,7 +53,8 @@ export function PasswordScreen() {
       return;
     }
     toast('Correcto!', answer.message ?? '');
-    navigation.replace('app');
+    // Back to the screen she came from: the stack keeps one tab layout.
+    navigation.goBack();
   }, setChanging);
 
   return (

@@ -294,6 +294,27 @@ describe('SignUpScreen registration', () => {
     expect(await getUserData()).toMatchObject({ status: true, data: { username: 'ana.quispe' } });
   });
 
+  it('refuses her number when it does not give eight digits, and sends nothing', async () => {
+    const view = renderSignUp();
+    await fillAdultForm();
+    typeInto({ 'Número de celular': '+591 7001 112' });
+    await register();
+    expect(fieldMessages()).toEqual({ 'Número de celular': 'Ingrese un número de 8 dígitos.' });
+    expect(view.currentRoute()).toBe('signup');
+    expect(world.requestsTo(REGISTRAR)).toEqual([]);
+    expect(world.standIns.outbox()).toEqual([]);
+  });
+
+  it('sends her number as typed and the welcome text to its gateway number, never doubled', async () => {
+    const view = renderSignUp();
+    await fillAdultForm();
+    typeInto({ 'Número de celular': '+591 7002-7788' });
+    await register();
+    await waitFor(() => expect(view.currentRoute()).toBe('app'));
+    expect(world.requestsTo(REGISTRAR)[0].body).toMatchObject({ cellphone_number: '+591 7002-7788' });
+    expect(world.standIns.outbox().map(({ number }) => number)).toEqual([59170027788]);
+  });
+
   it('opens the terms over the form and comes back with the typed values', async () => {
     const view = renderApp();
     await tap(await screen.findByRole('button', { name: 'Registrarse' }));

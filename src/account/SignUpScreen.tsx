@@ -115,7 +115,9 @@ export function SignUpScreen() {
     toast('Correcto!', reply.message ?? '');
     await showNotification('Consejo VEK', 'Revisa el manual de usuario');
     // Whether the welcome text goes out does not change the registration.
-    await api.sendMessage(welcomeNumber, welcomeMessage(getSettings().WEBSITE_URL));
+    // Checked above: the number gives a gateway number.
+    if (welcomeNumber !== null)
+      await api.sendMessage(welcomeNumber, welcomeMessage(getSettings().WEBSITE_URL));
     await saveSession(reply.data?.token ?? '');
     navigation.replace('app');
   }, setRegistering);

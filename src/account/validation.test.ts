@@ -10,6 +10,7 @@ import {
 const REQUIRED = 'Este campo es requerido.';
 const PASSWORD_REQUIRED = 'La contraseña es requerida.';
 const DIFFER = 'Las contraseñas no coinciden.';
+const EIGHT_DIGITS = 'Ingrese un número de 8 dígitos.';
 
 describe('sign-in checks (untrimmed)', () => {
   it.each([
@@ -66,6 +67,7 @@ describe('sign-up checks', () => {
         { toast: { title: 'Alerta', description: 'Ingrese su fecha de Nacimiento' } },
       ],
       [{ birthday_date: '2010-05-10' }, { fields: { cellphone_number: REQUIRED } }],
+      [{ cellphone_number: '7001 112' }, { fields: { cellphone_number: EIGHT_DIGITS } }],
       [{ cellphone_number: '70011122' }, { fields: { email: REQUIRED } }],
       [{ email: 'ana@example.org' }, { fields: { address: REQUIRED } }],
       [{ address: 'Calle 1' }, { fields: { username: REQUIRED } }],
@@ -91,6 +93,13 @@ describe('sign-up checks', () => {
     ['blanks count as empty', { email: '   ' }, adult, { fields: { email: REQUIRED } }],
     ['a trailing space does not make the passwords differ', { password: 'secreto ' }, adult, null],
     ['an adult needs no tutor', { tutor_name: '', celltutor_number: '' }, adult, null],
+    ['her number with the country code and dashes', { cellphone_number: '+591 7001-1122' }, adult, null],
+    [
+      'her number doubled with the country code',
+      { cellphone_number: '59159170011122' },
+      adult,
+      { fields: { cellphone_number: EIGHT_DIGITS } },
+    ],
     [
       'a minor with a tutor passes',
       { tutor_name: 'María', celltutor_number: '700' },

@@ -1,7 +1,7 @@
 // The account forms' checks, in the order the user meets their messages. Each gives the first
 // problem found, or null when the form may be sent. Values are tested, never changed.
 
-import type { Credentials } from '../api';
+import { NUMBER_REFUSED, toGatewayNumber, type Credentials } from '../api';
 import type { FieldErrors } from '../ui/fieldErrors';
 import type { ToastText } from '../ui/toast';
 
@@ -81,7 +81,12 @@ export function validateSignUp(
   return (
     firstBlank(form, ['name', 'lastname', 'document_number']) ??
     (form.birthday_date === '' ? toastProblem('Alerta', 'Ingrese su fecha de Nacimiento') : null) ??
-    firstBlank(form, ['cellphone_number', 'email', 'address', 'username']) ??
+    firstBlank(form, ['cellphone_number']) ??
+    // Her number gets the welcome text and is her contacts' way back to her: it must reach her.
+    (toGatewayNumber(form.cellphone_number) === null
+      ? fieldProblem('cellphone_number', NUMBER_REFUSED)
+      : null) ??
+    firstBlank(form, ['email', 'address', 'username']) ??
     passwordProblem(form) ??
     (minor && form.tutor_name === '' ? fieldProblem('tutor_name', REQUIRED) : null) ??
     (minor ? firstBlank(form, ['celltutor_number']) : null) ??

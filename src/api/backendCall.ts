@@ -3,7 +3,7 @@
 import { getSettings } from '../config/settings';
 import { createLogger } from '../log/logger';
 import { exchange, failureParts, type Method, type Outcome } from './request';
-import { getUserToken } from './session';
+import { getUserToken, sessionRefused } from './session';
 
 const log = createLogger('backend');
 
@@ -24,26 +24,31 @@ export type BackendCall = {
   body?: object;
 };
 
-async function headersFor(call: BackendCall): Promise<Record<string, string>> {
+function headersFor(call: BackendCall, token: string | false): Record<string, string> {
   if (call.auth === 'application') {
     return { Authorization: 'JWT ' + getSettings().API_TOKEN, 'Content-Type': 'application/json' };
   }
-  const token = await (call.token ?? getUserToken)();
   const headers: Record<string, string> = { Authorization: 'JWT ' + String(token) };
   if (call.body !== undefined) headers['Content-Type'] = 'application/json';
   return headers;
 }
 
 // The exchange itself, for callers that must know why a request failed (a recorded step is
-// tried again only when the backend could not be reached).
+// tried again only when the backend could not be reached). A 401 to the stored session ends it.
 export async function backendOutcome(call: BackendCall, logged = true): Promise<Outcome> {
-  const outcome = await exchange(async () => ({
-    url: getSettings().API_URL + call.path,
-    method: call.method,
-    headers: await headersFor(call),
-    body: call.body === undefined ? undefined : JSON.stringify(call.body),
-  }));
-  if (!outcome.ok && logged) log.error('request failed', ...failureParts(outcome.failure));
+  let token: string | false = false;
+  const outcome = await exchange(async () => {
+    if (call.auth === 'session') token = await (call.token ?? getUserToken)();
+    return {
+      url: getSettings().API_URL + call.path,
+      method: call.method,
+      headers: headersFor(call, token),
+      body: call.body === undefined ? undefined : JSON.stringify(call.body),
+    };
+  });
+  if (outcome.ok) return outcome;
+  if (logged) log.error('request failed', ...failureParts(outcome.failure));
+  if (call.auth === 'session' && outcome.failure.status === 401) await sessionRefused(token);
   return outcome;
 }
 

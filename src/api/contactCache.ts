@@ -24,6 +24,11 @@ export async function rememberContacts(token: string | false, contacts: Contact[
   await storeData(CACHE_KEY, JSON.stringify(cached));
 }
 
+// At sign-out: who her contacts are stays with her, not with the phone.
+export function forgetContacts(): Promise<void> {
+  return storeData(CACHE_KEY, '');
+}
+
 // The list kept for the user of this token, or null when none was ever read for her.
 export async function cachedContacts(token: string | false): Promise<Contact[] | null> {
   const user = userOf(token);

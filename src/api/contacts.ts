@@ -17,6 +17,10 @@ import type {
 type ListRead<Data> = Promise<ApiAnswer<Data> | ErrorObjectWithList<never>>;
 type MarkedCall = Promise<ApiAnswer | ErrorObjectWithList<string>>;
 
+// No more are ever kept or shown: the backend holds at most this many for a user, and a hostile
+// answer must not fill the device or the screen.
+const CONTACTS_KEPT = 50;
+
 function read<Data>(path: string, token: TokenSource): ListRead<Data> {
   return callBackend({ auth: 'session', token, method: 'GET', path }, errorWithEmptyList);
 }
@@ -41,16 +45,35 @@ export const STATE_CHANGE_PATHS = {
   editAcomSeguro: 'geovela/contacto/editAcomSeguro',
 } as const;
 
+const isEntry = (entry: unknown): entry is Contact =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
+// A list counts as read when the backend answered with an object whose `data` is a list, whatever
+// its `status` says: an empty one then means she has no contacts. Every list read is kept on the
+// device for the user of its token; the answer itself is passed on untouched, or null when the
+// list could not be read.
+async function readContacts(
+  token: TokenSource,
+): Promise<{ answer: ApiAnswer<Contact[]> | null; list: Contact[] | null }> {
+  const used = await token();
+  const answer = await callBackend<ApiAnswer<Contact[]>, null>(
+    { auth: 'session', token: async () => used, method: 'GET', path: 'geovela/contacto/data' },
+    () => null,
+  );
+  if (!Array.isArray(answer?.data)) return { answer, list: null };
+  // An entry that is not an object names nobody, and no screen could show it.
+  const list = answer.data.filter(isEntry).slice(0, CONTACTS_KEPT);
+  await rememberContacts(used, list);
+  return { answer, list };
+}
+
 // The reads and state changes with the token they carry; every other caller reads the store anew.
 export function userStateOperations(token: TokenSource = getUserToken) {
   return {
-    // Every list read successfully is kept on the device for the user of its token.
-    getContacts: async (): ListRead<Contact[]> => {
-      const used = await token();
-      const answer = await read<Contact[]>('geovela/contacto/data', async () => used);
-      if (answer.status === true && Array.isArray(answer.data)) await rememberContacts(used, answer.data);
-      return answer;
-    },
+    getContacts: async (): ListRead<Contact[]> => (await readContacts(token)).answer ?? errorWithEmptyList(),
+    // The contacts as read (at most CONTACTS_KEPT), or null when the list could not be read: a
+    // list that cannot be read is not an empty list.
+    getContactList: async (): Promise<Contact[] | null> => (await readContacts(token)).list,
     getDataUsuario: (): ListRead<StateCode> => read('geovela/contacto/dataUser', token),
     getuserName: (): ListRead<UserName> => read('geovela/contacto/dataName', token),
     editUsuario: (): MarkedCall => marked(STATE_CHANGE_PATHS.editUsuario, token),
@@ -63,6 +86,7 @@ export function userStateOperations(token: TokenSource = getUserToken) {
 
 export const {
   getContacts,
+  getContactList,
   getDataUsuario,
   getuserName,
   editUsuario,

@@ -9,17 +9,35 @@ import type * as Client from '.';
 describe('toGatewayNumber', () => {
   it.each([
     ['eight digits', '70011122', 59170011122],
-    ['two groups with a blank', '7001 1122', 5917001],
-    ['a leading plus', '+59170011122', 591],
-    ['empty', '', 591],
-    ['digits followed by letters', '70011122abc', 59170011122],
-    ['a leading blank', ' 70011122', 591],
-    ['a dash inside', '7001-1122', 5917001],
-    // Reading stops here too, so the recipient is always a whole number.
-    ['a decimal point', '7001.5', 5917001],
-    ['an exponent', '7e3', 5917],
+    ['two groups with a blank', '7001 5566', 59170015566],
+    ['blanks around', ' 70011122 ', 59170011122],
+    ['dashes and dots', '7001-11.22', 59170011122],
+    ['parentheses and a tab', '(7001)\t1122', 59170011122],
+    ['a leading +591 with a dash', '+591 7002-7788', 59170027788],
+    ['a leading 591 run together', '59170000002', 59170000002],
+    ['591 in parentheses', '(591) 7000 0002', 59170000002],
+    // Eight digits that happen to start with 591 are a local number.
+    ['a local number starting with 591', '59112345', 59159112345],
   ])('%s: %j → %d', (_, local, expected) => {
     expect(toGatewayNumber(local)).toBe(expected);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blanks only', '   '],
+    ['seven digits', '7001 112'],
+    ['nine digits', '700111223'],
+    ['591 before seven digits', '5917001112'],
+    ['591 twice', '59159170011122'],
+    ['a plus before eight digits', '+70011122'],
+    ['another country code', '+54 9 11 2345 6789'],
+    ['a plus inside', '591+70011122'],
+    ['letters after the digits', '70011122abc'],
+    ['an exponent', '7e3'],
+    ['a decimal fraction', '7001.5'],
+    ['digits from another script', '٧٠٠١١١٢٢'],
+  ])('%s (%j) gives no number', (_, local) => {
+    expect(toGatewayNumber(local)).toBeNull();
   });
 });
 
@@ -58,9 +76,9 @@ describe('sendMessage', () => {
   // Past 2^53, and past 1e21 where JSON would switch to an exponent: still plain digits that read
   // back as the same number.
   it.each([['70011122'], ['70011122334455'], ['7001112233445566778899'], ['7'.repeat(40)]])(
-    'writes the recipient for %s as plain digits',
+    'writes the recipient 591%s as plain digits',
     async (local) => {
-      const number = toGatewayNumber(local);
+      const number = Number(`591${local}`);
       await api.sendMessage(number, 'x');
       const body = server.requests[0].bodyText;
       expect(body).toMatch(/^\{"number":591\d*,"message":"x"\}$/);
@@ -101,15 +119,21 @@ describe('sendMessage', () => {
     expect(logLines()).toEqual([['error', 'gateway', 'message not sent', ...parts]]);
   });
 
+  it('sends nothing when there is no number: "591" alone reaches nobody', async () => {
+    await expect(api.sendMessage(toGatewayNumber('7001 112'), 'Hola')).resolves.toEqual([]);
+    expect(server.requests).toEqual([]);
+    expect(logLines()).toEqual([['error', 'gateway', 'message not sent', 'no-number']]);
+  });
+
   it('tries every recipient in turn while the gateway keeps failing', async () => {
     server.reply({ hang: true });
     const results = [];
-    for (const numero of ['70011122', '7002 2233', '']) {
+    for (const numero of ['70011122', '7002 2233', '+591 7003-3344']) {
       results.push(await api.sendMessage(toGatewayNumber(numero), 'Hola'));
     }
     expect(results).toEqual([[], [], []]);
     expect(server.requests.map((request) => JSON.parse(request.bodyText).number)).toEqual([
-      59170011122, 5917002, 591,
+      59170011122, 59170022233, 59170033344,
     ]);
   });
 });

@@ -7,12 +7,27 @@ import { exchange, failureParts, type Outcome } from './request';
 
 const log = createLogger('gateway');
 
-// "591" + the local number, read from its start up to the first non-digit: "7001 1122" keeps
-// 7001, "+7001" and "" leave 591. A "." or "e" also ends the reading, so the recipient is always
-// a whole number (reading it as a decimal would turn "7001.5" or "7e3" into a fraction or power).
-export function toGatewayNumber(localNumber: string): number {
-  const digits = /^\d+/.exec(`591${localNumber}`)![0];
-  return Number(digits);
+// What a form says of a number that gives no gateway number.
+export const NUMBER_REFUSED = 'Ingrese un número de 8 dígitos.';
+
+const COUNTRY_CODE = '591';
+const LOCAL_DIGITS = 8;
+
+// "591" + the eight digits of the local number, read from its digits alone: blanks, dashes, dots
+// and parentheses are ignored, and a leading "+591" or "591" is not doubled. Null when the text
+// does not give eight digits that way: such a number reaches nobody, and "591" alone must never
+// be messaged.
+export function toGatewayNumber(localNumber: string): number | null {
+  const compact = localNumber.replace(/[\s().-]/g, '');
+  if (!/^\+?\d*$/.test(compact)) return null;
+  let digits = compact.replace('+', '');
+  if (digits.length === COUNTRY_CODE.length + LOCAL_DIGITS && digits.startsWith(COUNTRY_CODE)) {
+    digits = digits.slice(COUNTRY_CODE.length);
+  } else if (compact.startsWith('+')) {
+    // Another country's code: the gateway is told Bolivian numbers only.
+    return null;
+  }
+  return digits.length === LOCAL_DIGITS ? Number(COUNTRY_CODE + digits) : null;
 }
 
 // Plain digits, never an exponent. A whole number past 2^53 (no phone number is that long) goes
@@ -33,8 +48,12 @@ export async function gatewayOutcome(number: number, message: string): Promise<O
 }
 
 // `true` when the gateway answers `status` 200 (the number), otherwise its answer; an empty list
-// when the request fails.
-export async function sendMessage(number: number, message: string): Promise<unknown> {
+// when the request fails, or when there is no number to send to (nothing goes out then).
+export async function sendMessage(number: number | null, message: string): Promise<unknown> {
+  if (number === null) {
+    log.error('message not sent', 'no-number');
+    return emptyList();
+  }
   const outcome = await gatewayOutcome(number, message);
   if (!outcome.ok) return emptyList();
   return outcome.body.status === 200 ? true : outcome.body;

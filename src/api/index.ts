@@ -15,6 +15,7 @@ import {
   editAcomSeguro,
   editUsuario,
   editusuarioSeguro,
+  getContactList,
   getContacts,
   getDataUsuario,
   getHistory,
@@ -33,6 +34,7 @@ export const backend = {
   registerlocationAcom,
   regLocation,
   getContacts,
+  getContactList,
   getDataUsuario,
   getuserName,
   editUsuario,
@@ -77,10 +79,10 @@ export function sessionFor(token: string | false): SessionApi {
   };
 }
 
-export { toGatewayNumber } from './gateway';
+export { NUMBER_REFUSED, toGatewayNumber } from './gateway';
 export { recordedSteps, type Delivery, type Registration, type StateChange } from './recordedSteps';
 export { hasStateCode } from './stateCode';
-export { closeSession, getUserData, getUserToken, saveSession } from './session';
+export { closeSession, getUserData, getUserToken, onSessionEnded, saveSession } from './session';
 export { getData, storeData } from './storage';
 export { ERROR_MESSAGE } from './failureValues';
 export type { ApiAnswer, Contact, Credentials, PasswordChange, PositionReport, SessionClaims } from './types';

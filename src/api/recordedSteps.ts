@@ -4,14 +4,11 @@
 // tried again.
 import { positionBody, POSITION_PATHS } from './alerts';
 import { backendOutcome } from './backendCall';
-import { cachedContacts, rememberContacts } from './contactCache';
-import { STATE_CHANGE_PATHS } from './contacts';
+import { cachedContacts } from './contactCache';
+import { STATE_CHANGE_PATHS, userStateOperations } from './contacts';
 import { gatewayOutcome } from './gateway';
 import type { Outcome } from './request';
 import type { Contact, PositionReport } from './types';
-
-// A safety press messages at most this many contacts, as many as the backend keeps for a user.
-const MOST_CONTACTS = 50;
 
 export type Delivery = 'accepted' | 'refused' | 'unreachable';
 
@@ -29,8 +26,6 @@ function deliveryOf(outcome: Outcome, accepted: (body: Record<string, unknown>) 
   return 'unreachable';
 }
 
-const CONTACTS_PATH = 'geovela/contacto/data';
-
 const backendAccepted = (body: Record<string, unknown>) => body.status === true;
 
 export function recordedSteps(token: string) {
@@ -40,17 +35,8 @@ export function recordedSteps(token: string) {
     // `status`), else the last one read on this device for her, else null: a list that cannot be
     // read is not an empty list.
     contacts: async (): Promise<{ contacts: Contact[]; kept: boolean } | null> => {
-      const outcome = await backendOutcome({
-        auth: 'session',
-        token: held,
-        method: 'GET',
-        path: CONTACTS_PATH,
-      });
-      if (outcome.ok && Array.isArray(outcome.body.data)) {
-        const contacts = (outcome.body.data as Contact[]).slice(0, MOST_CONTACTS);
-        await rememberContacts(token, contacts);
-        return { contacts, kept: false };
-      }
+      const read = await userStateOperations(held).getContactList();
+      if (read) return { contacts: read, kept: false };
       const kept = await cachedContacts(token);
       return kept ? { contacts: kept, kept: true } : null;
     },

@@ -2,11 +2,11 @@
 // after the configured time-out and none of them throws.
 import { getSettings } from '../config/settings';
 import { send, TransportFailure } from './device/transport';
-import { isSuccess, type Method } from './device/transportTypes';
+import { isSuccess, type Method, type TransportFailureKind } from './device/transportTypes';
 
 export type { Method };
 
-type FailureKind = 'network' | 'timeout' | 'http' | 'not-json' | 'not-object';
+type FailureKind = TransportFailureKind | 'http' | 'not-json' | 'not-object';
 
 // Kind and HTTP status only: the description a log line may carry.
 export type Failure = { kind: FailureKind; status?: number };

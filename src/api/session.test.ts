@@ -91,3 +91,48 @@ describe('storage wrapper', () => {
     expect(await getUserData()).toEqual({ status: false });
   });
 });
+
+describe('the first start after an install', () => {
+  // The module clears at most once per process: each start loads it afresh, with what the device
+  // held before (the fakes load afresh too).
+  const KEYS = ['@USER_TOKEN', '@CONTACTS'];
+  async function start(held: Record<string, string | undefined> = {}) {
+    jest.resetModules();
+    /* eslint-disable @typescript-eslint/no-require-imports -- fresh loads after resetModules */
+    const client = require('.') as typeof import('.');
+    const storage =
+      require('../test-utils/device/tokenStorage') as typeof import('../test-utils/device/tokenStorage');
+    const marker =
+      require('../test-utils/device/installMarker') as typeof import('../test-utils/device/installMarker');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    for (const [key, value] of Object.entries(held))
+      if (value !== undefined) await storage.setItem(key, value);
+    const device = () => Object.fromEntries(KEYS.map((key) => [key, storage.tokenStorageFake.peek(key)]));
+    return { client, device, marker: marker.installMarkerFake };
+  }
+  const token = tokenWith(JSON.stringify(claims));
+
+  it('closes a session left in the Keychain by an earlier install, then marks the install', async () => {
+    const before = await start();
+    await before.client.saveSession(token);
+    await before.client.storeData('@CONTACTS', '{"user":"42","contacts":[]}');
+
+    const after = await start(before.device());
+    after.marker.freshInstall();
+    expect(await after.client.getUserData()).toEqual({ status: false });
+    expect(after.device()).toEqual({ '@USER_TOKEN': '', '@CONTACTS': '' });
+    expect(after.marker.isMarked()).toBe(true);
+
+    // Her sign-in on the new install stays, through this start and the next.
+    await after.client.saveSession(token);
+    expect(await after.client.getUserToken()).toBe(token);
+    expect(await (await start(after.device())).client.getUserToken()).toBe(token);
+  });
+
+  it('clears before a sign-in of the first start can be written, never after it', async () => {
+    const fresh = await start({ '@USER_TOKEN': 'vieja.eyJpZCI6MX0.firma' });
+    fresh.marker.freshInstall();
+    await fresh.client.saveSession(token);
+    expect(await fresh.client.getUserToken()).toBe(token);
+  });
+});

@@ -1,21 +1,66 @@
 // The one value the app keeps on the device: the signed-in user's session token.
 import { decodeClaims } from './claims';
+import { forgetContacts } from './contactCache';
+import { isFirstStartAfterInstall, markInstalled } from './device/installMarker';
 import { getData, storeData } from './storage';
 import type { SessionRead } from './types';
 
 const TOKEN_KEY = '@USER_TOKEN';
 
-export function saveSession(token: string): Promise<void> {
-  return storeData(TOKEN_KEY, token);
+// The key stays, holding the empty text: that is what "signed out" looks like. The contact list
+// kept for the safety sequences goes with the session (a running alert holds its own copy).
+async function signOut(): Promise<void> {
+  await Promise.all([storeData(TOKEN_KEY, ''), forgetContacts()]);
 }
 
-// The key stays, holding the empty text: that is what "signed out" looks like.
-export function closeSession(): Promise<void> {
-  return storeData(TOKEN_KEY, '');
+let leftoverCleared: Promise<void> | null = null;
+
+// Once a process, before the token is first read or written: on the first start after an install
+// a session left from an earlier one is closed, so a phone that changed hands opens signed out.
+// The marker is set only once that is done.
+function clearLeftover(): Promise<void> {
+  leftoverCleared ??= (async () => {
+    try {
+      if (!isFirstStartAfterInstall()) return;
+      await signOut();
+      markInstalled();
+    } catch {
+      // The marker cannot be read or written: the session stays as it is.
+    }
+  })();
+  return leftoverCleared;
 }
 
-export function getUserToken(): Promise<string | false> {
+export async function saveSession(token: string): Promise<void> {
+  await clearLeftover();
+  await storeData(TOKEN_KEY, token);
+}
+
+export async function closeSession(): Promise<void> {
+  await clearLeftover();
+  await signOut();
+}
+
+export async function getUserToken(): Promise<string | false> {
+  await clearLeftover();
   return getData(TOKEN_KEY);
+}
+
+const endListeners = new Set<() => void>();
+
+// Told when the backend refuses the stored session; returns the detach.
+export function onSessionEnded(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
+}
+
+// The backend answered 401 to a request carrying this token. When it is still the stored one, her
+// session ended elsewhere: it is closed, so that no screen goes on as if she were signed in. A
+// token she no longer holds (a running alert's after a sign-out) changes nothing.
+export async function sessionRefused(token: string | false): Promise<void> {
+  if (!token || token !== (await getUserToken())) return;
+  await closeSession();
+  for (const listener of endListeners) listener();
 }
 
 // A malformed token reads as no session: the asking step ends quietly and changes nothing.

@@ -233,10 +233,10 @@ describe('gateway', () => {
   it('delivers the text to the gateway number, in order', async () => {
     const text = 'Hola, soy *Ñusta Ángela*, necesito ayuda ¡Gracias!';
     expect(await api.sendMessage(toGatewayNumber('70011122'), text)).toBe(true);
-    expect(await api.sendMessage(toGatewayNumber('7001 1122'), 'segundo')).toBe(true);
+    expect(await api.sendMessage(toGatewayNumber('+591 7001-1133'), 'segundo')).toBe(true);
     expect(standIns.outbox()).toEqual([
       expect.objectContaining({ number: 59170011122, message: text }),
-      expect.objectContaining({ number: 5917001, message: 'segundo' }),
+      expect.objectContaining({ number: 59170011133, message: 'segundo' }),
     ]);
   });
 

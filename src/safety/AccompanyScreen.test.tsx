@@ -14,7 +14,7 @@ const world = safetyWorld();
 
 const REGISTRATION = 'geovela/alerta/registrar_acom';
 const REPORT = 'geovela/alerta/registrar_ubicacion_acom';
-const NUMBERS = { ana: 59170011122, beto: 5917002, carla: 59171234567 };
+const NUMBERS = { ana: 59170011122, beto: 59170023344, carla: 59171234567 };
 
 const request = (fullname: unknown) =>
   `Hola, soy *${fullname}*, me encuentro en una situación complicada y te pido me acompañes, para un trayecto seguro; puedes ver mi ubicación en tiempo real en el siguiente enlace.`;
@@ -165,7 +165,7 @@ describe('a journey with three contacts', () => {
       ANA,
       BETO,
       CARLA,
-      REFUSED,
+      { ...BETO, numero: '77777777' },
       { ...ANA, numero: '76543210' },
     ]);
     press();

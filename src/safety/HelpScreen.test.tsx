@@ -15,8 +15,8 @@ const world = safetyWorld();
 const REGISTRATION = 'geovela/alerta/registrar_alerta';
 const REPORT = 'geovela/alerta/registrar_ubicacion';
 const ANA_NUMBER = 59170011122;
-// "7002 3344" is read up to the blank.
-const BETO_NUMBER = 5917002;
+// "7002 3344": the blank is ignored.
+const BETO_NUMBER = 59170023344;
 
 async function pressAlert(contacts = [ANA, BETO], state: number | string = 0) {
   const seeded = await world.signIn(contacts, state);
@@ -260,6 +260,21 @@ it('sends every help text without waiting for the fix, the state change or the n
   expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
   expect(world.sentTo()[ANA_NUMBER]).toEqual([helpText(user.fullname), mapLinkText('-16.5', '-68.15')]);
   expect(world.standIns.getState(token)).toBe(1);
+});
+
+describe('the numbers she stored', () => {
+  it('reach each contact at 591 and her eight digits, however typed, and never 591 alone', async () => {
+    const contacts = [
+      { nombre: 'Con blanco', numero: '7001 5566' },
+      { nombre: 'Con prefijo', numero: '+591 7002-7788' },
+      { nombre: 'Ya con 591', numero: '59170000002' },
+      { nombre: 'Corto', numero: '7001' },
+    ];
+    const { screen, user } = await pressAlert(contacts);
+    expect(await screen.findByText('La alerta fue enviada a 3 de 4 contactos.')).toBeOnTheScreen();
+    expect(Object.keys(world.sentTo()).sort()).toEqual(['59170000002', '59170015566', '59170027788']);
+    expect(world.sentTo()[59170015566]).toEqual([helpText(user.fullname), mapLinkText('-16.5', '-68.15')]);
+  });
 });
 
 describe('the user data', () => {

@@ -126,7 +126,7 @@ describe('the stop sequence', () => {
     expect(world.calls().slice(before + 2)).toEqual(['GET geovela/contacto/editusuSeguro']);
     expect(world.sentTo()).toEqual({
       59170011122: [safe(user.fullname)],
-      5917002: [safe(user.fullname)],
+      59170023344: [safe(user.fullname)],
     });
     expect(logLines()).toContainEqual(['debug', 'safe', 'stop_danger_process']);
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
@@ -216,7 +216,10 @@ describe('the stop sequence', () => {
     world.bringBack('gateway');
     await advanceClock(10000);
     await waitFor(() =>
-      expect(world.sentTo()).toEqual({ 59170011122: [safe(user.fullname)], 5917002: [safe(user.fullname)] }),
+      expect(world.sentTo()).toEqual({
+        59170011122: [safe(user.fullname)],
+        59170023344: [safe(user.fullname)],
+      }),
     );
     await waitFor(() => expect(beatsRunning()).toBe(false));
     expect(world.bodiesOf(REPORT)).toEqual([]);

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,8 +11,10 @@ import {
 
 import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
+import { keepToastsAbove } from '../ui/toast';
 import { AlertPages, InformationPages, ProfilePages } from './pages';
 import type { TabRoute } from './routes';
+import { useLeaveWhenSessionEnds } from './SignedIn';
 import { AccompanyScreen, SettingScreen } from './tabScreens';
 import { withSafetyStart } from '../safety/SafetyStart';
 
@@ -67,6 +70,8 @@ function useLabelLayout() {
 
 export function AppLayout() {
   const { label, height } = useLabelLayout();
+  useLeaveWhenSessionEnds();
+  useEffect(() => keepToastsAbove(height), [height]);
   return (
     <Tab.Navigator
       initialRouteName="Alerta"

@@ -8,3 +8,4 @@ export { TermsScreen } from '../content/TermsScreen';
 export { AppLayout } from './AppLayout';
 export { KitProvider } from './KitProvider';
 export { ToastHost } from '../ui/ToastHost';
+export { signedInOnly } from './SignedIn';

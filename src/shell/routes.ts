@@ -1,5 +1,12 @@
-import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigatorScreenParams,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
 // The one list of routes: each name with its browser address and, for the stack, the browser
 // tab's title. The navigators, the links and the titles are built from it.
@@ -35,6 +42,17 @@ export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export function useStackNavigation(): StackNavigation {
   return useNavigation<StackNavigation>();
+}
+
+// Sign-out, an ended session, a signed-out address: the welcome screen alone in the stack, with no
+// signed-in screen (nor her data) left mounted below it for the back button to bring back.
+export function useResetToWelcome(): () => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(() => {
+    let root: NavigationProp<ParamListBase> = navigation;
+    for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'home' }] }));
+  }, [navigation]);
 }
 
 declare global {

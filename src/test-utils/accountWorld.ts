@@ -49,6 +49,7 @@ const FIELD_MESSAGES = new Set([
   'La contraseña es requerida.',
   'Las contraseñas no coinciden.',
   'El nombre de usuario es requerido.',
+  'Ingrese un número de 8 dígitos.',
 ]);
 
 // The messages on screen, each under the placeholder of the field it stands below.

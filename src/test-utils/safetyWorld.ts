@@ -15,7 +15,7 @@ import { stopTimer, ticking } from '../safety/reports';
 export const ANA = { nombre: 'Ana Ñuñez', numero: '70011122' };
 export const BETO = { nombre: 'Beto Ríos', numero: '7002 3344' };
 export const CARLA = { nombre: 'Carla 🌸 عائشة', numero: '71234567' };
-// 591 and fourteen digits is past a safe integer: the gateway refuses the number.
+// Gives no eight digits: nothing is sent to it, and it counts as not reached.
 export const REFUSED = { nombre: 'Número largo', numero: '99999999999999' };
 
 // The texts the contacts should get, written out here rather than taken from the code.

@@ -15,6 +15,7 @@ jest.mock(
 // Tests fake only the device: every suite gets the fakes of test-utils/device in place of the
 // device adapters. A suite testing an adapter itself unmocks it.
 jest.mock('../api/device/tokenStorage', () => jest.requireActual('./device/tokenStorage'));
+jest.mock('../api/device/installMarker', () => jest.requireActual('./device/installMarker'));
 jest.mock('../services/device/location', () => jest.requireActual('./device/location'));
 jest.mock('../services/device/notifications', () => jest.requireActual('./device/notifications'));
 jest.mock('../services/device/clock', () => jest.requireActual('./device/clock'));

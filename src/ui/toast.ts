@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
 
 import { announceToast, toastKind } from './ToastCard';
@@ -45,3 +46,27 @@ export function attachToastHost(show: ShowToast): () => void {
     if (showOnHost === show) showOnHost = null;
   };
 }
+
+// The height at the bottom of the window that toasts keep clear of: the tab bar's while it shows.
+let clearance = 0;
+const clearanceListeners = new Set<() => void>();
+
+function setClearance(height: number): void {
+  clearance = height;
+  for (const listener of clearanceListeners) listener();
+}
+
+// Called by the tab layout with its bar's height; returns the release for its unmount.
+export function keepToastsAbove(height: number): () => void {
+  setClearance(height);
+  return () => {
+    if (clearance === height) setClearance(0);
+  };
+}
+
+const subscribeClearance = (listener: () => void) => {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+};
+
+export const useToastClearance = (): number => useSyncExternalStore(subscribeClearance, () => clearance);

@@ -19,6 +19,7 @@ const LIST = 'geovela/contacto/data';
 const CREATE = 'geovela/contacto/registrar';
 const ANA = { nombre: 'Ana Ñuñez', numero: '70011122' };
 const BETO = { nombre: 'beto 🌸 عائشة', numero: '7002 3344' };
+const EIGHT_DIGITS = 'Ingrese un número de 8 dígitos.';
 
 // The texts a contact should get, written out here rather than taken from the code.
 const firstInvitation = (fullname: string) =>
@@ -45,7 +46,8 @@ function fieldMessages(): Record<string, string> {
   )) {
     if (node.type === 'TextInput') field = node.props.placeholder;
     const text = [node.props.children].flat().join('');
-    if (node.type === 'Text' && field && / del contacto es requerido\.$/.test(text)) found[field] = text;
+    const isMessage = / del contacto es requerido\.$/.test(text) || text === EIGHT_DIGITS;
+    if (node.type === 'Text' && field && isMessage) found[field] = text;
   }
   return found;
 }
@@ -135,6 +137,12 @@ describe('adding a contact', () => {
     typeInto({ Nombre: 'Ana', Número: '  ' });
     await press('Guardar');
     expect(fieldMessages()).toEqual({ Número: 'El número del contacto es requerido.' });
+    // Numbers that would reach nobody, or the wrong person.
+    for (const number of ['7001 112', '59159170011122', '+54 11 2345 6789', '7001112a']) {
+      typeInto({ Número: number });
+      await press('Guardar');
+      expect(fieldMessages()).toEqual({ Número: EIGHT_DIGITS });
+    }
 
     expect(world.requestsTo(CREATE)).toEqual([]);
     expect(world.standIns.outbox()).toEqual([]);
@@ -164,6 +172,19 @@ describe('adding a contact', () => {
     expect(world.requestsTo(LIST)).toHaveLength(2);
     await waitForAnimation();
     expect(dialogTitle()).toBeUndefined();
+  });
+
+  it('saves a number with the country code as typed and invites it without doubling the code', async () => {
+    const { user } = await world.signIn();
+    renderContacts();
+    await press('Nuevo');
+    typeInto({ Nombre: 'Beto', Número: '+591 (7002) 33-44' });
+    await press('Guardar');
+    await expectToast('Correcto.', 'Contacto registrado correctamente.');
+    expect(world.requestsTo(CREATE)[0].body).toEqual({ nombre: 'Beto', numero: '+591 (7002) 33-44' });
+    await waitFor(() =>
+      expect(world.invitations()).toEqual(invitationsTo(59170023344, String(user.fullname))),
+    );
   });
 
   it('keeps the dialog and its values after a failed save, and the next press saves', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { api, type Contact } from '../api';
+import { api, NUMBER_REFUSED, toGatewayNumber, type Contact } from '../api';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
@@ -37,13 +37,9 @@ export function ContactScreen() {
 
   const loadContacts = useCallback(
     () =>
-      api.getContacts().then((answer) => {
-        if (answer.status === true && Array.isArray(answer.data)) {
-          setContacts(answer.data);
-          setListState('loaded');
-        } else {
-          setListState('failed');
-        }
+      api.getContactList().then((list) => {
+        if (list) setContacts(list);
+        setListState(list ? 'loaded' : 'failed');
       }),
     [],
   );
@@ -76,6 +72,8 @@ export function ContactScreen() {
     setFieldErrors({});
     if (!form.name.trim()) return setFieldErrors({ name: 'El nombre del contacto es requerido.' });
     if (!form.number.trim()) return setFieldErrors({ number: 'El número del contacto es requerido.' });
+    // Saved as typed, but only when it reaches someone.
+    if (toGatewayNumber(form.number) === null) return setFieldErrors({ number: NUMBER_REFUSED });
     setIsSaving(true);
     const values = { name: form.name, number: form.number };
     const answer =

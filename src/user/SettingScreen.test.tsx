@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { advanceClock } from '../test-utils/device/clock';
 import { fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
-import { waitForAnimation, tap } from '../test-utils/accountWorld';
+import { waitForAnimation, tap, typeInto } from '../test-utils/accountWorld';
 import { renderApp, renderScreen } from '../test-utils/render';
 import { userWorld } from '../test-utils/userWorld';
 import { SettingScreen } from './SettingScreen';
@@ -101,6 +101,30 @@ describe('"Cerrar Sesión"', () => {
     await waitForAnimation();
     expect(app.stack()).toEqual(['home']);
     expect(screen.getByText('Registrarse')).toBeOnTheScreen();
+  });
+
+  it('after a sign-in and a password change leaves the welcome screen alone in the stack', async () => {
+    const { user, password } = await world.standIns.seedUser();
+    const app = renderApp();
+    await tap(await screen.findByRole('button', { name: 'Iniciar Sesión' }));
+    typeInto({ 'Nombre de usuario o número de identidad': user.username, Contraseña: password });
+    await press('Ingresar');
+    await tap(await screen.findByRole('button', { name: 'Ajustes' }));
+    await press('Cambiar contraseña');
+    typeInto({
+      'Antigua contraseña': password,
+      'Nueva contraseña': 'Otra.Clave 2',
+      'Confirmar nueva contraseña': 'Otra.Clave 2',
+    });
+    await tap(screen.getAllByRole('button', { name: 'Cambiar contraseña' }).at(-1)!);
+    // Back on the screen she came from, with one tab layout in the stack.
+    await waitFor(() => expect(app.stack()).toEqual(['home', 'app']));
+    expect(app.currentRoute()).toBe('Ajustes');
+
+    await press('Cerrar Sesión');
+    expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['home']);
+    expect(screen.queryByRole('button', { name: 'Ajustes' })).toBeNull();
   });
 
   it('still lands on the welcome screen when the session cannot be cleared', async () => {

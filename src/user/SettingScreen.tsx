@@ -6,13 +6,14 @@ import { closeSession } from '../api';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { takePositionFix, type FixFailure } from '../services';
 import { APP_NAME } from '../config/appName';
-import { useStackNavigation } from '../shell/routes';
+import { useResetToWelcome, useStackNavigation } from '../shell/routes';
 import { Backdrop } from '../ui/Backdrop';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { MessageDialog } from './MessageDialog';
 
 export function SettingScreen() {
   const navigation = useStackNavigation();
+  const resetToWelcome = useResetToWelcome();
   const [fixFailure, setFixFailure] = useState<FixFailure | null>(null);
   const [isFailureOpen, setIsFailureOpen] = useState(false);
 
@@ -31,7 +32,7 @@ export function SettingScreen() {
   // Stops nothing: a running alert's reports go on with the session they started with.
   const signOut = useGuardedPress(async () => {
     await closeSession();
-    navigation.replace('home');
+    resetToWelcome();
   });
 
   return (

@@ -1,4 +1,4 @@
-// The two texts a contact gets after every successful save, to the number as typed.
+// The two texts a contact gets after every successful save, to the gateway number of what she typed.
 import { api, toGatewayNumber } from '../api';
 import { getSettings } from '../config/settings';
 
@@ -13,6 +13,7 @@ function invitationTexts(fullname: string, infoPageUrl: string): [string, string
 // gateway client's to log, and the contact can be saved again.
 export function sendInvitations(number: string, fullname: string): void {
   const recipient = toGatewayNumber(number);
+  if (recipient === null) return;
   for (const text of invitationTexts(fullname, getSettings().INFO_PAGE_URL)) {
     void api.sendMessage(recipient, text);
   }

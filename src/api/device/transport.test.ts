@@ -2,8 +2,9 @@
 // import of it to the fetch variant, so only this file reaches the XMLHttpRequest code.
 import { send, TransportFailure, type TransportRequest } from './transport';
 
-// Behaves as React Native's XMLHttpRequest does: the head sets `status` and fires
-// readystatechange at HEADERS_RECEIVED; the end moves to DONE and fires load, timeout, error or abort.
+// Behaves as React Native's XMLHttpRequest does: the head sets `status` and its headers and fires
+// readystatechange at HEADERS_RECEIVED; arriving bytes fire progress; the end moves to DONE, sets
+// `responseURL` to the address the native client ended at, and fires load, timeout, error or abort.
 class FakeXhr {
   static readonly HEADERS_RECEIVED = 2;
   static readonly DONE = 4;
@@ -13,12 +14,15 @@ class FakeXhr {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseURL = '';
+  responseHeaders: Record<string, string> = {};
   timeout = 0;
   opened?: { method: string; url: string };
   headers: [string, string][] = [];
   sent?: { body: unknown; timeout: number };
   aborted = false;
   onreadystatechange: (() => void) | null = null;
+  onprogress: ((event: { loaded: number }) => void) | null = null;
   onload: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -44,14 +48,23 @@ class FakeXhr {
     this.end(this.onabort);
   }
 
-  head(status: number) {
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
+  }
+
+  head(status: number, headers: Record<string, string> = {}) {
     this.status = status;
+    this.responseHeaders = headers;
     this.readyState = FakeXhr.HEADERS_RECEIVED;
     this.onreadystatechange?.();
   }
-  load(status: number, text: string) {
+  progress(loaded: number) {
+    this.onprogress?.({ loaded });
+  }
+  load(status: number, text: string, finalUrl = this.opened?.url ?? '') {
     this.head(status);
     this.responseText = text;
+    this.responseURL = finalUrl;
     this.end(this.onload);
   }
   private end(handler: (() => void) | null) {
@@ -79,6 +92,8 @@ const request = (over: Partial<TransportRequest> = {}): TransportRequest => ({
   timeoutMs: 20000,
   ...over,
 });
+
+const LIMIT = 1024 * 1024;
 
 const kindOf = (promise: Promise<unknown>) =>
   promise.then(
@@ -140,6 +155,49 @@ describe('phone transport', () => {
 
   it('rejects an address the client refuses to open as a network failure', async () => {
     expect(await kindOf(send(request({ url: 'no es una dirección' })))).toBe('network');
+  });
+
+  it.each([
+    ['another host', 'https://otro.invalid/ws_geovela/index.php/geovela/contacto/crear'],
+    ['another path of the same host', 'https://api.invalid/login'],
+    ['plain HTTP in place of HTTPS', 'http://api.invalid/ws_geovela/index.php/geovela/contacto/crear'],
+  ])('refuses an answer the native client fetched, after a redirect, from %s', async (_, finalUrl) => {
+    const answer = send(request());
+    FakeXhr.last.load(200, '{"status":true}', finalUrl);
+    expect(await kindOf(answer)).toBe('redirect');
+  });
+
+  it.each([
+    ['as asked', request().url],
+    [
+      'with the host in capitals and the default port written out',
+      'https://API.invalid:443/ws_geovela/index.php/geovela/contacto/crear',
+    ],
+    ['where the client gives no final address', ''],
+  ])('takes an answer from the address %s', async (_, finalUrl) => {
+    const answer = send(request());
+    FakeXhr.last.load(200, '{"status":true}', finalUrl);
+    await expect(answer).resolves.toEqual({ status: 200, text: '{"status":true}' });
+  });
+
+  it.each([
+    ['a head declaring more', (xhr: FakeXhr) => xhr.head(200, { 'content-length': String(LIMIT + 1) })],
+    ['bytes arriving past it', (xhr: FakeXhr) => (xhr.head(200), xhr.progress(LIMIT + 1))],
+    ['a text past it at the end', (xhr: FakeXhr) => xhr.load(200, 'a'.repeat(LIMIT + 1))],
+  ])('drops an answer past 1 MB on %s, ending the request', async (_, happen) => {
+    const answer = send(request());
+    happen(FakeXhr.last);
+    expect(await kindOf(answer)).toBe('too-large');
+    expect(FakeXhr.last.aborted).toBe(true);
+  });
+
+  it('takes an answer of exactly 1 MB', async () => {
+    const answer = send(request());
+    const text = 'a'.repeat(LIMIT);
+    FakeXhr.last.head(200, { 'content-length': String(LIMIT) });
+    FakeXhr.last.progress(LIMIT);
+    FakeXhr.last.load(200, text);
+    await expect(answer).resolves.toEqual({ status: 200, text });
   });
 
   it('gives up at the deadline by its own timer when the native side never answers', async () => {

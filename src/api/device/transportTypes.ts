@@ -12,7 +12,12 @@ export type TransportRequest = {
 // An error status comes with an empty text: its body is never read.
 export type TransportAnswer = { status: number; text: string };
 
-export type TransportFailureKind = 'timeout' | 'network';
+// No answer this app reads comes near it (50 contacts are a few kilobytes): a larger one is
+// hostile or broken, and is not held in memory.
+export const ANSWER_LIMIT_BYTES = 1024 * 1024;
+
+// `too-large`: past the limit; `redirect`: the answer came from elsewhere than asked.
+export type TransportFailureKind = 'timeout' | 'network' | 'too-large' | 'redirect';
 
 export class TransportFailure extends Error {
   constructor(readonly kind: TransportFailureKind) {
