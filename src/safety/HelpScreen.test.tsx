@@ -18,9 +18,14 @@ const ANA_NUMBER = 59170011122;
 // "7002 3344" is read up to the blank.
 const BETO_NUMBER = 5917002;
 
+// The page reads her list when it gains focus, to tell her when nobody would be alerted.
+const PAGE_READ = 'GET geovela/contacto/data';
+
 async function pressAlert(contacts = [ANA, BETO], state: number | string = 0) {
   const seeded = await world.signIn(contacts, state);
+  const before = world.calls().length;
   const screen = renderScreen(<HelpScreen />);
+  await waitFor(() => expect(world.calls().slice(before)).toEqual([PAGE_READ]));
   fireEvent.press(screen.getByText('ALERTA'));
   return { ...seeded, screen };
 }
@@ -38,7 +43,7 @@ describe('refusals', () => {
     const { screen, token } = await pressAlert([ANA], code);
     expect(await screen.findByText(description)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
-    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']);
+    expect(world.calls()).toEqual([PAGE_READ, 'GET geovela/contacto/dataUser']);
     expect(world.sent()).toEqual([]);
     expect(notificationLog.displayRequests).toEqual([]);
     expect(world.standIns.getState(token)).toBe(code);
@@ -51,7 +56,7 @@ describe('refusals', () => {
         'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
       ),
     ).toBeTruthy();
-    expect(world.calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/data']);
+    expect(world.calls()).toEqual([PAGE_READ, 'GET geovela/contacto/dataUser', 'GET geovela/contacto/data']);
     expect(world.standIns.getState(token)).toBe(0);
   });
 
@@ -77,6 +82,7 @@ describe('an alert with two contacts and a good fix', () => {
     expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
     expect(screen.getByText('Enviado.')).toBeTruthy();
     expect(world.calls()).toEqual([
+      PAGE_READ,
       'GET geovela/contacto/dataUser',
       'GET geovela/contacto/data',
       'GET geovela/contacto/editarUsuario',
@@ -86,7 +92,7 @@ describe('an alert with two contacts and a good fix', () => {
     expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
     // Both notifications come after the second contacts read and before the registration.
     for (const seen of seenAtNotifications) {
-      expect(seen.calls).toHaveLength(4);
+      expect(seen.calls).toHaveLength(5);
       expect(seen.sent).toBe(0);
     }
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);

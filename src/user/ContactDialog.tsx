@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Button, Dialog, HelperText, IconButton, Portal, TextInput } from 'react-native-paper';
+import { Button, HelperText, IconButton, Portal, TextInput } from 'react-native-paper';
 
 import { COLORS, ICONS, SIZES, vekTheme } from '../config';
+import { Dialog } from '../ui/Dialog';
 import { glyph, TARGET_GLYPH_SIZE } from '../ui/IconImage';
 
 export type ContactFormState = { id?: number | string; name: string; number: string };
