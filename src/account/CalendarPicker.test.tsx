@@ -96,6 +96,16 @@ describe('CalendarPicker', () => {
     await closed();
   });
 
+  it('opens on the chosen date and refuses a day after today', async () => {
+    renderForm('2024-06-10');
+    await open();
+    fireEvent.press(day('2024-06-16'));
+    expect(screen.getByText('fecha:2024-06-10')).toBeTruthy();
+    fireEvent.press(day('2024-06-15'));
+    expect(await screen.findByText('fecha:2024-06-15')).toBeTruthy();
+    await closed();
+  });
+
   it('reopens on the month of the picked date and gives the earliest day with leading zeros', async () => {
     renderForm('1950-01-20');
     await open();

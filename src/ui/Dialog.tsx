@@ -6,7 +6,7 @@ import { COLORS } from '../config';
 
 // What a screen reader calls the dimmed backdrop, whose press closes a dialog. The kit names it in
 // English, and its own dialog offers no way to change that.
-export const BACKDROP_LABEL = 'Cerrar el diálogo';
+export const BACKDROP_LABEL = 'Salir del diálogo';
 
 type DialogProps = {
   visible: boolean;

@@ -11,13 +11,14 @@ import { dial } from './dial';
 const NO_CONTACTS =
   'Aún no tienes contactos de seguridad: agrega al menos uno para que ALERTA avise a alguien.';
 
-// True only when the backend answered with an empty list: a list that cannot be read says nothing
-// about her contacts. Read each time the page gains focus (she may come back from adding one).
+// True only when the backend gave an empty list, as the contacts page reads it: a list that cannot
+// be read says nothing about her contacts. Read each time the page gains focus (she may come back
+// from adding one).
 export function useNoContacts(): boolean {
   const [none, setNone] = useState(false);
   const check = useCallback(() => {
     void api.getContacts().then((answer) => {
-      if (Array.isArray(answer.data)) setNone(answer.data.length === 0);
+      if (answer.status === true && Array.isArray(answer.data)) setNone(answer.data.length === 0);
     });
   }, []);
   useFocusEffect(check);
