@@ -26,7 +26,7 @@ const BAR_HEIGHT = 76;
 const TAB_SIDE_PADDING = 1;
 const LABEL_SIZE = 12;
 // At 200 % zoom in a browser this still shows larger than the normal size does at 100 %.
-const MIN_LABEL_SIZE = 8;
+const MIN_LABEL_SIZE = 7;
 const LINE_RATIO = 1.25;
 // Her text size grows the labels up to this much: beyond it five labels no longer fit a phone.
 const LABEL_MAX_SCALE = 1.5;
