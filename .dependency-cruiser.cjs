@@ -2,7 +2,7 @@
 //   shared:   ui (controls and hooks), config, log, api, services (shared device services)
 //   features: account, safety, user, content
 //   shell:    composes the screens of every feature into the navigators
-// A feature reaches another feature only through that folder's index.ts (none needs one today),
+// A feature reaches another feature only through that folder's index.ts (src/user/index.ts today),
 // and api and services only through theirs. Features may use src/shell/routes for navigation.
 // Tests and test-utils compose whatever they test and stand outside these rules, cycles aside.
 const FEATURES = '(account|safety|user|content)';

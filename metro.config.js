@@ -12,9 +12,16 @@ const KIT_ICON_FONTS = new Set([
 const OUR_ICONS = path.join(__dirname, 'src/ui/kitIconSet.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 
+// In the browser a picture is its SVG source (scripts/make-pictures.ts draws both): the web build
+// would serve the 1× PNG whatever the screen's density or her zoom, and a vector is sharp at both.
+const PNG_PICTURE = /([\\/]src[\\/]assets[\\/])(icons|images)([\\/][^\\/@]+)(@\dx)?\.png$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (KIT_ICON_FONTS.has(moduleName)) return { type: 'sourceFile', filePath: OUR_ICONS };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const [picture] = resolved.type === 'assetFiles' ? resolved.filePaths : [];
+  if (platform !== 'web' || !picture || !PNG_PICTURE.test(picture)) return resolved;
+  return { type: 'assetFiles', filePaths: [picture.replace(PNG_PICTURE, '$1vector/$2$3.svg')] };
 };
 
 // A module runs when first used rather than when its importer loads: the welcome screen does not

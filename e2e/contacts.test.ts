@@ -238,7 +238,7 @@ for (const look of LOOKS) {
       page,
       [
         'Llamar a Bomberos 119',
-        'Llamar a FELCV 800-10-0348',
+        'Llamar a FELCV Fuerza Especial de Lucha Contra la Violencia 800-10-0348',
         'Nuevo',
         'Editar María Fernanda Quispe Mamani',
         'Eliminar María Fernanda Quispe Mamani',

@@ -122,10 +122,19 @@ const TAB_LABEL_PROBLEMS = `(() => {
   return { labels: boxes.map((box) => box.text), found };
 })()`;
 
+const TAB_NAMES = ['Información', 'Perfil', 'Alerta', 'Sendalia', 'Ajustes'];
+
+// Where "Información" cannot stand whole even at the least size, "Info" stands in; no label is ever
+// broken inside a word, and each tab keeps its whole name for screen readers.
 for (const look of [
-  { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
-  { name: '360x640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 },
-  { name: 'text200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+  { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, labels: TAB_NAMES },
+  { name: '360x640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, labels: TAB_NAMES },
+  {
+    name: 'text200',
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    labels: ['Info', ...TAB_NAMES.slice(1)],
+  },
 ]) {
   test(`at ${look.name} the five tab labels are whole and clear of their icons`, async () => {
     const { token } = await site.standIns.seedUser();
@@ -139,8 +148,9 @@ for (const look of [
       labels: string[];
       found: string[];
     };
-    assert.deepEqual(labels, ['Información', 'Perfil', 'Alerta', 'Sendalia', 'Ajustes']);
+    assert.deepEqual(labels, look.labels);
     assert.deepEqual(found, []);
+    for (const name of TAB_NAMES) await page.getByRole('tab', { name, exact: true }).last().waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -222,7 +232,7 @@ test('a toast takes no press: a tab pressed while it slides in opens, and it nev
   await page.getByRole('button', { name: 'Cambiar contraseña' }).last().click();
 
   // Back on "Ajustes" with the toast arriving: a plain press at the tab, as her finger would.
-  await page.getByText('Correcto!').waitFor();
+  await page.getByText('¡Correcto!').waitFor();
   const tab = await page.getByRole('tab', { name: 'Perfil' }).last().boundingBox();
   assert.ok(tab);
   await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
@@ -242,5 +252,23 @@ test('a toast takes no press: a tab pressed while it slides in opens, and it nev
     frames.filter((frame) => frame.overBar || frame.pressTaken),
     [],
   );
+  assert.deepEqual(errors, []);
+});
+
+// A new account has nobody to alert: the alert page says so and leads to the contacts page.
+test('without contacts the alert page leads to the contacts page and offers the police number', async () => {
+  const { token } = await site.standIns.seedUser();
+  const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByText('Aún no tienes contactos de seguridad', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'Llamar al 110' }).waitFor();
+  await scanAccessibility(page, 'alert page without contacts');
+  await page.screenshot({ path: 'e2e/artifacts/alert-no-contacts.png' });
+
+  await page.getByRole('button', { name: 'Agregar contactos' }).click();
+  await page.getByText('No hay contactos registrados.').waitFor();
+  await page.getByText('Tus contactos de seguridad').waitFor();
   assert.deepEqual(errors, []);
 });

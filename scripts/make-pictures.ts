@@ -23,6 +23,7 @@ import {
   mdiPlus,
   mdiPoliceBadge,
   mdiShield,
+  mdiShieldAccount,
   mdiShieldCheck,
   mdiTrashCan,
 } from '@mdi/js';
@@ -118,6 +119,7 @@ const PICTURES: Picture[] = [
   glyphIcon('firefighter', mdiFireTruck),
   glyphIcon('plus', mdiPlus),
   glyphIcon('police', mdiPoliceBadge),
+  glyphIcon('protection', mdiShieldAccount),
   glyphIcon('remove', mdiTrashCan),
   glyphIcon('telephone', mdiPhone),
   glyphIcon('calendar', mdiCalendarMonth),

@@ -73,13 +73,12 @@ describe('CalendarPicker', () => {
     });
   });
 
-  it('opens on the current month, weeks from Sunday, and hands over a picked day', async () => {
+  it('opens without a date 25 years back, in this month, weeks from Sunday, and hands over a picked day', async () => {
     renderForm();
     await open();
     expect(monthTitle('Junio ')).toBeTruthy();
-    // 2024 is later than the fixed year list, so the select shows its placeholder.
-    expect(yearSelect()).toHaveTextContent(/^Año/);
-    expect(yearSelect()).not.toHaveAccessibilityValue({ text: '2024' });
+    // A year she may be born in, in the select's list, rather than this year, which is not.
+    expect(yearSelect()).toHaveTextContent(/^1999/);
     const dayNames = within(screen.getByTestId('calendar.header.dayNames')).getAllByText(/^\w+\.$/);
     expect(dayNames.map((node) => node.props.children)).toEqual([
       'Do.',
@@ -92,9 +91,16 @@ describe('CalendarPicker', () => {
     ]);
     expect(screen.getByTestId('calendar.weekNumber_24')).toBeTruthy();
 
-    fireEvent.press(day('2024-06-16'));
-    expect(screen.getByText('fecha:')).toBeTruthy();
+    fireEvent.press(day('1999-06-16'));
+    expect(await screen.findByText('fecha:1999-06-16')).toBeTruthy();
+    await closed();
+  });
 
+  it('opens on the chosen date and refuses a day after today', async () => {
+    renderForm('2024-06-10');
+    await open();
+    fireEvent.press(day('2024-06-16'));
+    expect(screen.getByText('fecha:2024-06-10')).toBeTruthy();
     fireEvent.press(day('2024-06-15'));
     expect(await screen.findByText('fecha:2024-06-15')).toBeTruthy();
     await closed();

@@ -14,19 +14,34 @@ import { Select, type SelectOption } from '../ui/Select';
 
 const log = createLogger('calendar');
 
-const EARLIEST_DATE = '1950-01-01';
+const FIRST_YEAR = 1950;
+const EARLIEST_DATE = `${FIRST_YEAR}-01-01`;
 
 // A fixed list: it does not grow with the current year.
-const YEAR_OPTIONS: readonly SelectOption[] = Array.from({ length: 2023 - 1950 + 1 }, (_, index) => {
-  const year = String(2023 - index);
-  return { label: year, value: year };
-});
+const LAST_YEAR = 2023;
+const YEAR_OPTIONS: readonly SelectOption[] = Array.from(
+  { length: LAST_YEAR - FIRST_YEAR + 1 },
+  (_, index) => {
+    const year = String(LAST_YEAR - index);
+    return { label: year, value: year };
+  },
+);
 
 // Fixed at the first use of the picker for the rest of the run.
 let pickerToday: string | undefined;
 function today(): string {
   pickerToday ??= todayText();
   return pickerToday;
+}
+
+// Without a date yet the calendar opens this many years back, near the year most users were born
+// in, rather than on this month: fewer years to go through.
+const YEARS_BACK = 25;
+
+function openingDate(chosen: string): string {
+  if (chosen) return chosen;
+  const [year, month, day] = today().split('-').map(Number);
+  return withYear(Math.max(FIRST_YEAR, Math.min(LAST_YEAR, year - YEARS_BACK)), { year, month, day });
 }
 
 // The calendar's own day cell and day number size.
@@ -133,12 +148,12 @@ export function CalendarPicker({
   setShowCalendar,
   onChangeDate,
 }: CalendarPickerProps) {
-  const [current, setCurrent] = useState(() => initialDate || today());
+  const [current, setCurrent] = useState(() => openingDate(initialDate));
   const [opening, setOpening] = useState({ shown: showCalendar, count: 0 });
   // Every opening starts afresh; a year chosen and not followed by a day press is forgotten.
   if (opening.shown !== showCalendar) {
     setOpening({ shown: showCalendar, count: opening.count + (showCalendar ? 1 : 0) });
-    if (showCalendar) setCurrent(initialDate || today());
+    if (showCalendar) setCurrent(openingDate(initialDate));
   }
 
   const { weekNumbers, cell, shrink } = useDayColumns();

@@ -1,14 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getUserData } from '../api';
 import { useStackNavigation } from '../shell/routes';
 // Straight from their files: the config index brings the kit's theme, which this screen lacks.
 import { COLORS, SIZES } from '../config/colors';
-import { ICONS, IMAGES } from '../config/pictures';
+import { IMAGES } from '../config/pictures';
 import { Backdrop } from '../ui/Backdrop';
 import { PlainButton } from '../ui/PlainButton';
+
+const PURPOSE =
+  'Si estás en peligro, un solo botón avisa a tus contactos de confianza y les envía tu ubicación.';
 
 export function DefaultScreen() {
   const navigation = useStackNavigation();
@@ -29,13 +32,9 @@ export function DefaultScreen() {
   return (
     <Backdrop source={IMAGES.background} style={styles.page}>
       <View style={styles.logos}>
-        <Image source={IMAGES.logoDark} alt="Logo APP" accessibilityLabel="Logo APP" style={styles.logo} />
-        <Image
-          source={ICONS.logoAPPoscuro}
-          alt="Logo APP"
-          accessibilityLabel="Logo APP"
-          style={styles.logo}
-        />
+        <Image source={IMAGES.logoDark} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
+        {/* What the app is for, before she is asked to sign in or up. */}
+        <Text style={styles.purpose}>{PURPOSE}</Text>
       </View>
       <View style={styles.buttons}>
         <PlainButton
@@ -57,8 +56,9 @@ export function DefaultScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: SIZES.padding * 2, gap: SIZES.padding * 3 },
-  logos: { alignItems: 'center', gap: SIZES.padding },
-  logo: { width: 40, height: 48, resizeMode: 'contain' },
+  logos: { alignItems: 'center', gap: SIZES.padding * 2 },
+  logo: { width: 80, height: 96, resizeMode: 'contain' },
+  purpose: { color: COLORS.whiteBasic, fontSize: 17, lineHeight: 24, textAlign: 'center', maxWidth: 420 },
   // White on the dark backdrop: they stand out, and their text reads at 7:1.
   buttons: { gap: SIZES.padding },
 });

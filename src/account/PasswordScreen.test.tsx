@@ -53,7 +53,7 @@ describe('PasswordScreen', () => {
     const view = renderPassword();
     typeInto({ [OLD]: password, [NEW]: 'Otra.Clave 2 ', [CONFIRM]: 'Otra.Clave 2' });
     await change();
-    await expectToast('Correcto!', 'Contraseña actualizada correctamente.');
+    await expectToast('¡Correcto!', 'Contraseña actualizada correctamente.');
     // One tab layout in the stack, not a second one over the first.
     await waitFor(() => expect(view.stack()).toEqual(['app']));
 
@@ -77,7 +77,7 @@ describe('PasswordScreen', () => {
     const view = renderPassword();
     typeInto({ [OLD]: 'equivocada', [NEW]: 'nueva', [CONFIRM]: 'nueva' });
     await change();
-    await expectToast('Error!', 'La contraseña actual es incorrecta.');
+    await expectToast('¡Error!', 'La contraseña actual es incorrecta.');
     expect([fieldValue(OLD), fieldValue(NEW), fieldValue(CONFIRM)]).toEqual(['equivocada', 'nueva', 'nueva']);
 
     // Another session stored meanwhile: the next press goes out under its user name.
@@ -95,7 +95,7 @@ describe('PasswordScreen', () => {
     typeInto({ [OLD]: 'vieja', [NEW]: 'nueva', [CONFIRM]: 'nueva' });
     await change();
     // The stand-in takes a change without a user name for a malformed request.
-    await expectToast('Error!', ERROR_MESSAGE);
+    await expectToast('¡Error!', ERROR_MESSAGE);
     expect(Object.keys(world.requestsTo(CHANGE)[0].body as object)).toEqual([
       'password_old',
       'password',
@@ -123,7 +123,7 @@ describe('PasswordScreen', () => {
     const view = renderPassword();
     typeInto({ [OLD]: password, [NEW]: 'nueva', [CONFIRM]: 'nueva' });
     await change();
-    await expectToast('Error!', ERROR_MESSAGE);
+    await expectToast('¡Error!', ERROR_MESSAGE);
     expect(view.currentRoute()).toBe('pass');
     expect(await screen.findByRole('button', { name: 'Cambiar contraseña' })).toBeTruthy();
   });

@@ -13,6 +13,7 @@ import { useScrollToField } from '../ui/useScrollToField';
 import type { FieldErrors } from '../ui/fieldErrors';
 import { validatePasswordChange, type PasswordChangeForm } from './validation';
 import { Backdrop } from '../ui/Backdrop';
+import { PageHeader } from '../ui/PageHeader';
 
 type ChangeKey = keyof PasswordChangeForm;
 
@@ -49,17 +50,22 @@ export function PasswordScreen() {
     const answer = await backend.passChange(body as PasswordChange);
     setChanging(false);
     if (!answer.status) {
-      toast('Error!', answer.message ?? '');
+      toast('¡Error!', answer.message ?? '');
       return;
     }
-    toast('Correcto!', answer.message ?? '');
+    toast('¡Correcto!', answer.message ?? '');
     // Back to the screen she came from: the stack keeps one tab layout.
-    navigation.goBack();
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('app');
   }, setChanging);
+
+  // Opened from Ajustes; from a browser address alone there is nothing below, and the tabs stand in.
+  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('app'));
 
   return (
     <Backdrop source={IMAGES.whiteBackground} style={styles.page}>
       <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PageHeader title="Cambiar contraseña" onBack={goBack} />
         <Image source={IMAGES.logo} alt="Logo VEK" accessibilityLabel="Logo VEK" style={styles.logo} />
         {(Object.keys(PLACEHOLDERS) as ChangeKey[]).map((key) => (
           <FormField

@@ -51,7 +51,7 @@ describe('SignInScreen', () => {
     typeInto({ [USER]: user.username, Contraseña: password });
     await pressIngresar();
 
-    await expectToast('Correcto!', 'Inicio de sesión exitoso.');
+    await expectToast('¡Correcto!', 'Inicio de sesión exitoso.');
     await waitFor(() => expect(view.currentRoute()).toBe('app'));
     expect(view.stack()).toEqual(['home', 'app']);
     const [request] = world.requestsTo(LOGIN);
@@ -65,7 +65,7 @@ describe('SignInScreen', () => {
     renderSignIn();
     typeInto({ [USER]: '   ', Contraseña: 'clave ' });
     await pressIngresar();
-    await expectToast('Error!', 'Usuario o contraseña incorrectos.');
+    await expectToast('¡Error!', 'Usuario o contraseña incorrectos.');
     expect(world.requestsTo(LOGIN)[0].body).toEqual({ username: '   ', password: 'clave ' });
     expect(fieldValue(USER)).toBe('   ');
     expect(fieldValue('Contraseña')).toBe('clave ');
@@ -101,7 +101,7 @@ describe('SignInScreen', () => {
     const view = renderSignIn();
     typeInto({ [USER]: user.username, Contraseña: password });
     await pressIngresar();
-    await expectToast('Error!', ERROR_MESSAGE);
+    await expectToast('¡Error!', ERROR_MESSAGE);
     expect(screen.getByRole('button', { name: 'Ingresar' })).toBeTruthy();
     expect(view.currentRoute()).toBe('signin');
     expect(await getUserToken()).toBe(false);

@@ -33,10 +33,11 @@ export function SignInScreen() {
     const answer = await api.login(credentials);
     setVerifying(false);
     if (!answer.status) {
-      toast('Error!', answer.message ?? '');
+      // At the top: on a short phone a toast at the foot would cover "Ingresar".
+      toast('¡Error!', answer.message ?? '', 'top');
       return;
     }
-    toast('Correcto!', answer.message ?? '');
+    toast('¡Correcto!', answer.message ?? '');
     await saveSession(answer.data?.token ?? '');
     navigation.replace('app');
   }, setVerifying);

@@ -56,7 +56,8 @@ async function pickJuneBirthday(date: string) {
   await tap(await screen.findByRole('menuitem', { name: date.slice(0, 4) }));
   await tap(await screen.findByTestId(`calendar.day_${date}`));
   await waitForAnimation();
-  expect(fieldValue('Fecha de nacimiento')).toBe(date);
+  // Shown day first; the value sent stays yyyy-MM-dd.
+  expect(fieldValue('Fecha de nacimiento')).toBe(date.split('-').reverse().join('/'));
 }
 
 async function fillAdultForm() {
@@ -159,7 +160,7 @@ describe('SignUpScreen form', () => {
     await pickJuneBirthday('1990-06-10');
     expect(screen.queryByPlaceholderText(TUTOR_NAME)).toBeNull();
     await register();
-    await expectToast('Correcto!', 'Usuario registrado correctamente.');
+    await expectToast('¡Correcto!', 'Usuario registrado correctamente.');
     expect(world.requestsTo(REGISTRAR)[0].body).toMatchObject({
       birthday_date: '1990-06-10',
       tutor_name: 'María Quispe',
@@ -225,7 +226,7 @@ describe('SignUpScreen registration', () => {
     ]);
 
     // The notification came after the toast and before the welcome text and the token.
-    expect(seen).toEqual([{ sent: 0, token: undefined, toast: 'Correcto!' }]);
+    expect(seen).toEqual([{ sent: 0, token: undefined, toast: '¡Correcto!' }]);
     expect(notificationLog.shown).toMatchObject([
       { title: 'Consejo VEK', body: 'Revisa el manual de usuario' },
     ]);
@@ -257,10 +258,10 @@ describe('SignUpScreen registration', () => {
     const view = renderSignUp();
     await fillAdultForm();
     await register();
-    await expectToast('Error!', 'El nombre de usuario ya está registrado.');
+    await expectToast('¡Error!', 'El nombre de usuario ya está registrado.');
     expect(view.currentRoute()).toBe('signup');
     expect(fieldValue('Nombres')).toBe(TYPED.Nombres);
-    expect(fieldValue('Fecha de nacimiento')).toBe('1990-06-10');
+    expect(fieldValue('Fecha de nacimiento')).toBe('10/06/1990');
     expect(shownTitles()).toEqual([]);
     expect(world.standIns.outbox()).toEqual([]);
     expect(await getUserToken()).toBe(false);
@@ -271,12 +272,12 @@ describe('SignUpScreen registration', () => {
     ['the backend is unreachable', () => world.takeDown('backend')],
     ['the backend answers 500', () => world.standIns.fault(REGISTRAR, { status: 500 })],
     ['the backend hangs', () => world.standIns.fault(REGISTRAR, { hang: true })],
-  ])('shows only "Error!" when %s', async (_, breakBackend) => {
+  ])('shows only "¡Error!" when %s', async (_, breakBackend) => {
     breakBackend();
     const view = renderSignUp();
     await fillAdultForm();
     await register();
-    await expectToast('Error!', '');
+    await expectToast('¡Error!', '');
     expect(view.currentRoute()).toBe('signup');
     expect(shownTitles()).toEqual([]);
     expect(world.standIns.outbox()).toEqual([]);

@@ -11,7 +11,7 @@ import { CheckBox } from '../ui/CheckBox';
 import { TARGET_GLYPH_SIZE, TintedIconImage } from '../ui/IconImage';
 import { showToast, toast } from '../ui/toast';
 import { CalendarPicker } from './CalendarPicker';
-import { todayText } from './dates';
+import { shownDate, todayText } from './dates';
 import { FormField } from '../ui/FormField';
 import { LoadingButton } from '../ui/LoadingButton';
 import {
@@ -68,6 +68,15 @@ const KEYBOARDS: Partial<Record<TextKey, 'phone-pad' | 'email-address'>> = {
   email: 'email-address',
 };
 
+// Said above "Registrarse", which stays grey without the terms: what she must still do.
+function stillMissing(ageVerified: boolean, termsAccepted: boolean): string | null {
+  if (!ageVerified && !termsAccepted)
+    return 'Valida tu edad y acepta los términos y condiciones para continuar.';
+  if (!ageVerified) return 'Valida tu edad para continuar.';
+  if (!termsAccepted) return 'Acepta los términos y condiciones para continuar.';
+  return null;
+}
+
 export function SignUpScreen() {
   const navigation = useStackNavigation();
   const [form, setForm] = useState(EMPTY_REGISTRATION);
@@ -77,6 +86,8 @@ export function SignUpScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [registering, setRegistering] = useState(false);
   const { scrollRef, layoutOf, scrollToFirst } = useScrollToField(SCREEN_ORDER);
+
+  const missing = stillMissing(verdict.ageVerified, termsAccepted);
 
   const edit = (key: RegistrationKey) => (text: string) => setForm((now) => ({ ...now, [key]: text }));
 
@@ -109,10 +120,10 @@ export function SignUpScreen() {
     // A failed request gives an empty list: no status, no message.
     const reply: ApiAnswer<{ token?: string }> = Array.isArray(answer) ? {} : answer;
     if (!reply.status) {
-      toast('Error!', reply.message ?? '');
+      toast('¡Error!', reply.message ?? '');
       return;
     }
-    toast('Correcto!', reply.message ?? '');
+    toast('¡Correcto!', reply.message ?? '');
     await showNotification('Consejo VEK', 'Revisa el manual de usuario');
     // Whether the welcome text goes out does not change the registration.
     // Checked above: the number gives a gateway number.
@@ -144,15 +155,16 @@ export function SignUpScreen() {
         {field('document_number')}
         <FormField
           placeholder="Fecha de nacimiento"
-          value={form.birthday_date}
+          value={shownDate(form.birthday_date)}
           editable={false}
           onLayout={layoutOf('birthday_date')}
+          onPress={{ name: 'Abrir calendario', open: () => setShowCalendar(true) }}
           right={
+            // Only a picture: the press goes to the whole field.
             <TextInput.Icon
-              accessibilityLabel="Abrir calendario"
-              forceTextInputFocus={false}
+              aria-hidden
+              focusable={false}
               size={TARGET_GLYPH_SIZE}
-              onPress={() => setShowCalendar(true)}
               icon={() => (
                 <TintedIconImage picture={ICONS.calendar} size={SIZES.small} color={COLORS.tertiary} />
               )}
@@ -194,14 +206,16 @@ export function SignUpScreen() {
             onPress={() => setTermsAccepted((now) => !now)}
             accessibilityLabel="Acepto los términos y condiciones"
           />
+          {/* One text, so that it wraps beside the box as a whole. */}
           <Text style={styles.text}>
             {'He leído y acepto los '}
             <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('terms')}>
               términos y condiciones
             </Text>
+            {' de uso'}
           </Text>
         </View>
-        <Text style={styles.text}>{' de uso'}</Text>
+        {missing ? <Text style={styles.missing}>{missing}</Text> : null}
         <LoadingButton
           label="Registrarse"
           loadingLabel="Registrando"
@@ -229,4 +243,5 @@ const styles = StyleSheet.create({
   advice: { fontSize: 14, color: COLORS.ink },
   terms: { flexDirection: 'row', alignItems: 'center' },
   link: { color: COLORS.tertiary, textDecorationLine: 'underline' },
+  missing: { color: COLORS.ink, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -13,6 +13,13 @@ function parseDateText(text: string): CalendarDate {
   return { year, month, day };
 }
 
+// How she reads a date: 12/12/2000. The text sent stays yyyy-MM-dd; an empty one shows empty.
+export function shownDate(text: string): string {
+  if (!text) return '';
+  const { year, month, day } = parseDateText(text);
+  return `${pad2(day)}/${pad2(month)}/${year}`;
+}
+
 // The device's local date, not the UTC one: near midnight they differ.
 export function todayText(now: Date = new Date()): string {
   return toDateText({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });

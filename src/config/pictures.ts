@@ -15,6 +15,7 @@ export const ICONS = {
   firefighter: require('../assets/icons/firefighter.png'),
   plus: require('../assets/icons/plus.png'),
   police: require('../assets/icons/police.png'),
+  protection: require('../assets/icons/protection.png'),
   remove: require('../assets/icons/remove.png'),
   telephone: require('../assets/icons/telephone.png'),
   user: require('../assets/icons/user.png'),

@@ -18,12 +18,20 @@ const ANA_NUMBER = 59170011122;
 // "7002 3344": the blank is ignored.
 const BETO_NUMBER = 59170023344;
 
+// The page reads her list when it gains focus, to tell her when nobody would be alerted.
+const PAGE_READ = 'GET geovela/contacto/data';
+
 async function pressAlert(contacts = [ANA, BETO], state: number | string = 0) {
   const seeded = await world.signIn(contacts, state);
+  const before = world.calls().length;
   const screen = renderScreen(<HelpScreen />);
+  await waitFor(() => expect(world.calls().slice(before)).toEqual([PAGE_READ]));
   fireEvent.press(screen.getByText('ALERTA'));
   return { ...seeded, screen };
 }
+
+// The backend requests since the page's own read.
+const pressCalls = () => world.calls().slice(1);
 
 const NO_FIX = 'No se pudo obtener tu ubicación. Verifica que el GPS esté encendido.';
 const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'regLocation', count);
@@ -34,7 +42,7 @@ describe('refusals', () => {
     expect(await screen.findByText('Se ha registrado la alerta.')).toBeOnTheScreen();
     expect(screen.getByText('Alerta ya enviada.')).toBeOnTheScreen();
     // Both reads go out at once; nothing is changed or sent.
-    expect(world.calls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
+    expect(pressCalls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
     expect(world.sent()).toEqual([]);
     expect(notificationLog.displayRequests).toEqual([]);
     expect(world.standIns.getState(token)).toBe(code);
@@ -47,7 +55,7 @@ describe('refusals', () => {
         'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
       ),
     ).toBeOnTheScreen();
-    expect(world.calls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
+    expect(pressCalls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
     expect(world.standIns.getState(token)).toBe(0);
   });
 
@@ -69,11 +77,11 @@ describe('an alert with two contacts and a good fix', () => {
 
     expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
     expect(screen.getByText('Enviado.')).toBeOnTheScreen();
-    expect(world.calls().slice(0, 2).sort()).toEqual([
+    expect(pressCalls().slice(0, 2).sort()).toEqual([
       'GET geovela/contacto/data',
       'GET geovela/contacto/dataUser',
     ]);
-    expect(world.calls().slice(2)).toEqual(['GET geovela/contacto/editarUsuario', `POST ${REGISTRATION}`]);
+    expect(pressCalls().slice(2)).toEqual(['GET geovela/contacto/editarUsuario', `POST ${REGISTRATION}`]);
     expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
     // Both notifications come after every text, so that what they say is true.
     expect(seenAtNotifications).toEqual([4, 4]);

@@ -1,25 +1,29 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { COLORS, ICONS, IMAGES, STYLES } from '../config';
+import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { startAlert } from './alert';
 import { SafetyButton } from './SafetyButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
 import { LocationRefusedLine, ReportStatusLine, useLocationRefused } from './StatusLines';
+import { NoContactsLine, useNoContacts } from '../user';
 
 // The emergency button. It looks the same before, during and after an alert; one line under it
-// tells what the running reports did, and another when her position cannot be shared.
+// tells what the running reports did, another when her position cannot be shared, and another
+// while she has nobody an alert would reach.
 export function HelpScreen() {
   const userData = useUserData();
   const [locationRefused, checkLocation] = useLocationRefused();
+  const noContacts = useNoContacts();
   const pressAlert = useGuardedPress(async () => {
     await startAlert(await userData());
     checkLocation();
   });
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
-      <View style={STYLES.container}>
+      {/* Scrolls where the page is short or her text large: no line may hide under the tab bar. */}
+      <ScrollView contentContainerStyle={styles.column}>
         <SafetyButton
           picture={ICONS.alert}
           label="ALERTA"
@@ -27,11 +31,21 @@ export function HelpScreen() {
           color={COLORS.danger}
           onPress={pressAlert}
         />
+        {noContacts ? <NoContactsLine /> : null}
         <ReportStatusLine owner="alert" />
         {locationRefused ? <LocationRefusedLine /> : null}
-      </View>
+      </ScrollView>
     </Backdrop>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SIZES.padding,
+    paddingVertical: SIZES.padding * 2,
+  },
+});

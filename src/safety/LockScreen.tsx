@@ -45,6 +45,7 @@ function PasswordForm() {
       {/* Scrolls where the page is short or her text large: the safe button must stay reachable. */}
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.title}>Introduzca la contraseña</Text>
+        <Text style={styles.purpose}>Escribe tu contraseña para terminar la alerta.</Text>
         <FormField
           placeholder="Contraseña"
           secure
@@ -52,7 +53,13 @@ function PasswordForm() {
           onChangeText={setPassword}
           error={errors.password}
         />
-        <LoadingButton label="Acceder" loadingLabel="Verificando" loading={verifying} onPress={pressAccess} />
+        <LoadingButton
+          label="Acceder"
+          loadingLabel="Verificando"
+          loading={verifying}
+          onPress={pressAccess}
+          style={styles.access}
+        />
         {verified ? (
           <View style={styles.safe}>
             <SafetyButton
@@ -82,7 +89,9 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     color: COLORS.ink,
-    marginBottom: SIZES.padding,
+    marginBottom: SIZES.padding / 2,
   },
+  purpose: { fontSize: 16, textAlign: 'center', color: COLORS.ink, marginBottom: SIZES.padding },
+  access: { marginTop: SIZES.padding * 1.5 },
   safe: { alignItems: 'center', marginTop: SIZES.padding * 2 },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog as KitDialog, Portal, Text } from 'react-native-paper';
+
+import { Dialog } from '../ui/Dialog';
 
 import { SIZES } from '../config';
 
@@ -38,11 +40,11 @@ export function SafetyStart() {
     <Portal>
       {/* Narrow margins and a scrolling text: at the largest text size the reason stays whole. */}
       <Dialog visible={asking} dismissable={false} style={styles.dialog}>
-        <Dialog.ScrollArea style={styles.scrollArea}>
+        <KitDialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.reason}>
             <Text variant="bodyLarge">{PERMISSIONS_REASON}</Text>
           </ScrollView>
-        </Dialog.ScrollArea>
+        </KitDialog.ScrollArea>
         <Dialog.Actions>
           <Button onPress={allow} contentStyle={styles.target}>
             Continuar

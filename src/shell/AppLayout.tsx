@@ -1,13 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type ImageSourcePropType,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
@@ -32,46 +25,43 @@ const TABS: { name: TabRoute; component: React.ComponentType; icon: ImageSourceP
 ];
 
 const BAR_HEIGHT = 76;
-// The kit pads each tab by 5 on every side, which also keeps neighbouring labels apart.
-const TAB_PADDING = 10;
+// Each tab's side padding, kept small so that a narrow bar still has room for whole words.
+const TAB_SIDE_PADDING = 1;
 const LABEL_SIZE = 12;
 // At 200 % zoom in a browser this still shows larger than the normal size does at 100 %.
-const MIN_LABEL_SIZE = 8;
+const MIN_LABEL_SIZE = 7;
 const LINE_RATIO = 1.25;
 // Her text size grows the labels up to this much: beyond it five labels no longer fit a phone.
 const LABEL_MAX_SCALE = 1.5;
-// The width of a bold letter, in units of the text size (measured on "Información").
-const LETTER_WIDTH = 0.55;
+// The width of a bold letter, in units of the text size, with a little to spare (measured on
+// "Información").
+const LETTER_WIDTH = 0.6;
+// Where even the least size cannot hold the whole word; the tab's name stays whole for screen readers.
+const SHORT_LABELS: Partial<Record<TabRoute, string>> = { Información: 'Info' };
 
-// Every label stays whole. At her text size it fits one line; on a narrow screen at normal size it
-// gets smaller; otherwise it takes two lines, broken inside the word where it must,
-// and the bar grows by that line. The size is given before the phone scales it by her text size.
+// Every label is one line of whole words, never broken inside one. At her text size it fits; on a
+// narrow screen or at a large zoom it gets smaller, down to the least size, and where the longest
+// name cannot fit at that size the short labels stand in. The size is given before the phone
+// scales it by her text size.
 function useLabelLayout() {
   const { width, fontScale } = useWindowDimensions();
   const scale = Math.min(fontScale, LABEL_MAX_SCALE);
-  const room = width / TABS.length - TAB_PADDING;
-  const longest = Math.max(...TABS.map(({ name }) => name.length));
-  const oneLine = room / (longest * LETTER_WIDTH);
-  const wanted = LABEL_SIZE * scale;
-  let shown = wanted;
-  let lines = 1;
-  if (wanted > oneLine) {
-    if (scale === 1 && oneLine >= MIN_LABEL_SIZE) shown = oneLine;
-    else {
-      shown = Math.min(wanted, Math.max(MIN_LABEL_SIZE, room / (Math.ceil(longest / 2) * LETTER_WIDTH)));
-      lines = 2;
-    }
-  }
-  return {
-    label: { fontSize: shown / scale, lineHeight: (shown * LINE_RATIO) / scale },
-    height: BAR_HEIGHT + (lines - 1) * shown * LINE_RATIO,
-  };
+  const room = width / TABS.length - 2 * TAB_SIDE_PADDING;
+  const largestFitting = (labels: string[]) =>
+    room / (Math.max(...labels.map((l) => l.length)) * LETTER_WIDTH);
+  const names = TABS.map(({ name }) => name);
+  const short = largestFitting(names) < MIN_LABEL_SIZE;
+  const fitting = short
+    ? largestFitting(names.map((name) => SHORT_LABELS[name] ?? name))
+    : largestFitting(names);
+  const shown = Math.max(MIN_LABEL_SIZE, Math.min(LABEL_SIZE * scale, fitting));
+  return { label: { fontSize: shown / scale, lineHeight: (shown * LINE_RATIO) / scale }, short };
 }
 
 export function AppLayout() {
-  const { label, height } = useLabelLayout();
+  const { label, short } = useLabelLayout();
   useLeaveWhenSessionEnds();
-  useEffect(() => keepToastsAbove(height), [height]);
+  useEffect(() => keepToastsAbove(BAR_HEIGHT), []);
   return (
     <Tab.Navigator
       initialRouteName="Alerta"
@@ -84,19 +74,18 @@ export function AppLayout() {
         tabBarActiveBackgroundColor: COLORS.primary,
         tabBarInactiveBackgroundColor: COLORS.primary,
         // Tall enough for the 30-unit icons of unfocused tabs with clear space above their labels.
-        tabBarStyle: { backgroundColor: COLORS.primary, height },
+        tabBarStyle: { backgroundColor: COLORS.primary, height: BAR_HEIGHT },
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.icon,
         // The secondary tint on the primary bar is enough for an icon but not for small text:
         // the focused label stays white and turns bold.
         tabBarLabel: ({ focused, children }) => (
           <Text
-            numberOfLines={2}
+            numberOfLines={1}
             maxFontSizeMultiplier={LABEL_MAX_SCALE}
-            android_hyphenationFrequency="full"
             style={[styles.label, label, focused && styles.focusedLabel]}
           >
-            {children}
+            {short ? (SHORT_LABELS[children as TabRoute] ?? children) : children}
           </Text>
         ),
       }}
@@ -107,6 +96,7 @@ export function AppLayout() {
           name={name}
           component={component}
           options={{
+            tabBarAccessibilityLabel: name,
             tabBarIcon: ({ focused, color, size }) => (
               <TintedIconImage picture={icon} color={color} size={focused ? size : UNFOCUSED_ICON_SIZE} />
             ),
@@ -118,13 +108,12 @@ export function AppLayout() {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingTop: SIZES.padding / 2, paddingBottom: SIZES.padding / 2 },
-  icon: { marginBottom: SIZES.padding / 2 },
-  label: {
-    color: COLORS.whiteBasic,
-    textAlign: 'center',
-    // A browser breaks a word too long for the tab rather than cutting it.
-    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere', hyphens: 'auto' } as TextStyle) : null),
+  item: {
+    paddingTop: SIZES.padding / 2,
+    paddingBottom: SIZES.padding / 2,
+    paddingHorizontal: TAB_SIDE_PADDING,
   },
+  icon: { marginBottom: SIZES.padding / 2 },
+  label: { color: COLORS.whiteBasic, textAlign: 'center' },
   focusedLabel: { fontWeight: 'bold' },
 });

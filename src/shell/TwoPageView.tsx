@@ -1,4 +1,5 @@
-import { useState, type ComponentType } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useState, type ComponentType } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -48,9 +49,19 @@ function TitleBar({
   );
 }
 
-// Two swipeable pages under a title bar; its one piece of state is the page index.
+// Two swipeable pages under a title bar, on the page index. A navigation to
+// its tab may name the page to show (the alert page leads to the contacts this way).
 export function TwoPageView({ pages }: { pages: readonly [Page, Page] }) {
-  const [index, setIndex] = useState(0);
+  // The context rather than useRoute: the view also stands outside a navigator.
+  const params = useContext(NavigationRouteContext)?.params as { page?: string } | undefined;
+  const askedPage = () => pages.findIndex(({ key }) => key === params?.page);
+  const [index, setIndex] = useState(() => Math.max(0, askedPage()));
+  // Each navigation brings new params: the page they name is shown once, then she may swipe on.
+  const [seenParams, setSeenParams] = useState(params);
+  if (params !== seenParams) {
+    setSeenParams(params);
+    if (askedPage() >= 0) setIndex(askedPage());
+  }
   const [layout] = useState(() => ({ width: Dimensions.get('window').width }));
   const routes = pages.map(({ key, title }) => ({ key, title }));
   return (

@@ -31,9 +31,10 @@ export const STACK_ROUTES = {
 export type TabRoute = keyof typeof TAB_ROUTES;
 export type StackRoute = keyof typeof STACK_ROUTES;
 
-type TabParamList = { [Name in TabRoute]: undefined };
+// A tab of two pages may be asked to show one of them, by the page's key.
+type TabParamList = { [Name in TabRoute]: { page?: string } | undefined };
 
-// No screen passes arguments; only a browser address may name the tab inside `app`.
+// No stack screen takes arguments; a browser address or a screen may name the tab inside `app`.
 export type RootStackParamList = { [Name in Exclude<StackRoute, 'app'>]: undefined } & {
   app: NavigatorScreenParams<TabParamList> | undefined;
 };

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
 import { COLORS, ICONS, SIZES } from '../config';
+import { BACKDROP_LABEL } from './Dialog';
 import { TintedIconImage } from './IconImage';
 
 type ContentModalProps = {
@@ -16,7 +17,12 @@ export function ContentModal({ showModal, setShowModal, data }: ContentModalProp
   const close = () => setShowModal(false);
   return (
     <Portal>
-      <Modal visible={showModal} onDismiss={close} contentContainerStyle={styles.dialog}>
+      <Modal
+        visible={showModal}
+        onDismiss={close}
+        overlayAccessibilityLabel={BACKDROP_LABEL}
+        contentContainerStyle={styles.dialog}
+      >
         <View role="dialog" aria-label={data.title} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>

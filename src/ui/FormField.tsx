@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../config';
@@ -16,6 +16,8 @@ type FormFieldProps = {
   // A control at the field's right end, such as the calendar icon.
   right?: ReactNode;
   onLayout?: (event: LayoutChangeEvent) => void;
+  // A field filled by a picker: a press anywhere on it opens the picker, under this name.
+  onPress?: { name: string; open: () => void };
 };
 
 // A required text field with its message, when it has one, right below it. The text is also
@@ -34,6 +36,7 @@ export function FormField({
   keyboardType,
   right,
   onLayout,
+  onPress,
 }: FormFieldProps) {
   return (
     <View onLayout={onLayout}>
@@ -45,21 +48,33 @@ export function FormField({
       >
         {`${placeholder} *`}
       </Text>
-      <TextInput
-        mode="outlined"
-        placeholder={placeholder}
-        accessibilityLabel={placeholder}
-        aria-required
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={secure}
-        editable={editable}
-        autoCapitalize={autoCapitalize}
-        keyboardType={keyboardType}
-        error={Boolean(error)}
-        right={right}
-        style={styles.input}
-      />
+      <View>
+        <TextInput
+          mode="outlined"
+          placeholder={placeholder}
+          accessibilityLabel={placeholder}
+          aria-required
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secure}
+          editable={editable}
+          autoCapitalize={autoCapitalize}
+          keyboardType={keyboardType}
+          error={Boolean(error)}
+          right={right}
+          style={styles.input}
+        />
+        {onPress ? (
+          // Over the field, beside it in the tree: the field keeps its name and value for screen
+          // readers, and no control stands inside another.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={onPress.name}
+            onPress={onPress.open}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+      </View>
       {error ? (
         <HelperText type="error" visible style={styles.message}>
           {error}

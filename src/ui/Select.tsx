@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { Icon, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { COLORS } from '../config';
+import { BACKDROP_LABEL } from './Dialog';
 
 export type SelectOption = { label: string; value: string };
 
@@ -44,7 +45,12 @@ export function Select({ placeholder, accessibilityLabel, value, options, onChan
         </View>
       </TouchableRipple>
       <Portal>
-        <Modal visible={open} onDismiss={() => setOpen(false)} contentContainerStyle={styles.list}>
+        <Modal
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          overlayAccessibilityLabel={BACKDROP_LABEL}
+          contentContainerStyle={styles.list}
+        >
           <ScrollView>
             {options.map((option) => {
               const selected = option.value === value;

@@ -23,7 +23,7 @@ export function useGuardedPress(
     } catch (error) {
       setLoading?.(false);
       log.error('a press failed', error instanceof Error ? error.name : typeof error);
-      toast('Error!', ERROR_MESSAGE);
+      toast('¡Error!', ERROR_MESSAGE);
     } finally {
       running.current = false;
     }

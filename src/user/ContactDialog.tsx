@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Button, Dialog, HelperText, IconButton, Portal, TextInput } from 'react-native-paper';
+import { Button, HelperText, IconButton, Portal, TextInput } from 'react-native-paper';
 
 import { COLORS, ICONS, SIZES, vekTheme } from '../config';
+import { Dialog } from '../ui/Dialog';
 import { glyph, TARGET_GLYPH_SIZE } from '../ui/IconImage';
 
 export type ContactFormState = { id?: number | string; name: string; number: string };
@@ -133,7 +134,8 @@ export function ContactDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: COLORS.whiteBasic },
+  // Narrow margins and padding: at a large zoom the fields' placeholders and the × must fit.
+  dialog: { backgroundColor: COLORS.whiteBasic, marginHorizontal: SIZES.padding },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
     paddingRight: SIZES.padding / 2,
   },
   title: { fontSize: 20, fontWeight: 'bold', flex: 1, color: COLORS.ink },
-  fields: { gap: SIZES.padding },
+  fields: { gap: SIZES.padding, paddingHorizontal: SIZES.padding * 1.5 },
   label: { fontWeight: 'bold', marginBottom: 2, color: COLORS.ink },
   required: { color: COLORS.danger },
   actions: { gap: SIZES.padding, flexWrap: 'wrap' },

@@ -6,6 +6,16 @@ import { COLORS, ICONS, SIZES } from '../config';
 import { glyph, TARGET_GLYPH_SIZE, TintedIconImage } from '../ui/IconImage';
 import { dial } from './dial';
 
+// The mark of a contact who gets her alerts; the contacts screen explains it once, above the list.
+export const CONTACT_DOT = {
+  width: 11,
+  height: 11,
+  borderRadius: 6,
+  backgroundColor: COLORS.success,
+  borderWidth: 2,
+  borderColor: COLORS.whiteBasic,
+} as const;
+
 type ContactRowProps = { contact: Contact; onEdit: () => void; onDelete: () => void };
 
 export function ContactRow({ contact, onEdit, onDelete }: ContactRowProps) {
@@ -70,17 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 11,
-    height: 11,
-    borderRadius: 6,
-    backgroundColor: COLORS.success,
-    borderWidth: 2,
-    borderColor: COLORS.whiteBasic,
-  },
+  dot: { ...CONTACT_DOT, position: 'absolute', right: 0, bottom: 0 },
   // A long name wraps instead of pushing the buttons out of the row.
   texts: { flex: 1, minWidth: 0 },
   name: { fontWeight: 'bold', fontSize: 15, color: COLORS.ink },

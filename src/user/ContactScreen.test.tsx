@@ -35,7 +35,8 @@ const invitationsTo = (number: number, fullname: string) =>
 const renderContacts = () => renderScreen(<ContactScreen />, { route: 'app' });
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => tap(button(name));
-const dialogTitle = () => screen.queryByRole('header')?.props.children;
+// The dialog's title: the page's own headings stand before it.
+const dialogTitle = () => screen.queryAllByRole('header').at(2)?.props.children;
 
 // The field messages on screen, each under the placeholder of the field above it.
 function fieldMessages(): Record<string, string> {
@@ -74,7 +75,7 @@ describe('the list', () => {
     ['Llamar a Policía Boliviana 110', 'tel:110'],
     ['Llamar a Bomberos 119', 'tel:119'],
     ['Llamar a SAR: Bomberos Búsqueda y Rescate 123', 'tel:123'],
-    ['Llamar a FELCV 800-10-0348', 'tel:800-10-0348'],
+    ['Llamar a FELCV Fuerza Especial de Lucha Contra la Violencia 800-10-0348', 'tel:800-10-0348'],
   ])('"%s" opens the dialer on exactly %s', async (name, link) => {
     await world.signIn();
     renderContacts();

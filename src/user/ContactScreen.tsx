@@ -10,10 +10,13 @@ import { glyph } from '../ui/IconImage';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { ContactDialog, type ContactFieldErrors, type ContactFormState } from './ContactDialog';
-import { ContactRow } from './ContactRow';
+import { CONTACT_DOT, ContactRow } from './ContactRow';
 import { EmergencyNumbers } from './EmergencyNumbers';
 import { sendInvitations } from './invitations';
 import { MessageDialog } from './MessageDialog';
+
+// What the green dot beside each contact means.
+const RECEIVES_ALERTS = 'Reciben tus alertas y tu ubicación por WhatsApp.';
 
 const EMPTY_FORM: ContactFormState = { name: '', number: '' };
 
@@ -115,7 +118,19 @@ export function ContactScreen() {
   return (
     <Backdrop source={IMAGES.fondo} style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Números de emergencia
+        </Text>
         <EmergencyNumbers />
+        <Text accessibilityRole="header" style={[styles.heading, styles.ownHeading]}>
+          Tus contactos de seguridad
+        </Text>
+        {listState === 'loaded' && contacts.length > 0 ? (
+          <View style={styles.legend}>
+            <View style={styles.legendDot} />
+            <Text style={styles.legendText}>{RECEIVES_ALERTS}</Text>
+          </View>
+        ) : null}
         <Button
           mode="contained"
           icon={glyph(ICONS.plus)}
@@ -179,6 +194,11 @@ export function ContactScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: SIZES.padding, gap: SIZES.padding, paddingBottom: SIZES.padding * 2 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: COLORS.ink },
+  ownHeading: { marginTop: SIZES.padding },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: SIZES.padding / 2 },
+  legendDot: { ...CONTACT_DOT },
+  legendText: { flex: 1, fontSize: 14, color: COLORS.ink },
   newButton: { alignSelf: 'flex-end' },
   target: { minHeight: SIZES.target },
   status: { alignItems: 'center', gap: SIZES.padding, marginTop: SIZES.padding },

@@ -12,7 +12,12 @@ const NUMBERS: EmergencyNumber[] = [
   { lines: ['Policía Boliviana', '110'], icon: ICONS.police, link: 'tel:110' },
   { lines: ['Bomberos', '119'], icon: ICONS.firefighter, link: 'tel:119' },
   { lines: ['SAR: Bomberos', 'Búsqueda y Rescate', '123'], icon: ICONS.alarm, link: 'tel:123' },
-  { lines: ['FELCV', '800-10-0348'], icon: ICONS.alarm, link: 'tel:800-10-0348' },
+  // The acronym alone tells a newcomer nothing.
+  {
+    lines: ['FELCV', 'Fuerza Especial de Lucha Contra la Violencia', '800-10-0348'],
+    icon: ICONS.protection,
+    link: 'tel:800-10-0348',
+  },
 ];
 
 // The least width of a button at normal text size, which grows with her text size: below it the

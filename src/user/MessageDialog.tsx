@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../config';
+import { Dialog } from '../ui/Dialog';
 
 type DialogAction = { label: string; onPress: () => void };
 

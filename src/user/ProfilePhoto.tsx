@@ -9,10 +9,16 @@ function photoAddress(username: string): string {
   return `${getSettings().API_URL}../uploads/geovela/fotoperfil/${encodeURIComponent(username)}.png`;
 }
 
+// Tells this run's versions from an earlier run's, which the cache may still hold.
+const SESSION_START = Date.now();
+
 // The placeholder stands in until the photo has loaded, and for good without a user name or a photo.
-export function ProfilePhoto({ username }: { username?: string }) {
+// A new version (a photo just uploaded) is asked for under its own address, past any cached copy.
+export function ProfilePhoto({ username, version = 0 }: { username?: string; version?: number }) {
   const [loadedFrom, setLoadedFrom] = useState<string | null>(null);
-  const address = username ? photoAddress(username) : null;
+  const address = username
+    ? photoAddress(username) + (version ? `?v=${version}-${SESSION_START}` : '')
+    : null;
   const loaded = address !== null && loadedFrom === address;
   return (
     <View style={styles.frame}>

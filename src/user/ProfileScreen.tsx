@@ -38,17 +38,27 @@ async function loadHistory(): Promise<void> {
 }
 
 // Every answer is told, a failed request too: a photo that silently never arrived would leave
-// her believing it did.
-async function uploadPhoto(answer: CameraAnswer): Promise<void> {
-  if (answer.kind === 'cancelled') return toast('Has cancelado la selección de fotografía');
-  if (answer.kind === 'error') return toast('Error al obtener imagen: ', answer.message);
+// her believing it did. True once the backend kept the photo.
+async function uploadPhoto(answer: CameraAnswer): Promise<boolean> {
+  if (answer.kind === 'cancelled') {
+    toast('Has cancelado la selección de fotografía');
+    return false;
+  }
+  if (answer.kind === 'error') {
+    toast('Error al obtener imagen: ', answer.message);
+    return false;
+  }
   const username = await api.getuserName();
   const saved = await api.saveImage(username.data ?? [], answer.base64);
   toast(saved.message ?? '');
+  return saved.status === true;
 }
 
 export function ProfileScreen() {
   const [userData, setUserData] = useState<SessionClaims>({});
+  // Changed by each kept upload: the photo's address stays the same, and a cached copy would hide
+  // the new one until a reload.
+  const [photoVersion, setPhotoVersion] = useState(0);
 
   useEffect(() => {
     void loadHistory();
@@ -57,7 +67,9 @@ export function ProfileScreen() {
     });
   }, []);
 
-  const pickPhoto = useGuardedPress(async () => uploadPhoto(await takePhoto()));
+  const pickPhoto = useGuardedPress(async () => {
+    if (await uploadPhoto(await takePhoto())) setPhotoVersion((now) => now + 1);
+  });
 
   return (
     <Backdrop source={IMAGES.fondo} style={styles.page}>
@@ -71,7 +83,10 @@ export function ProfileScreen() {
         >
           Subir imagen
         </Button>
-        <ProfilePhoto username={userData.username === undefined ? undefined : shown(userData.username)} />
+        <ProfilePhoto
+          username={userData.username === undefined ? undefined : shown(userData.username)}
+          version={photoVersion}
+        />
         <Text accessibilityRole="header" style={styles.fullname}>
           {shown(userData.fullname)}
         </Text>

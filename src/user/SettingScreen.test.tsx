@@ -34,13 +34,12 @@ describe('SettingScreen', () => {
 });
 
 describe('"Verificar GPS encendido"', () => {
-  it('shows nothing after a good fix', async () => {
+  it('says the location works after a good fix, and opens no dialog', async () => {
     renderSettings();
     await checkGps();
-    await waitForAnimation();
+    expect(await screen.findByText('La ubicación está activa.')).toBeTruthy();
     expect(locationLog.fixRequests).toHaveLength(1);
     expect(screen.queryByText(/^Code /)).toBeNull();
-    expect(screen.queryByTestId('toastText1')).toBeNull();
   });
 
   it.each([

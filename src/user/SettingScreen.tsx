@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { closeSession } from '../api';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
@@ -8,6 +7,8 @@ import { takePositionFix, type FixFailure } from '../services';
 import { APP_NAME } from '../config/appName';
 import { useResetToWelcome, useStackNavigation } from '../shell/routes';
 import { Backdrop } from '../ui/Backdrop';
+import { PlainButton } from '../ui/PlainButton';
+import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { MessageDialog } from './MessageDialog';
 
@@ -17,10 +18,11 @@ export function SettingScreen() {
   const [fixFailure, setFixFailure] = useState<FixFailure | null>(null);
   const [isFailureOpen, setIsFailureOpen] = useState(false);
 
-  // A good fix shows nothing: the check is for the platform's switch-on dialog and its failures.
+  // The check is for the platform's switch-on dialog and its failures; a good fix is told too,
+  // or the press would seem to do nothing.
   const checkGps = useGuardedPress(() =>
     takePositionFix(
-      () => undefined,
+      () => toast('La ubicación está activa.'),
       (failure) => {
         setFixFailure(failure);
         setIsFailureOpen(true);
@@ -48,36 +50,30 @@ export function SettingScreen() {
         <Text accessibilityRole="header" style={styles.greeting}>
           ¡Hola!
         </Text>
-        <Button
-          mode="outlined"
+        {/* Our buttons rather than the kit's, which cut their labels to one line at a large text
+            size. Signing out is the least of them: it ends nothing a running alert does. */}
+        <PlainButton
+          label="Cambiar contraseña"
+          color={COLORS.whiteBasic}
           textColor={COLORS.primary}
-          buttonColor={COLORS.whiteBasic}
           style={styles.outlined}
-          contentStyle={styles.target}
           onPress={() => navigation.push('pass')}
-        >
-          Cambiar contraseña
-        </Button>
-        <Button
-          mode="outlined"
+        />
+        <PlainButton
+          label="Verificar GPS encendido"
+          color={COLORS.whiteBasic}
           textColor={COLORS.primary}
-          buttonColor={COLORS.whiteBasic}
           style={styles.outlined}
-          contentStyle={styles.target}
           onPress={checkGps}
-        >
-          Verificar GPS encendido
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={COLORS.primary}
-          textColor={COLORS.whiteBasic}
-          contentStyle={styles.target}
-          onPress={signOut}
-        >
-          Cerrar Sesión
-        </Button>
+        />
         <Text style={styles.closing}>Estamos aquí para ayudarte en todo momento</Text>
+        <PlainButton
+          label="Cerrar Sesión"
+          color="transparent"
+          textColor={COLORS.ink}
+          style={styles.signOut}
+          onPress={signOut}
+        />
       </ScrollView>
       <MessageDialog
         visible={isFailureOpen}
@@ -102,6 +98,6 @@ const styles = StyleSheet.create({
   logo: { height: 48, width: 48, resizeMode: 'contain', alignSelf: 'center' },
   greeting: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: COLORS.ink },
   outlined: { borderColor: COLORS.primary, borderWidth: 1 },
-  target: { minHeight: SIZES.target },
+  signOut: { alignSelf: 'center', marginTop: SIZES.padding * 2 },
   closing: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: COLORS.ink },
 });
