@@ -8,6 +8,7 @@ import { logLines } from './logLines';
 import { resetLocation } from './device/location';
 import { resetNotifications } from './device/notifications';
 import { tokenStorageFake } from './device/tokenStorage';
+import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
 import { stopTimer, ticking } from '../safety/backgroundTimer';
 
@@ -47,25 +48,7 @@ export function safetyWorld() {
     return seeded;
   }
 
-  // What the gateway accepted, without the times.
-  const sent = () => standIns.outbox().map(({ number, message }) => ({ number, message }));
-
-  // What each number got, in order: contacts are messaged side by side, each one's texts in turn.
-  const sentTo = () => {
-    const byNumber: Record<number, string[]> = {};
-    for (const { number, message } of sent()) (byNumber[number] ??= []).push(message);
-    return byNumber;
-  };
-
-  // The backend requests, as method and path.
-  const calls = () => standIns.requests().map(({ method, path }) => `${method} ${path}`);
-
-  // The JSON bodies that arrived at one backend path, in order.
-  const bodiesOf = (path: string) =>
-    standIns
-      .requests()
-      .filter((request) => request.path === path)
-      .map((request) => request.body);
+  const { sent, sentTo, calls, bodiesOf } = standInReads(standIns);
 
   // Once the reports run, moves the clock on by one interval and waits until the report it
   // leads to has arrived at `path` and its answer has been logged under `operation`.
