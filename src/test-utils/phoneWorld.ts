@@ -18,16 +18,15 @@ export function phoneWorld() {
     return loaded;
   }
 
+  const reads = standInReads(standIns);
   const phone = (options: Omit<PhoneOptions, 'standIns'>) => simulatedPhone({ ...options, standIns });
 
   // A signed-in user with the given contacts and state code, her session kept on the phone.
   async function signIn(contacts: { nombre: string; numero: string }[], state: number | string = 0) {
-    const seeded = await standIns.seedUser();
-    for (const contact of contacts) standIns.seedContact(seeded.token, contact);
-    standIns.setState(seeded.token, state);
+    const seeded = await reads.seedUser(contacts, state);
     await app().saveSession(seeded.token);
     return seeded;
   }
 
-  return { standIns, phone, app, signIn, ...standInReads(standIns) };
+  return { ...reads, standIns, phone, app, signIn };
 }

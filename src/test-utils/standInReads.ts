@@ -1,7 +1,15 @@
-// Short reads of what arrived at the stand-ins, shared by the safety suites.
+// A seeded user and short reads of what arrived at the stand-ins, shared by the safety suites.
 import type { StandInsHandle } from './standins';
 
 export function standInReads(standIns: StandInsHandle) {
+  // A user with the given contacts and state code.
+  async function seedUser(contacts: { nombre: string; numero: string }[], state: number | string) {
+    const seeded = await standIns.seedUser();
+    for (const contact of contacts) standIns.seedContact(seeded.token, contact);
+    standIns.setState(seeded.token, state);
+    return seeded;
+  }
+
   // What the gateway accepted, without the times.
   const sent = () => standIns.outbox().map(({ number, message }) => ({ number, message }));
 
@@ -22,5 +30,5 @@ export function standInReads(standIns: StandInsHandle) {
       .filter((request) => request.path === path)
       .map((request) => request.body);
 
-  return { sent, sentTo, calls, bodiesOf };
+  return { seedUser, sent, sentTo, calls, bodiesOf };
 }

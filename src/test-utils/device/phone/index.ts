@@ -6,7 +6,7 @@ import type * as Testing from '@testing-library/react-native';
 
 import { networkDown, networkUp, countRequests, stopCountingRequests } from './network';
 import { fitReactNative } from './reactNative';
-import { advance, answerWaitingQuestions, sessionRuns, settle } from './runtime';
+import { advance, answerWaitingQuestions, flush, sessionRuns, settle } from './runtime';
 import {
   phoneState,
   setPhoneState,
@@ -90,9 +90,11 @@ function endProcess(state: PhoneState): void {
 }
 
 // The module whose import defines the background task, as the app's entry imports it first.
+const BACKGROUND_TASK = '../../../safety/backgroundTask';
+
 function loadBackgroundTask(): void {
   try {
-    jest.requireActual('../../../safety/backgroundTask');
+    jest.requireActual(BACKGROUND_TASK);
   } catch (error) {
     if ((error as { code?: string }).code !== 'MODULE_NOT_FOUND') throw error;
     // Until that module exists the task is defined where the beats adapter lives.
@@ -131,6 +133,7 @@ export function simulatedPhone(options: PhoneOptions) {
     state: phoneState,
     now: () => phoneState().time,
     advance,
+    flush,
     settle,
     // She locks the phone, or switches to another app: the app goes behind.
     lock: toBackground,
@@ -188,10 +191,13 @@ export function simulatedPhone(options: PhoneOptions) {
 
 export type SimulatedPhone = ReturnType<typeof simulatedPhone>;
 
-// After each test: the screens go, and the phone with them.
+// After each test the phone is switched off: the screens go, and what the test left running
+// (a timer of the app, a late answer) finds a dead process rather than no phone.
 export function endPhone(): void {
-  unmountScreens();
+  const state = phoneState();
+  state.phase = 'killed';
+  state.stream = null;
+  endProcess(state);
   stopCountingRequests();
   delete process.env.RNTL_SKIP_AUTO_CLEANUP;
-  setPhoneState(undefined);
 }

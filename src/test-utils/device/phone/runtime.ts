@@ -13,18 +13,24 @@ export function sessionRuns(state: PhoneState = phoneState()): boolean {
   return stream.startedInFront && stream.options.showsBackgroundLocationIndicator === true;
 }
 
-export function jsRuns(state: PhoneState = phoneState()): boolean {
+function jsRuns(state: PhoneState = phoneState()): boolean {
   return state.phase === 'foreground' || sessionRuns(state);
 }
 
-// Lets promise chains, immediate callbacks and requests under way run on, as between two
-// moments of phone time. A request is bounded by the app's own time-out, so this ends.
+// Lets promise chains and immediate callbacks already under way run on, without waiting for
+// any answer from the network: what the app does in the instant after a press.
+export async function flush(): Promise<void> {
+  for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+// As flush, and lets every request under way be answered, as between two moments of phone time.
+// A request is bounded by the app's own time-out, so this ends.
 export async function settle(): Promise<void> {
   do {
-    for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     if (requestsUnderWay() > 0) await new Promise((resolve) => setTimeout(resolve, 2));
   } while (requestsUnderWay() > 0);
-  for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
+  await flush();
 }
 
 export function schedule(ms: number, action: () => void, generation: number, repeatMs?: number): () => void {

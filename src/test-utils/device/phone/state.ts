@@ -3,7 +3,7 @@
 // goes with the registry.
 export type Os = 'android' | 'ios';
 // The app's process: in front, behind the lock screen or another app, or gone.
-export type AppPhase = 'foreground' | 'background' | 'killed';
+type AppPhase = 'foreground' | 'background' | 'killed';
 // What she decided about location "while in use": precise, approximate only (Android coarse, iOS
 // reduced accuracy), refused (askable again or for good), or not asked yet.
 export type LocationGrant = 'precise' | 'approximate' | 'refused' | 'refusedForGood' | 'undetermined';
@@ -13,7 +13,7 @@ export type LocationAnswer = 'precise' | 'approximate' | 'refuse';
 export type FixScript = { delayMs: number } | 'fail' | 'hang';
 
 export type Coords = { latitude: number; longitude: number };
-export type Recorded = { title: string; body: string; channelId?: string };
+type Recorded = { title: string; body: string; channelId?: string };
 
 type Timer = { at: number; action: () => void; generation: number; repeatMs?: number };
 type Waiter = { resolve: () => void; generation: number };
@@ -77,7 +77,7 @@ export function phoneState(): PhoneState {
   return state;
 }
 
-export function setPhoneState(state: PhoneState | undefined): void {
+export function setPhoneState(state: PhoneState): void {
   (globalThis as WithPhone)[KEY] = state;
 }
 
