@@ -121,11 +121,8 @@ it('Android restarts a process for a location service that outlives the app, and
   await phone.kill();
   expect(phone.state().phase).toBe('background');
   // The app's entry module defined the task again in the restarted process.
-  expect(
-    jest
-      .requireMock<{ isTaskDefined: (name: string) => boolean }>('expo-task-manager')
-      .isTaskDefined('safety-position-reports'),
-  ).toBe(true);
+  const tasks = [...phone.state().tasks.values()];
+  expect(tasks.map((task) => task.generation)).toEqual([phone.state().generation]);
   expect(phone.ongoingNotification()).toEqual({ title: 'Alerta activa', body: 'Enviando' });
 });
 
