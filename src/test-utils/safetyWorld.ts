@@ -8,21 +8,11 @@ import { logLines } from './logLines';
 import { resetLocation } from './device/location';
 import { resetNotifications } from './device/notifications';
 import { tokenStorageFake } from './device/tokenStorage';
+import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
 import { stopTimer, ticking } from '../safety/reports';
 
-// Two contacts with the kinds of number the gateway rule cares about.
-export const ANA = { nombre: 'Ana Ñuñez', numero: '70011122' };
-export const BETO = { nombre: 'Beto Ríos', numero: '7002 3344' };
-export const CARLA = { nombre: 'Carla 🌸 عائشة', numero: '71234567' };
-// Gives no eight digits: nothing is sent to it, and it counts as not reached.
-export const REFUSED = { nombre: 'Número largo', numero: '99999999999999' };
-
-// The texts the contacts should get, written out here rather than taken from the code.
-export const helpText = (fullname: unknown) =>
-  `Hola, soy *${fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
-export const mapLinkText = (latitude: string, longitude: string) =>
-  `https://maps.invalid/maps/search/?api=1&query=${latitude},${longitude}`;
+export { ANA, BETO, CARLA, REFUSED, helpText, mapLinkText } from './safetyFixtures';
 
 // Call at the top of a test file: it registers the file's hooks.
 export function safetyWorld() {
@@ -40,32 +30,12 @@ export function safetyWorld() {
 
   // A signed-in user with the given contacts and state code.
   async function signIn(contacts: { nombre: string; numero: string }[], state: number | string = 0) {
-    const seeded = await standIns.seedUser();
-    for (const contact of contacts) standIns.seedContact(seeded.token, contact);
-    standIns.setState(seeded.token, state);
+    const seeded = await seedUser(contacts, state);
     await saveSession(seeded.token);
     return seeded;
   }
 
-  // What the gateway accepted, without the times.
-  const sent = () => standIns.outbox().map(({ number, message }) => ({ number, message }));
-
-  // What each number got, in order: contacts are messaged side by side, each one's texts in turn.
-  const sentTo = () => {
-    const byNumber: Record<number, string[]> = {};
-    for (const { number, message } of sent()) (byNumber[number] ??= []).push(message);
-    return byNumber;
-  };
-
-  // The backend requests, as method and path.
-  const calls = () => standIns.requests().map(({ method, path }) => `${method} ${path}`);
-
-  // The JSON bodies that arrived at one backend path, in order.
-  const bodiesOf = (path: string) =>
-    standIns
-      .requests()
-      .filter((request) => request.path === path)
-      .map((request) => request.body);
+  const { seedUser, sent, sentTo, calls, bodiesOf } = standInReads(standIns);
 
   // Once the reports run, moves the clock on by one interval and waits until the report it
   // leads to has arrived at `path` and its answer has been logged under `operation`.

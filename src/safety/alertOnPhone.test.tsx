@@ -1,0 +1,170 @@
+// The alert on a simulated Android and iOS phone: she presses ALERTA, then locks the phone,
+// switches to another app, or the system kills the app; the network may be down at the press.
+import '../test-utils/device/phone/libraries';
+
+import type { SimulatedPhone } from '../test-utils/device/phone';
+import type { LocationGrant, Os } from '../test-utils/device/phone/state';
+import { ANA, BETO, helpText, mapLinkText } from '../test-utils/safetyFixtures';
+import { phoneWorld } from '../test-utils/phoneWorld';
+
+const world = phoneWorld();
+
+const REPORT = 'geovela/alerta/registrar_ubicacion';
+const CONTACTS = [ANA, BETO];
+const NUMBERS = [59170011122, 59170023344];
+
+type Play = 'stay' | 'lock' | 'switch' | 'killedReopened' | 'killedAlone';
+// "undetermined": not asked yet; she allows precise location when asked.
+type Location = Exclude<LocationGrant, 'refused'> | 'refusedForGood';
+type Network = 'up' | 'downAtPress';
+type Case = { os: Os; play: Play; location: Location; network: Network; always: boolean };
+
+const PLAYS: Record<Play, string> = {
+  stay: 'press and stay',
+  lock: 'press and lock at once',
+  switch: 'press and switch to another app',
+  killedReopened: 'killed mid-alert and reopened',
+  killedAlone: 'killed and never reopened (the task alone)',
+};
+
+const killed = (play: Play) => play === 'killedReopened' || play === 'killedAlone';
+
+// What the platform lets run after the app is killed: Android restarts the process for its
+// location service; iOS relaunches it only under "always" location.
+const runsWhileKilled = (c: Case) => c.os === 'android' || c.always;
+const positionKnown = (c: Case) => c.location !== 'refusedForGood';
+const reportsAllowed = (c: Case) => positionKnown(c) && (c.play !== 'killedAlone' || runsWhileKilled(c));
+const toldClosed = (c: Case) => c.os === 'ios' && killed(c.play) && !c.always && positionKnown(c);
+
+function caseName(c: Case): string {
+  const parts = [c.os, PLAYS[c.play], `location ${c.location}`, `network ${c.network}`];
+  if (c.always) parts.push('"always" granted');
+  if (toldClosed(c))
+    parts.push('iOS sends nothing after a swipe-kill without "always": she is told on opening');
+  return parts.join(' · ');
+}
+
+// The product, less what says nothing new:
+// - switching apps puts the app behind exactly as the lock screen does on both platforms, so it is
+//   played with precise location only;
+// - "always" changes only what runs after a kill on iOS.
+function cases(): Case[] {
+  const list: Case[] = [];
+  for (const os of ['android', 'ios'] as const)
+    for (const play of Object.keys(PLAYS) as Play[])
+      for (const location of ['precise', 'approximate', 'refusedForGood', 'undetermined'] as const)
+        for (const network of ['up', 'downAtPress'] as const) {
+          if (play === 'switch' && location !== 'precise') continue;
+          list.push({ os, play, location, network, always: false });
+          if (os === 'ios' && killed(play) && location === 'precise')
+            list.push({ os, play, location, network, always: true });
+        }
+  return list;
+}
+
+const clockTime = (ms: number) => {
+  const at = new Date(ms);
+  return [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+};
+
+// The times of the last `ms` of phone time, as the status line writes them.
+const recentTimes = (phone: SimulatedPhone, ms: number) =>
+  Array.from({ length: ms / 1000 + 1 }, (_, i) => clockTime(phone.now() - i * 1000));
+
+const WAITING = 'Sin conexión: se reintentará el envío a 2 contactos.';
+const CLOSED = 'La aplicación estuvo cerrada: tu ubicación no se envió mientras tanto.';
+const WITHOUT_LOCATION = 'Alerta activa · sin tu ubicación';
+const ACCEPTED = /^Alerta activa · última ubicación recibida a las (\d\d:\d\d:\d\d)$/;
+
+it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) => {
+  const phone = world.phone({ os: c.os, location: c.location, answers: 'precise', always: c.always });
+  const { user, token } = await world.signIn(CONTACTS);
+  const help = helpText(user.fullname);
+  const helpAccepted = () => NUMBERS.every((n) => world.sentTo()[n]?.includes(help));
+
+  let app = world.app();
+  let screen: ReturnType<typeof app.renderScreen> | null = app.renderScreen(<app.HelpScreen />);
+  // Every sight of the outcome toast, with whether both help texts had been accepted by then.
+  const toastSeen: { text: string; accepted: boolean }[] = [];
+  const watch = () => {
+    const toast = screen?.queryByText(/^La alerta fue enviada a/);
+    if (toast) toastSeen.push({ text: String(toast.props.children), accepted: helpAccepted() });
+  };
+  // She opens the app again: the tab layout, whose start flow she lets through.
+  const openApp = async () => {
+    await phone.reopen();
+    app = world.app();
+    screen = app.renderScreen(<app.AppLayout />, { route: 'app' });
+    await phone.advance(1000);
+    const proceed = screen.queryByText('Continuar');
+    if (proceed) app.fireEvent.press(proceed);
+    await phone.advance(1000);
+  };
+
+  // The page has been open a moment: it read her list, which the phone keeps for a press without
+  // a connection.
+  await phone.advance(1000);
+  if (c.network === 'downAtPress') phone.networkDown();
+  app.fireEvent.press(screen.getByText('ALERTA'));
+  // She locks at once: before any answer from the network could come back.
+  if (c.play === 'lock') await phone.flush().then(phone.lock);
+  if (c.play === 'switch') await phone.flush().then(phone.switchApp);
+  await phone.advance(1000, watch);
+  if (killed(c.play)) {
+    await phone.kill();
+    screen = null;
+  }
+  await phone.advance(4000, watch);
+  if (c.network === 'downAtPress') {
+    if (screen) expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(toastSeen).toEqual([]);
+    await phone.advance(5000, watch);
+    phone.networkUp();
+  }
+  await phone.advance(c.network === 'up' ? 15000 : 10000, watch);
+  if (c.play === 'killedReopened') await openApp();
+
+  // Reports over 30 s of phone time: one every 5000 ms where the platform lets them run.
+  const before = world.bodiesOf(REPORT).length;
+  await phone.advance(30000, watch);
+  // Her own: a process of an earlier test may still send from a real timer of its own.
+  const reports = world
+    .bodiesOf(REPORT)
+    .slice(before)
+    .filter((report) => (report as { id?: unknown }).id === user.id);
+  if (reportsAllowed(c)) {
+    expect(reports.length).toBeGreaterThanOrEqual(5);
+    expect(reports.length).toBeLessThanOrEqual(7);
+    expect(reports).toContainEqual({ id: user.id, latitud: '-16.5', longitud: '-68.15' });
+  } else expect(reports).toEqual([]);
+
+  // Where nothing could run while the app was gone, the alert goes on when she next opens it.
+  if (c.play === 'killedAlone' && !runsWhileKilled(c)) {
+    await openApp();
+    await phone.advance(20000);
+  }
+
+  const link = mapLinkText('-16.5', '-68.15');
+  for (const number of NUMBERS) {
+    const texts = world.sentTo()[number] ?? [];
+    expect(texts.filter((text) => text === help)).toHaveLength(1);
+    expect(texts.filter((text) => text === link)).toHaveLength(positionKnown(c) ? 1 : 0);
+  }
+  expect(world.standIns.getState(token)).toBe(1);
+
+  if (!killed(c.play)) {
+    // The outcome showed, and only once every help text had been accepted.
+    const outcome = `La alerta fue enviada a 2 contactos${positionKnown(c) ? '.' : ', sin tu ubicación.'}`;
+    expect(toastSeen.length).toBeGreaterThan(0);
+    expect(toastSeen).toEqual(toastSeen.map(() => ({ text: outcome, accepted: true })));
+  }
+  if (screen) {
+    if (!positionKnown(c)) expect(await screen.findByText(WITHOUT_LOCATION)).toBeTruthy();
+    else if (toldClosed(c)) expect(await screen.findByText(CLOSED)).toBeTruthy();
+    else {
+      const line = await screen.findByText(ACCEPTED);
+      const [, shown] = ACCEPTED.exec(String(line.props.children)) ?? [];
+      expect(recentTimes(phone, 10000)).toContain(shown);
+    }
+  }
+});

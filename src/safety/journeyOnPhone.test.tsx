@@ -1,0 +1,70 @@
+// The journey's two phone paths most likely to break, on a simulated Android and iOS phone: a
+// journey started and the phone locked, and ALERTA pressed while the journey runs.
+import '../test-utils/device/phone/libraries';
+
+import { ANA, BETO, helpText, mapLinkText } from '../test-utils/safetyFixtures';
+import { phoneWorld } from '../test-utils/phoneWorld';
+
+const world = phoneWorld();
+
+const ALERT_REPORT = 'geovela/alerta/registrar_ubicacion';
+const JOURNEY_REPORT = 'geovela/alerta/registrar_ubicacion_acom';
+const NUMBERS = [59170011122, 59170023344];
+const JOURNEY_TEXT = /me encuentro en una situación complicada y te pido me acompañes/;
+
+// How many reports reached each path over the next 30 s of phone time.
+async function reportsOver30s(phone: ReturnType<typeof world.phone>, ...paths: string[]) {
+  const before = paths.map((path) => world.bodiesOf(path).length);
+  await phone.advance(30000);
+  return paths.map((path, i) => world.bodiesOf(path).length - before[i]);
+}
+
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
+  async function startJourney() {
+    const phone = world.phone({ os });
+    const seeded = await world.signIn([ANA, BETO]);
+    const app = world.app();
+    const screen = app.renderScreen(
+      <>
+        <app.AccompanyScreen />
+        <app.HelpScreen />
+      </>,
+    );
+    app.fireEvent.press(screen.getByText('SENDALIA'));
+    expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
+    // The cold fix, then the texts with the tracking link.
+    await phone.advance(10000);
+    return { ...seeded, phone, app, screen };
+  }
+
+  it('a journey started and the phone locked: its reports go on every 5000 ms', async () => {
+    const { phone } = await startJourney();
+    await phone.lock();
+    await phone.advance(5000);
+    const [reports] = await reportsOver30s(phone, JOURNEY_REPORT);
+    expect(reports).toBeGreaterThanOrEqual(5);
+    expect(reports).toBeLessThanOrEqual(7);
+    for (const number of NUMBERS) {
+      expect((world.sentTo()[number] ?? []).filter((text) => JOURNEY_TEXT.test(text))).toHaveLength(1);
+    }
+    if (os === 'android') expect(phone.ongoingNotification()?.title).toBe('Sendalia VEK');
+  });
+
+  it('ALERTA during a journey: the alert takes over the stream, texts go out, the journey reports stop', async () => {
+    const { phone, app, screen, user, token } = await startJourney();
+    app.fireEvent.press(screen.getByText('ALERTA'));
+    await phone.flush().then(phone.lock);
+    await phone.advance(15000);
+    const [journeyReports, alertReports] = await reportsOver30s(phone, JOURNEY_REPORT, ALERT_REPORT);
+    expect(journeyReports).toBe(0);
+    expect(alertReports).toBeGreaterThanOrEqual(5);
+    expect(alertReports).toBeLessThanOrEqual(7);
+    for (const number of NUMBERS) {
+      const texts = world.sentTo()[number] ?? [];
+      expect(texts.filter((text) => text === helpText(user.fullname))).toHaveLength(1);
+      expect(texts.filter((text) => text === mapLinkText('-16.5', '-68.15'))).toHaveLength(1);
+    }
+    expect(world.standIns.getState(token)).toBe(1);
+    if (os === 'android') expect(phone.ongoingNotification()?.title).toBe('Alerta activa');
+  });
+});

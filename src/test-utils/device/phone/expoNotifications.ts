@@ -1,0 +1,56 @@
+// The phone's fake of expo-notifications. The permission is Android 13+'s and iOS's question
+// (older Android grants it at install), answered only in front; a refused permission keeps
+// notifications off the shown list.
+import { deadProcess, loadedGeneration, phoneState, whenInFront, type PhoneState } from './state';
+
+const generation = loadedGeneration();
+
+export const AndroidImportance = { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 };
+
+export function setNotificationHandler(_handler: object): void {}
+
+function answer(state: PhoneState) {
+  const { permission } = state.notifications;
+  return {
+    status: permission,
+    granted: permission === 'granted',
+    canAskAgain: permission === 'undetermined',
+  };
+}
+
+export async function getPermissionsAsync() {
+  return (await deadProcess(generation)) ?? answer(phoneState());
+}
+
+export async function requestPermissionsAsync() {
+  const dead = deadProcess<never>(generation);
+  if (dead) return dead;
+  const state = phoneState();
+  if (state.notifications.permission !== 'undetermined') return answer(state);
+  if (state.os === 'android' && state.apiLevel < 33) state.notifications.permission = 'granted';
+  else {
+    await whenInFront(generation);
+    state.notifications.permission = state.notifications.answer;
+  }
+  return answer(state);
+}
+
+export async function setNotificationChannelAsync(id: string, channel: object) {
+  const dead = deadProcess<never>(generation);
+  if (dead) return dead;
+  const { notifications } = phoneState();
+  notifications.channels = [...notifications.channels.filter((other) => other !== id), id];
+  return { id, ...channel };
+}
+
+type Request = { content: { title: string; body: string }; trigger: { channelId?: string } | null };
+
+export async function scheduleNotificationAsync({ content, trigger }: Request) {
+  const dead = deadProcess<never>(generation);
+  if (dead) return dead;
+  const { notifications } = phoneState();
+  const notification = { title: content.title, body: content.body, channelId: trigger?.channelId };
+  notifications.displayed.push(notification);
+  if (notifications.permission === 'granted') notifications.shown.push(notification);
+  return `notification-${notifications.displayed.length}`;
+}

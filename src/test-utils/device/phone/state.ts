@@ -1,0 +1,108 @@
+// The simulated phone's own state. It lives on a global, so that the fakes loaded into a fresh
+// module registry (after a kill or a reopen) see the same phone; everything else in JS memory
+// goes with the registry.
+export type Os = 'android' | 'ios';
+// The app's process: in front, behind the lock screen or another app, or gone.
+type AppPhase = 'foreground' | 'background' | 'killed';
+// What she decided about location "while in use": precise, approximate only (Android coarse, iOS
+// reduced accuracy), refused (askable again or for good), or not asked yet.
+export type LocationGrant = 'precise' | 'approximate' | 'refused' | 'refusedForGood' | 'undetermined';
+// What she answers when the app asks; "refuse" also counts towards a refusal for good.
+export type LocationAnswer = 'precise' | 'approximate' | 'refuse';
+// A position fix: answered after a delay of phone time, failed, or never answered.
+export type FixScript = { delayMs: number } | 'fail' | 'hang';
+
+export type Coords = { latitude: number; longitude: number };
+type Recorded = { title: string; body: string; channelId?: string };
+
+type Timer = { at: number; action: () => void; generation: number; repeatMs?: number };
+type Waiter = { resolve: () => void; generation: number };
+type TaskExecutor = (body: object) => Promise<unknown> | unknown;
+
+export type StreamOptions = {
+  timeInterval?: number;
+  showsBackgroundLocationIndicator?: boolean;
+  foregroundService?: { notificationTitle: string; notificationBody: string; killServiceOnDestroy?: boolean };
+};
+
+export type PhoneState = {
+  os: Os;
+  apiLevel: number;
+  // Bumped by every kill and reopen: work of an older process never runs again.
+  generation: number;
+  phase: AppPhase;
+  time: number;
+  timers: Timer[];
+  appListeners: { listener: (state: 'active' | 'background') => void; generation: number }[];
+  // Questions put while the app was not in front: they answer once it is.
+  waitingForFront: Waiter[];
+  location: {
+    grant: LocationGrant;
+    answer: LocationAnswer;
+    refusals: number;
+    always: boolean;
+    alwaysAnswer: boolean;
+    position: Coords;
+    fix: FixScript;
+    lastKnown: { coords: Coords; timestamp: number } | null;
+  };
+  stream: {
+    name: string;
+    options: StreamOptions;
+    nextAt: number;
+    startedInFront: boolean;
+  } | null;
+  tasks: Map<string, { executor: TaskExecutor; generation: number }>;
+  taskErrors: unknown[];
+  notifications: {
+    permission: 'granted' | 'denied' | 'undetermined';
+    answer: 'granted' | 'denied';
+    displayed: Recorded[];
+    shown: Recorded[];
+    channels: string[];
+  };
+  secureStore: Map<string, string>;
+  // What the platform showed her besides notifications: dialogs, bottom messages, the settings.
+  dialogs: string[];
+  longMessages: string[];
+  settingsOpened: number;
+};
+
+const KEY = '__simulatedPhone';
+type WithPhone = { [KEY]?: PhoneState };
+
+export function phoneState(): PhoneState {
+  const state = (globalThis as WithPhone)[KEY];
+  if (!state) throw new Error('No simulated phone: call simulatedPhone() first.');
+  return state;
+}
+
+export function setPhoneState(state: PhoneState): void {
+  (globalThis as WithPhone)[KEY] = state;
+}
+
+// The generation this module copy was loaded in: a fake loaded by a dead process stays dead.
+export function loadedGeneration(): number {
+  return (globalThis as WithPhone)[KEY]?.generation ?? 0;
+}
+
+// A call from a process that was killed gets no answer, ever.
+export function deadProcess<T>(generation: number): Promise<T> | null {
+  return phoneState().generation === generation ? null : new Promise<T>(() => undefined);
+}
+
+export function inFront(): boolean {
+  return phoneState().phase === 'foreground';
+}
+
+// Resolves once the app is in front: a system question asked from behind the lock screen.
+export function whenInFront(generation: number): Promise<void> {
+  const state = phoneState();
+  if (state.phase === 'foreground' && state.generation === generation) return Promise.resolve();
+  return new Promise((resolve) => state.waitingForFront.push({ resolve, generation }));
+}
+
+export function locationGranted(): boolean {
+  const { grant } = phoneState().location;
+  return grant === 'precise' || grant === 'approximate';
+}
