@@ -108,6 +108,8 @@ function unknownUserHash(log2N: number): Promise<PasswordHash> {
   if (!hash) {
     hash = hashPassword(randomBytes(16).toString('hex'), log2N);
     unknownUserHashes.set(log2N, hash);
+    // A hash refused by a full queue is made again next time.
+    hash.catch(() => unknownUserHashes.delete(log2N));
   }
   return hash;
 }
@@ -122,8 +124,14 @@ function tooManyAttempts(waitMs: number): HttpError {
   });
 }
 
-// The password check behind sign-in, password check and change. While an account or an address
-// is locked nothing is checked, the right password included, so guessing cannot go on.
+const stillChecking = () =>
+  new HttpError(429, 'Hay otros intentos en curso. Intente nuevamente en un momento.', {
+    'Retry-After': '1',
+  });
+
+// The password check behind sign-in, password check and change. While a key is locked nothing
+// is checked, the right password included, so guessing cannot go on; an attempt is counted
+// before its hash is computed, so tries sent at once are held to the same limits.
 async function checkedUser(
   backend: Backend,
   request: Incoming,
@@ -131,21 +139,33 @@ async function checkedUser(
   password: string,
 ): Promise<User | null> {
   const user = findUserByLogin(backend.db, login);
-  const { account, address } = backend.throttles;
+  const { pair, address, account } = backend.throttles;
   // By the account's id, so that its user name and its document number share one count.
   const accountKey = user ? `user:${user.id}` : `login:${login.trim()}`;
   const addressKey = request.address;
-  const waitMs = Math.max(account.waitMs(accountKey), address.waitMs(addressKey));
+  const pairKey = `${accountKey} ${addressKey}`;
+  const waitMs = Math.max(pair.waitMs(pairKey), address.waitMs(addressKey));
   if (waitMs > 0) throw tooManyAttempts(waitMs);
-  const stored = user
-    ? { hash: user.password_hash, salt: user.password_salt }
-    : await unknownUserHash(backend.passwordCostLog2);
-  const ok = (await passwordMatches(password, stored)) && user !== undefined;
-  if (ok) {
-    account.succeed(accountKey);
+  if (pair.busy(pairKey) || address.busy(addressKey) || account.busy(accountKey)) throw stillChecking();
+  pair.begin(pairKey);
+  address.begin(addressKey);
+  account.begin(accountKey);
+  let ok: boolean;
+  try {
+    const stored = user
+      ? { hash: user.password_hash, salt: user.password_salt }
+      : await unknownUserHash(backend.passwordCostLog2);
+    ok = await passwordMatches(password, stored);
+  } finally {
+    pair.end(pairKey);
+    address.end(addressKey);
+    account.end(accountKey);
+  }
+  if (ok && user) {
+    pair.succeed(pairKey);
     return user;
   }
-  account.fail(accountKey);
+  pair.fail(pairKey);
   address.fail(addressKey);
   return null;
 }

@@ -15,7 +15,7 @@ import { DEFAULT_COST_LOG2 } from './passwords';
 import { photoRoutes } from './photos';
 import { router, type Backend } from './router';
 import { BACKEND_DB_FILE, BACKEND_SCHEMA, BACKEND_TABLES } from './schema';
-import { Throttle } from './throttle';
+import { InFlight, Throttle } from './throttle';
 import { trackingRoutes } from './trackingPage';
 import { userStateRoutes } from './userState';
 
@@ -23,6 +23,11 @@ import { userStateRoutes } from './userState';
 const PHOTO_BODY_LIMIT = 15 * 1024 * 1024;
 const ACCOUNT_FREE_FAILURES = 5;
 const ADDRESS_FREE_FAILURES = 30;
+// Checks at the same time: of one account at one address, of one account, of one address. Fewer
+// than the hash queue holds, so that one address cannot fill it.
+const PAIR_IN_FLIGHT = 2;
+const ACCOUNT_IN_FLIGHT = 2;
+const ADDRESS_IN_FLIGHT = 4;
 const PHOTO_UPLOAD_PATH = `${API_BASE}geovela/usuario/saveImage`;
 
 export type BackendService = Backend & { server: http.Server; log: RequestLog; reset(): void };
@@ -46,9 +51,11 @@ export function createBackend(
     photosDir,
     passwordCostLog2: settings.passwordCostLog2 ?? DEFAULT_COST_LOG2,
     throttles: {
-      account: new Throttle(ACCOUNT_FREE_FAILURES),
+      // Per account at an address, so that a stranger's tries lock only the stranger out.
+      pair: new Throttle(ACCOUNT_FREE_FAILURES, PAIR_IN_FLIGHT),
       // Several people may share an address (a family, a campus behind one router).
-      address: new Throttle(ADDRESS_FREE_FAILURES),
+      address: new Throttle(ADDRESS_FREE_FAILURES, ADDRESS_IN_FLIGHT),
+      account: new InFlight(ACCOUNT_IN_FLIGHT),
     },
   };
   const routes = [
@@ -84,8 +91,7 @@ export function createBackend(
     log,
     reset: () => {
       emptyTables(db, BACKEND_TABLES);
-      backend.throttles.account.clear();
-      backend.throttles.address.clear();
+      for (const throttle of Object.values(backend.throttles)) throttle.clear();
       fs.rmSync(photosDir, { recursive: true, force: true });
       log.clear();
     },
