@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PRIVATE_FILE, PRIVATE_FOLDER } from './db';
 import { isTokenShaped, makeAppToken, signedBy } from './tokens';
 
 export const HOST = '127.0.0.1';
@@ -60,7 +61,7 @@ function readKept(file: string): KeptSecrets {
 
 export async function resolveConfig(options: StandInOptions = {}): Promise<StandInConfig> {
   const dataDir = path.resolve(options.dataDir ?? defaultDataDir());
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_FOLDER });
   const secretsFile = path.join(dataDir, 'secrets.json');
   const kept = readKept(secretsFile);
 
@@ -80,7 +81,7 @@ export async function resolveConfig(options: StandInOptions = {}): Promise<Stand
     appToken: givenToken ? kept.appToken : appToken,
   };
   if (toKeep.jwtSecret !== kept.jwtSecret || toKeep.appToken !== kept.appToken) {
-    fs.writeFileSync(secretsFile, JSON.stringify(toKeep), { mode: 0o600 });
+    fs.writeFileSync(secretsFile, JSON.stringify(toKeep), { mode: PRIVATE_FILE });
   }
   return {
     dataDir,

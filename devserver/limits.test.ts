@@ -24,7 +24,7 @@ describe('request targets that are not paths', () => {
       ['//[', 'http://a:99999/', '*', '//127.0.0.1:1/x'].map((target) => [service, target, base] as const),
     ),
   )('%s answers GET %s with 400 and keeps serving', async (_service, target, base) => {
-    const answer = await rawExchange(base(), `GET ${target} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    const answer = await rawExchange(base(), `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
     expect(answer.toLowerCase()).toContain('x-content-type-options: nosniff');
     expect((await account(standIns, 'login', { username: 'a', password: 'b' })).status).toBe(200);
@@ -159,7 +159,7 @@ describe('body limits', () => {
     const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
     socket.on('error', () => undefined);
     socket.write(
-      'POST /ws_geovela/index.php/geovela/usuario/login HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n',
+      'POST /ws_geovela/index.php/geovela/usuario/login HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\n',
     );
     const chunk = `4000\r\n${'a'.repeat(0x4000)}\r\n`;
     let open = true;
@@ -181,10 +181,10 @@ describe('slow clients', () => {
   afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   it.each([
-    ['headers that never end', 'GET /v1/api/messages HTTP/1.1\r\nHost: x\r\n'],
+    ['headers that never end', 'GET /v1/api/messages HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
     [
       'a body that never ends',
-      'POST /v1/api/send_message HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"n',
+      'POST /v1/api/send_message HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{"n',
     ],
   ])('are cut off after the request time-out: %s', async (_case, start) => {
     const slow = await startStandIns({ dataDir, backendPort: 0, gatewayPort: 0, requestTimeoutMs: 300 });

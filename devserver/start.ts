@@ -6,6 +6,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { runMain, stopOnSignal } from './cli';
+import { PRIVATE_FILE } from './db';
 import { startStandIns, type StandIns } from './index';
 
 type DemoAccount = { username: string; password: string };
@@ -44,7 +45,7 @@ async function demoAccount(standIns: StandIns): Promise<DemoAccount> {
   standIns.seedContact(token, { nombre: 'Carmen Rojas', numero: '70000002' });
   standIns.seedContact(token, { nombre: 'Lucía Flores', numero: '70000003' });
   const account = { username: user.username, password };
-  fs.writeFileSync(file, JSON.stringify(account), { mode: 0o600 });
+  fs.writeFileSync(file, JSON.stringify(account), { mode: PRIVATE_FILE });
   return account;
 }
 
