@@ -11,6 +11,8 @@ export const HOST = '127.0.0.1';
 export const API_BASE = '/ws_geovela/index.php/';
 export const GATEWAY_SEND_PATH = '/v1/api/send_message';
 
+// The map-search base of the tracking page's link, the app's EXPO_PUBLIC_MAPS_URL.
+const DEFAULT_MAPS_URL = 'https://www.google.com/';
 const DEFAULT_BACKEND_PORT = 8080;
 const DEFAULT_GATEWAY_PORT = 2087;
 
@@ -20,6 +22,7 @@ export type StandInOptions = {
   jwtSecret?: string;
   backendPort?: number;
   gatewayPort?: number;
+  mapsUrl?: string;
   // How long a client may take to send a whole request; tests shorten it.
   requestTimeoutMs?: number;
   // log2 of scrypt's cost for new passwords; tests lower it to stay quick.
@@ -32,6 +35,7 @@ export type StandInConfig = {
   jwtSecret: string;
   backendPort: number;
   gatewayPort: number;
+  mapsUrl: string;
   requestTimeoutMs?: number;
   passwordCostLog2?: number;
 };
@@ -87,6 +91,7 @@ export async function resolveConfig(options: StandInOptions = {}): Promise<Stand
     dataDir,
     appToken,
     jwtSecret,
+    mapsUrl: options.mapsUrl || process.env.EXPO_PUBLIC_MAPS_URL || DEFAULT_MAPS_URL,
     requestTimeoutMs: options.requestTimeoutMs,
     passwordCostLog2: options.passwordCostLog2,
     backendPort:

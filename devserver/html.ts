@@ -1,7 +1,32 @@
 // The shell of the stand-ins' pages: self-contained HTML that reloads itself every few seconds.
+import { createHash } from 'node:crypto';
+
 const REFRESH_SECONDS = 5;
-// The stand-ins serve Bolivian users; times on the pages are La Paz time.
-const TIME_ZONE = 'America/La_Paz';
+
+// Times travel as ISO texts in <time> elements; this script, the pages' only one, writes them in
+// the viewer's own time zone, as the app shows times in the phone's. A time marked data-ago also
+// tells how long ago it was.
+const TIME_SCRIPT = `(() => {
+  const ago = new Intl.RelativeTimeFormat('es', { numeric: 'auto' });
+  const since = (ms) => {
+    const s = Math.round(ms / 1000);
+    if (s < 60) return ago.format(-s, 'second');
+    if (s < 3600) return ago.format(-Math.floor(s / 60), 'minute');
+    return ago.format(-Math.floor(s / 3600), 'hour');
+  };
+  for (const time of document.querySelectorAll('time[datetime]')) {
+    const at = new Date(time.dateTime);
+    if (Number.isNaN(at.getTime())) continue;
+    let text = at.toLocaleString('es-BO', { dateStyle: 'short', timeStyle: 'medium' });
+    if ('ago' in time.dataset) text += ' (' + since(Math.max(0, Date.now() - at.getTime())) + ')';
+    time.textContent = text;
+  }
+})();`;
+const SCRIPT_HASH = createHash('sha256').update(TIME_SCRIPT).digest('base64');
+
+// Pages are self-contained: no outside resource may load and no script but the one above may
+// run, even an injected one, and no other site may frame them.
+export const PAGE_POLICY = `default-src 'none'; style-src 'unsafe-inline'; img-src data:; script-src 'sha256-${SCRIPT_HASH}'; frame-ancestors 'none'`;
 
 export function escapeHtml(text: string): string {
   return text
@@ -12,13 +37,10 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-export function showTime(iso: string): string {
-  const time = new Date(iso).toLocaleString('es-BO', {
-    timeZone: TIME_ZONE,
-    dateStyle: 'short',
-    timeStyle: 'medium',
-  });
-  return `<time datetime="${escapeHtml(iso)}">${escapeHtml(time)}</time>`;
+// Without the script (or before it runs) the time reads in UTC.
+export function showTime(iso: string, { ago = false } = {}): string {
+  const utc = `${iso.slice(0, 10)} ${iso.slice(11, 19)} UTC`;
+  return `<time datetime="${escapeHtml(iso)}"${ago ? ' data-ago' : ''}>${escapeHtml(utc)}</time>`;
 }
 
 // `title` is plain text; `body` is HTML whose user texts the caller has escaped.
@@ -38,6 +60,7 @@ ${style}
 </head>
 <body>
 ${body}
+<script>${TIME_SCRIPT}</script>
 </body>
 </html>
 `;

@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { HOST } from './config';
 import type { FaultTable } from './faults';
+import { PAGE_POLICY } from './html';
 
 export class HttpError extends Error {
   constructor(
@@ -59,9 +60,6 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
 };
-// Pages are self-contained: no outside resource and no script may load, even an injected one, and
-// no other site may frame them.
-const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'";
 const MALFORMED_BODY = '{"status": tru';
 // Answers hold tokens, contacts and positions: no cache may keep them.
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };

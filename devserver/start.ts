@@ -62,7 +62,7 @@ function webAppEnvironment(standIns: StandIns): NodeJS.ProcessEnv {
     EXPO_PUBLIC_API_TOKEN: standIns.appToken,
     EXPO_PUBLIC_TRACKING_URL: standIns.apiUrl,
     EXPO_PUBLIC_GATEWAY_URL: standIns.gatewayUrl,
-    EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL || 'https://www.google.com/',
+    EXPO_PUBLIC_MAPS_URL: standIns.mapsUrl,
     EXPO_PUBLIC_INFO_PAGE_URL: process.env.EXPO_PUBLIC_INFO_PAGE_URL || 'https://www.example.org/producto',
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.example.org',
   };

@@ -1,7 +1,11 @@
 // A small HTTP client for the stand-ins' contract tests, on node:http so that a test may choose
 // the address it calls from and the Host header it sends.
+import Database from 'better-sqlite3';
 import http from 'node:http';
 import net from 'node:net';
+import path from 'node:path';
+
+import { BACKEND_DB_FILE } from './backend/schema';
 
 import type { StandIns } from './index';
 
@@ -75,4 +79,15 @@ export function rawExchange(baseUrl: string, request: string): Promise<string> {
     socket.on('error', reject);
     socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
   });
+}
+
+// Writes straight into the backend's database, in one transaction: for more rows than the stand-in
+// would take over HTTP in a test's time.
+export function writeBackendDb(standIns: StandIns, write: (db: Database.Database) => void): void {
+  const db = new Database(path.join(standIns.dataDir, BACKEND_DB_FILE));
+  try {
+    db.transaction(() => write(db))();
+  } finally {
+    db.close();
+  }
 }

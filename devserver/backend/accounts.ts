@@ -16,6 +16,7 @@ import {
   isLoginTaken,
   newUserId,
   REGISTRATION_FIELDS,
+  REGISTRATION_PASSWORDS,
   setPassword,
   type Registration,
   type User,
@@ -177,7 +178,10 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/registrar',
       auth: 'app',
       handle: async ({ request }) => {
-        const result = await register(backend, textFields(jsonObject(request), REGISTRATION_FIELDS));
+        const result = await register(
+          backend,
+          textFields(jsonObject(request), REGISTRATION_FIELDS, REGISTRATION_PASSWORDS),
+        );
         if (!result.ok) return refusal(result.message);
         return {
           json: { status: true, message: 'Usuario registrado correctamente.', data: { token: result.token } },
@@ -189,10 +193,11 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/login',
       auth: 'app',
       handle: async ({ request }) => {
-        const { username, password } = textFields(jsonObject(request), {
-          username: MAX_LENGTH.name,
-          password: MAX_LENGTH.password,
-        });
+        const { username, password } = textFields(
+          jsonObject(request),
+          { username: MAX_LENGTH.name, password: MAX_LENGTH.password },
+          ['password'],
+        );
         const user = await checkedUser(backend, request, username, password);
         if (!user) return refusal('Usuario o contraseña incorrectos.');
         const token = await signSession(claimsOf(user), backend.jwtSecret);
@@ -204,10 +209,11 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/passCheck',
       auth: 'app',
       handle: async ({ request }) => {
-        const { user, pass } = textFields(jsonObject(request), {
-          user: MAX_LENGTH.name,
-          pass: MAX_LENGTH.password,
-        });
+        const { user, pass } = textFields(
+          jsonObject(request),
+          { user: MAX_LENGTH.name, pass: MAX_LENGTH.password },
+          ['pass'],
+        );
         if (!(await checkedUser(backend, request, user, pass))) return refusal('Contraseña incorrecta.');
         return { json: { status: true, message: 'Contraseña correcta.' } };
       },
@@ -217,12 +223,16 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/changePass',
       auth: 'app',
       handle: async ({ request }) => {
-        const form = textFields(jsonObject(request), {
-          username: MAX_LENGTH.name,
-          password_old: MAX_LENGTH.password,
-          password: MAX_LENGTH.password,
-          password_confirmation: MAX_LENGTH.password,
-        });
+        const form = textFields(
+          jsonObject(request),
+          {
+            username: MAX_LENGTH.name,
+            password_old: MAX_LENGTH.password,
+            password: MAX_LENGTH.password,
+            password_confirmation: MAX_LENGTH.password,
+          },
+          ['password_old', 'password', 'password_confirmation'],
+        );
         const user = await checkedUser(backend, request, form.username, form.password_old);
         if (!user) return refusal('La contraseña actual es incorrecta.');
         if (form.password.trim() === '') return refusal('La nueva contraseña es requerida.');

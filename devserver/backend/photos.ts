@@ -53,10 +53,11 @@ export function photoRoutes(backend: Backend): Route[] {
     pattern: 'geovela/usuario/saveImage',
     auth: 'app',
     handle: ({ request }) => {
-      const { username, file } = textFields(jsonObject(request), {
-        username: MAX_LENGTH.name,
-        file: MAX_LENGTH.file,
-      });
+      const { username, file } = textFields(
+        jsonObject(request),
+        { username: MAX_LENGTH.name, file: MAX_LENGTH.file },
+        ['file'],
+      );
       if (!SAFE_NAME.test(username))
         throw new HttpError(400, 'El nombre de usuario no es válido para una foto.');
       const exists = backend.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username);

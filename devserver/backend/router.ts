@@ -5,6 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { HttpError, type Handler, type Incoming, type Reply } from '../http';
 import { verifiedPayload } from '../tokens';
+import type { RateLimit } from './rateLimit';
 import type { InFlight, Throttle } from './throttle';
 import { findUserById, type User } from './users';
 
@@ -15,8 +16,8 @@ export type Backend = {
   photosDir: string;
   passwordCostLog2: number;
   // Password attempts: failures per account at an address and per address, checks in flight per
-  // account.
-  throttles: { pair: Throttle; address: Throttle; account: InFlight };
+  // account. Position reports per user.
+  throttles: { pair: Throttle; address: Throttle; account: InFlight; reports: RateLimit };
 };
 
 type Context = { request: Incoming; params: Record<string, string> };

@@ -13,6 +13,7 @@ import { alertRoutes } from './alerts';
 import { contactRoutes } from './contacts';
 import { DEFAULT_COST_LOG2 } from './passwords';
 import { photoRoutes } from './photos';
+import { RateLimit } from './rateLimit';
 import { router, type Backend } from './router';
 import { BACKEND_DB_FILE, BACKEND_SCHEMA, BACKEND_TABLES } from './schema';
 import { InFlight, Throttle } from './throttle';
@@ -28,6 +29,9 @@ const ADDRESS_FREE_FAILURES = 30;
 const PAIR_IN_FLIGHT = 2;
 const ACCOUNT_IN_FLIGHT = 2;
 const ADDRESS_IN_FLIGHT = 4;
+// A report every 5 s is a fifth of a report a second; a start sends a few at once.
+const REPORT_BURST = 20;
+const REPORTS_PER_SECOND = 5;
 const PHOTO_UPLOAD_PATH = `${API_BASE}geovela/usuario/saveImage`;
 
 export type BackendService = Backend & { server: http.Server; log: RequestLog; reset(): void };
@@ -37,6 +41,7 @@ export function createBackend(
     dataDir: string;
     jwtSecret: string;
     appToken: string;
+    mapsUrl: string;
     requestTimeoutMs?: number;
     passwordCostLog2?: number;
   },
@@ -56,6 +61,7 @@ export function createBackend(
       // Several people may share an address (a family, a campus behind one router).
       address: new Throttle(ADDRESS_FREE_FAILURES, ADDRESS_IN_FLIGHT),
       account: new InFlight(ACCOUNT_IN_FLIGHT),
+      reports: new RateLimit(REPORT_BURST, REPORTS_PER_SECOND),
     },
   };
   const routes = [
@@ -63,8 +69,8 @@ export function createBackend(
     ...photoRoutes(backend),
     ...contactRoutes(db),
     ...userStateRoutes(db),
-    ...alertRoutes(db),
-    ...trackingRoutes(db),
+    ...alertRoutes(db, backend.throttles.reports),
+    ...trackingRoutes(db, settings.mapsUrl),
   ];
   const log = new RequestLog();
   const server = createService(router(backend, routes), {
