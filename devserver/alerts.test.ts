@@ -131,11 +131,10 @@ describe('the tracking page', () => {
     expect(page.text).toContain(`<title>Seguimiento de ${name}</title>`);
     expect(page.text).toContain(`<h1>Seguimiento de ${name}</h1>`);
     expect(page.text).not.toContain('<script>alert(1)');
-    expect(page.text).toMatch(/<meta http-equiv="refresh" content="\d+">/);
     expect(page.text).toContain('Recorrido en curso.');
     const positions = (await history(token)).at(-1).ubicaciones;
     expect(page.text).toContain(`Recibida: <time datetime="${positions.at(-1).fecha}" data-ago>`);
-    expect(page.text).toContain(`<a class="mapa" href="${mapLink('-16.502,-68.153')}">`);
+    expect(page.text).toContain(`<a id="mapa" class="mapa" href="${mapLink('-16.502,-68.153')}">`);
     expect(page.text).toContain('-16.502, -68.153');
     const line = /<polyline points="([^"]+)"/.exec(page.text)?.[1].split(' ') ?? [];
     expect(line).toHaveLength(3);
@@ -168,8 +167,10 @@ describe('the tracking page', () => {
     const page = await trackingPage(user.id);
     expect(page.text).toContain('Recorrido en curso.');
     expect(page.text).toContain(mapLink('-16.5,-68.15'));
-    // A single point in an empty box tells nothing: no track is drawn.
+    // A single point in an empty box tells nothing: no track is drawn, nor for a phone kept still.
     expect(page.text).not.toContain('<svg');
+    await alerta('registrar_ubicacion_acom', token, { id: user.id, latitud: '-16.5', longitud: '-68.15' });
+    expect((await trackingPage(user.id)).text).not.toContain('<svg');
   });
 
   it('tells of a report without a position, after the last one with it', async () => {

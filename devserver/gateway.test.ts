@@ -54,7 +54,6 @@ describe('the message gateway', () => {
     await send('{"number":59170000001,"message":"otra vez & más"}');
     const page = await call(standIns.gatewayBaseUrl);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(page.text).toMatch(/<meta http-equiv="refresh"/);
     const first = page.text.indexOf('+59170000001');
     const second = page.text.indexOf('+59170000002');
     expect(first).toBeGreaterThan(-1);

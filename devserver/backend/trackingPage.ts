@@ -62,14 +62,14 @@ function lastPosition(mapsUrl: string, fixes: Fix[], last: Position | undefined)
   return `<section class="ultima" aria-labelledby="ultima">
 <h2 id="ultima">Última ubicación</h2>
 <p>Recibida: ${showTime(fix.at, { ago: true })}</p>
-<p><a class="mapa" href="${escapeHtml(mapLink(mapsUrl, fix))}">Ver la última ubicación en el mapa</a></p>
+<p><a id="mapa" class="mapa" href="${escapeHtml(mapLink(mapsUrl, fix))}">Ver la última ubicación en el mapa</a></p>
 <p class="coordenadas">${escapeHtml(`${fix.lat}, ${fix.lon}`)}</p>${later}
 </section>`;
 }
 
-// Drawn only from two fixes on: a single point in an empty box tells nothing.
+// Drawn only from two places on: a single point in an empty box tells nothing.
 function track(fixes: Fix[], total: number, shown: number): string {
-  if (fixes.length < 2) return '';
+  if (new Set(fixes.map((fix) => `${fix.lat},${fix.lon}`)).size < 2) return '';
   const points = project(fixes.map((fix) => ({ lat: Number(fix.lat), lon: Number(fix.lon) })));
   const line = points.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' ');
   const [first, last] = [points[0], points[points.length - 1]];
