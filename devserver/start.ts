@@ -58,6 +58,8 @@ function webAppEnvironment(standIns: StandIns): NodeJS.ProcessEnv {
     EXPO_UNSTABLE_HEADLESS: '1',
     // The repo's tsconfig is kept by hand; Expo would otherwise rewrite it at every start.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
+    // The browser's console stays in the browser (metro.config.js).
+    DEVSERVER_NO_CLIENT_LOGS: '1',
     EXPO_PUBLIC_API_URL: standIns.apiUrl,
     EXPO_PUBLIC_API_TOKEN: standIns.appToken,
     EXPO_PUBLIC_TRACKING_URL: standIns.apiUrl,
@@ -81,11 +83,13 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 // Expo's lines that tell a newcomer nothing; the address it waits on comes last, in the summary.
+// A failed bundle ("Web Bundling failed") is an error and stays.
 const QUIET = [
   /^Starting project at /,
   /^Skipping (TypeScript|web) setup/,
   /^warning: Bundler cache is empty/,
   /^Logs for your project will appear below/,
+  /^Web Bundled /,
 ];
 const WAITING_ON = /Waiting on (http:\/\/\S+)/;
 
@@ -104,7 +108,7 @@ function summary(webUrl: string, standIns: StandIns, demo: DemoAccount): string 
   return [
     '',
     'Listo. Para probar la aplicación:',
-    `  Aplicación web:     ${webUrl}  (en Chromium o Chrome; la primera carga tarda un minuto)`,
+    `  Aplicación web:     ${webUrl}  (en Chromium o Chrome; la primera carga tarda unos segundos)`,
     `  Mensajes enviados:  ${standIns.gatewayBaseUrl}  (lo que recibirían sus contactos)`,
     `  Cuenta de prueba:   usuario "${demo.username}", contraseña "${demo.password}"`,
     'Ctrl-C para detener.',
