@@ -30,4 +30,8 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// `npm start` (devserver/start.ts) keeps the browser's console in the browser: its terminal shows
+// only its ready lines and real errors. A phone's logs still reach `npx expo start`'s terminal.
+if (process.env.DEVSERVER_NO_CLIENT_LOGS === '1') config.server.forwardClientLogs = false;
+
 module.exports = config;

@@ -1,7 +1,32 @@
+import crypto from 'node:crypto';
+
 import { useStandIns } from '../src/test-utils/standins';
-import { backend, call } from './testClient';
+import { TRACK_POINTS } from './backend/trackingPage';
+import { backend, call, writeBackendDb } from './testClient';
 
 const standIns = useStandIns();
+
+// Many positions at once: through HTTP they would be refused as a flood.
+function addFixes(userId: string, count: number) {
+  writeBackendDb(standIns, (db) => {
+    const { id } = db
+      .prepare('SELECT id FROM episodes WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { id: number };
+    const insert = db.prepare(
+      'INSERT INTO positions (user_id, episode_id, report, latitude, longitude, at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (let n = 1; n <= count; n += 1) {
+      insert.run(
+        userId,
+        id,
+        'registrar_ubicacion_acom',
+        String(-16.5 - n / 10000),
+        '-68.15',
+        new Date().toISOString(),
+      );
+    }
+  });
+}
 
 const alerta = (path: string, token: string, body: unknown) =>
   backend(standIns, `geovela/alerta/${path}`, { token, body });
@@ -90,8 +115,11 @@ describe('the tracking page', () => {
     return seeded;
   }
 
-  it('shows the escaped full name, the last report and the track, and refreshes itself', async () => {
-    const { user } = await journey([
+  const mapLink = (query: string) =>
+    `${process.env.EXPO_PUBLIC_MAPS_URL}maps/search/?api=1&amp;query=${query}`;
+
+  it('shows her escaped name, when her last position came, a map link for it, and the track', async () => {
+    const { user, token } = await journey([
       ['-16.5', '-68.15'],
       ['-16.501', '-68.151'],
       ['-16.502', '-68.153'],
@@ -99,14 +127,15 @@ describe('the tracking page', () => {
     const page = await trackingPage(user.id);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(page.text).toContain(
-      '&lt;script&gt;alert(1)&lt;/script&gt; Ana O&#39;Brien &amp; &quot;Paz&quot;',
-    );
-    expect(page.text).not.toContain('<script>');
-    expect(page.text).toMatch(/<meta http-equiv="refresh" content="\d+">/);
+    const name = '&lt;script&gt;alert(1)&lt;/script&gt; Ana O&#39;Brien &amp; &quot;Paz&quot;';
+    expect(page.text).toContain(`<title>Seguimiento de ${name}</title>`);
+    expect(page.text).toContain(`<h1>Seguimiento de ${name}</h1>`);
+    expect(page.text).not.toContain('<script>alert(1)');
     expect(page.text).toContain('Recorrido en curso.');
-    expect(page.text).toMatch(/Último reporte: <time datetime="[^"]+">/);
-    expect(page.text).toContain('Última ubicación: -16.502, -68.153');
+    const positions = (await history(token)).at(-1).ubicaciones;
+    expect(page.text).toContain(`Recibida: <time datetime="${positions.at(-1).fecha}" data-ago>`);
+    expect(page.text).toContain(`<a id="mapa" class="mapa" href="${mapLink('-16.502,-68.153')}">`);
+    expect(page.text).toContain('-16.502, -68.153');
     const line = /<polyline points="([^"]+)"/.exec(page.text)?.[1].split(' ') ?? [];
     expect(line).toHaveLength(3);
     // The last point of the track is the marked one.
@@ -114,11 +143,19 @@ describe('the tracking page', () => {
     expect(`${marked?.[1]},${marked?.[2]}`).toBe(line[2]);
   });
 
-  it('needs nothing from outside: no script, no outside address, and a policy that forbids them', async () => {
+  it('loads nothing from outside, and runs only its own time script, by the hash its policy names', async () => {
     const { user } = await journey([['-16.5', '-68.15']]);
     const page = await trackingPage(user.id);
-    expect(page.text).not.toMatch(/<script|<link|<img|src=|https?:\/\//i);
-    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(page.text).not.toMatch(/<link|<img|<iframe|src=/i);
+    // The only outside address is the map link, which loads nothing until followed.
+    const addresses = page.text.match(/https?:\/\/[^"\s<]+/g);
+    expect(addresses).toEqual([expect.stringMatching(/^https:\/\/maps\.invalid\/maps\/search\//)]);
+    const scripts = [...page.text.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1]);
+    expect(scripts).toHaveLength(1);
+    const hash = crypto.createHash('sha256').update(scripts[0]).digest('base64');
+    const policy = page.headers.get('content-security-policy');
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain(`script-src 'sha256-${hash}';`);
   });
 
   it('says when the journey has ended, and shows only the last journey', async () => {
@@ -129,8 +166,21 @@ describe('the tracking page', () => {
     await alerta('registrar_acom', token, { id: user.id, latitud: '-16.5', longitud: '-68.15' });
     const page = await trackingPage(user.id);
     expect(page.text).toContain('Recorrido en curso.');
-    expect(page.text).toContain('Última ubicación: -16.5, -68.15');
-    expect(/<polyline points="([^"]+)"/.exec(page.text)?.[1].split(' ')).toHaveLength(1);
+    expect(page.text).toContain(mapLink('-16.5,-68.15'));
+    // A single point in an empty box tells nothing: no track is drawn, nor for a phone kept still.
+    expect(page.text).not.toContain('<svg');
+    await alerta('registrar_ubicacion_acom', token, { id: user.id, latitud: '-16.5', longitud: '-68.15' });
+    expect((await trackingPage(user.id)).text).not.toContain('<svg');
+  });
+
+  it('tells of a report without a position, after the last one with it', async () => {
+    const { token, user } = await journey([['-16.5', '-68.15']]);
+    await alerta('registrar_ubicacion_acom', token, { id: user.id });
+    const page = await trackingPage(user.id);
+    expect(page.text).toContain(mapLink('-16.5,-68.15'));
+    expect(page.text).toMatch(
+      /El último reporte, <time datetime="[^"]+" data-ago>[^<]+<\/time>, llegó sin ubicación\./,
+    );
   });
 
   it('shows a journey without a fix, and a user without any journey, without failing', async () => {
@@ -139,7 +189,17 @@ describe('the tracking page', () => {
     await alerta('registrar_acom', token, { id: user.id });
     const page = await trackingPage(user.id);
     expect(page.status).toBe(200);
-    expect(page.text).toContain('Todavía no se recibió ninguna ubicación.');
+    expect(page.text).toContain('Su teléfono aún no envió su ubicación');
+    expect(page.text).not.toContain('class="mapa"');
+  });
+
+  it(`draws only the newest ${TRACK_POINTS} reports of a long journey, and says so`, async () => {
+    const { user } = await journey([['-16.5', '-68.15']]);
+    addFixes(user.id, TRACK_POINTS + 99);
+    const page = await trackingPage(user.id);
+    expect(/<polyline points="([^"]+)"/.exec(page.text)?.[1].split(' ')).toHaveLength(TRACK_POINTS);
+    expect(page.text).toContain(`Se muestran los últimos ${TRACK_POINTS} de ${TRACK_POINTS + 100} reportes.`);
+    expect(page.text.length).toBeLessThan(40 * 1024);
   });
 
   it('does not show an alert as a journey', async () => {

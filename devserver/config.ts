@@ -4,12 +4,15 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PRIVATE_FILE, PRIVATE_FOLDER } from './db';
 import { isTokenShaped, makeAppToken, signedBy } from './tokens';
 
 export const HOST = '127.0.0.1';
 export const API_BASE = '/ws_geovela/index.php/';
 export const GATEWAY_SEND_PATH = '/v1/api/send_message';
 
+// The map-search base of the tracking page's link, the app's EXPO_PUBLIC_MAPS_URL.
+const DEFAULT_MAPS_URL = 'https://www.google.com/';
 const DEFAULT_BACKEND_PORT = 8080;
 const DEFAULT_GATEWAY_PORT = 2087;
 
@@ -19,6 +22,7 @@ export type StandInOptions = {
   jwtSecret?: string;
   backendPort?: number;
   gatewayPort?: number;
+  mapsUrl?: string;
   // How long a client may take to send a whole request; tests shorten it.
   requestTimeoutMs?: number;
   // log2 of scrypt's cost for new passwords; tests lower it to stay quick.
@@ -31,6 +35,7 @@ export type StandInConfig = {
   jwtSecret: string;
   backendPort: number;
   gatewayPort: number;
+  mapsUrl: string;
   requestTimeoutMs?: number;
   passwordCostLog2?: number;
 };
@@ -60,7 +65,7 @@ function readKept(file: string): KeptSecrets {
 
 export async function resolveConfig(options: StandInOptions = {}): Promise<StandInConfig> {
   const dataDir = path.resolve(options.dataDir ?? defaultDataDir());
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_FOLDER });
   const secretsFile = path.join(dataDir, 'secrets.json');
   const kept = readKept(secretsFile);
 
@@ -80,12 +85,13 @@ export async function resolveConfig(options: StandInOptions = {}): Promise<Stand
     appToken: givenToken ? kept.appToken : appToken,
   };
   if (toKeep.jwtSecret !== kept.jwtSecret || toKeep.appToken !== kept.appToken) {
-    fs.writeFileSync(secretsFile, JSON.stringify(toKeep), { mode: 0o600 });
+    fs.writeFileSync(secretsFile, JSON.stringify(toKeep), { mode: PRIVATE_FILE });
   }
   return {
     dataDir,
     appToken,
     jwtSecret,
+    mapsUrl: options.mapsUrl || process.env.EXPO_PUBLIC_MAPS_URL || DEFAULT_MAPS_URL,
     requestTimeoutMs: options.requestTimeoutMs,
     passwordCostLog2: options.passwordCostLog2,
     backendPort:

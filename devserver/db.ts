@@ -1,11 +1,20 @@
 // SQLite files of the stand-ins. Each schema is created on first start and kept across restarts.
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
 
+// Data files hold names, numbers, positions and password hashes: the owner's alone.
+export const PRIVATE_FILE = 0o600;
+export const PRIVATE_FOLDER = 0o700;
+
 export function openDatabase(dataDir: string, file: string, schema: string): Db {
-  const db = new Database(path.join(dataDir, file));
+  const target = path.join(dataDir, file);
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  fs.closeSync(fs.openSync(target, 'a', PRIVATE_FILE));
+  fs.chmodSync(target, PRIVATE_FILE);
+  const db = new Database(target);
   // WAL: a commit is appended to the -wal file, which the operating system holds even when the
   // process is killed (kill -9), and the next open replays it, so nothing committed is lost. A
   // power cut is another matter: that needs the fsync of synchronous=FULL (better-sqlite3's

@@ -1,11 +1,13 @@
-// The HTTP layer both stand-ins share: CORS, bounded body reading, time-outs, injected faults, and
-// JSON errors, so no request, however malformed, slow or large, brings a server down.
+// The HTTP layer both stand-ins share: the Host check, CORS, bounded body reading, time-outs,
+// injected faults, and JSON errors, so no request, however malformed, slow or large, brings a
+// server down.
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { HOST } from './config';
 import type { FaultTable } from './faults';
+import { PAGE_POLICY } from './html';
 
 export class HttpError extends Error {
   constructor(
@@ -58,10 +60,9 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
 };
-// Pages are self-contained: no outside resource and no script may load, even an injected one, and
-// no other site may frame them.
-const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'";
 const MALFORMED_BODY = '{"status": tru';
+// Answers hold tokens, contacts and positions: no cache may keep them.
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
 
 const defaultErrorBody = (_status: number, message: string) => ({ status: false, message });
 
@@ -112,7 +113,7 @@ function send(res: http.ServerResponse, reply: Reply): void {
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if ('json' in reply) {
     const text = JSON.stringify(reply.json);
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.writeHead(status, JSON_HEADERS);
     res.end(text);
   } else if ('html' in reply) {
     res.writeHead(status, {
@@ -137,6 +138,21 @@ function pathOf(target: string | undefined): { pathname: string; search: string 
   } catch {
     return null;
   }
+}
+
+// Only the stand-ins' own names: a web page whose name was pointed at 127.0.0.1 (DNS rebinding)
+// sends its own name, and must not read the outbox or anyone's data.
+function isOwnHost(host: string | undefined): boolean {
+  if (!host) return false;
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  return (
+    hostname === HOST || hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d+){3}$/.test(hostname)
+  );
 }
 
 function relativeTo(base: string, fullPath: string): string {
@@ -176,6 +192,12 @@ export function createService(handler: Handler, options: ServiceOptions): http.S
       send(res, fail(400, 'La dirección de la solicitud no es válida.'));
       return;
     }
+    if (!isOwnHost(req.headers.host)) {
+      res.setHeader('Connection', 'close');
+      const status = req.headers.host ? 421 : 400;
+      send(res, fail(status, 'El nombre del servidor no corresponde a este servicio.'));
+      return;
+    }
     if (options.crossOrigin?.(target.pathname) ?? true) {
       for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
     }
@@ -197,7 +219,7 @@ export function createService(handler: Handler, options: ServiceOptions): http.S
       if (fault?.latencyMs) await sleep(fault.latencyMs);
       if (fault?.hang) return; // the answer never comes; stop() drops the connection
       if (fault?.malformed) {
-        res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json' });
+        res.writeHead(fault.status ?? 200, JSON_HEADERS);
         res.end(MALFORMED_BODY);
         return;
       }
@@ -227,7 +249,7 @@ export function createService(handler: Handler, options: ServiceOptions): http.S
         if (res.headersSent || res.destroyed) res.destroy();
         else {
           res.removeHeader('Content-Length');
-          res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+          res.writeHead(500, { ...JSON_HEADERS, Connection: 'close' });
           res.end(JSON.stringify(errorBody(500, 'Error interno del servidor.')));
         }
       });

@@ -30,6 +30,8 @@ export type StandIns = {
   gatewayBaseUrl: string;
   appToken: string;
   dataDir: string;
+  // The map-search base of the tracking page, which the app's messages should use too.
+  mapsUrl: string;
   outbox(): GatewayMessage[];
   clearOutbox(): void;
   requests(): RecordedRequest[];
@@ -94,6 +96,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     gatewayBaseUrl,
     appToken: config.appToken,
     dataDir: config.dataDir,
+    mapsUrl: config.mapsUrl,
     outbox: () => gateway.outbox.latest(LISTED_MESSAGES),
     clearOutbox: () => gateway.outbox.clear(),
     requests: () => backend.log.all(),

@@ -5,13 +5,34 @@ import path from 'node:path';
 
 import { useStandIns } from '../src/test-utils/standins';
 import { MAX_CONTACTS } from './backend/contacts';
+import { HISTORY_EPISODES, HISTORY_POSITIONS } from './backend/episodes';
+import { RateLimit } from './backend/rateLimit';
+import { REGISTRATION_FIELDS } from './backend/users';
 import { FaultTable } from './faults';
 import { LISTED_MESSAGES } from './gateway/server';
 import { close, createService, listen } from './http';
 import { startStandIns } from './index';
-import { account, backend, call, rawExchange } from './testClient';
+import { account, backend, call, rawExchange, writeBackendDb } from './testClient';
 
 const standIns = useStandIns();
+
+function validRegistration(): Record<string, string> {
+  return {
+    username: 'ana',
+    name: 'Ana',
+    lastname: 'Rojas',
+    document_number: '1',
+    birthday_date: '1990-01-01',
+    tutor_name: '',
+    celltutor_number: '',
+    cellphone_number: '70011122',
+    email: 'ana@correo.invalid',
+    gender: 'FEMENINO',
+    address: 'Calle 1',
+    password: 'Clave 1',
+    password_confirmation: 'Clave 1',
+  };
+}
 
 const both = [
   ['the backend', () => standIns.backendUrl],
@@ -24,7 +45,7 @@ describe('request targets that are not paths', () => {
       ['//[', 'http://a:99999/', '*', '//127.0.0.1:1/x'].map((target) => [service, target, base] as const),
     ),
   )('%s answers GET %s with 400 and keeps serving', async (_service, target, base) => {
-    const answer = await rawExchange(base(), `GET ${target} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    const answer = await rawExchange(base(), `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
     expect(answer.toLowerCase()).toContain('x-content-type-options: nosniff');
     expect((await account(standIns, 'login', { username: 'a', password: 'b' })).status).toBe(200);
@@ -57,23 +78,7 @@ describe('field limits', () => {
     ['an address', { address: long(201) }, 'address'],
     ['a password', { password: long(129), password_confirmation: long(129) }, 'password'],
   ])('refuses a registration with %s over its limit', async (_case, overrides, field) => {
-    const form = {
-      username: 'ana',
-      name: 'Ana',
-      lastname: 'Rojas',
-      document_number: '1',
-      birthday_date: '1990-01-01',
-      tutor_name: '',
-      celltutor_number: '',
-      cellphone_number: '70011122',
-      email: 'ana@correo.invalid',
-      gender: 'FEMENINO',
-      address: 'Calle 1',
-      password: 'Clave 1',
-      password_confirmation: 'Clave 1',
-      ...overrides,
-    };
-    const answer = await account(standIns, 'registrar', form);
+    const answer = await account(standIns, 'registrar', { ...validRegistration(), ...overrides });
     expect(answer.status).toBe(400);
     expect(answer.json.message).toContain(`"${field}"`);
   });
@@ -159,7 +164,7 @@ describe('body limits', () => {
     const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
     socket.on('error', () => undefined);
     socket.write(
-      'POST /ws_geovela/index.php/geovela/usuario/login HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n',
+      'POST /ws_geovela/index.php/geovela/usuario/login HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\n',
     );
     const chunk = `4000\r\n${'a'.repeat(0x4000)}\r\n`;
     let open = true;
@@ -181,10 +186,10 @@ describe('slow clients', () => {
   afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   it.each([
-    ['headers that never end', 'GET /v1/api/messages HTTP/1.1\r\nHost: x\r\n'],
+    ['headers that never end', 'GET /v1/api/messages HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
     [
       'a body that never ends',
-      'POST /v1/api/send_message HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"n',
+      'POST /v1/api/send_message HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{"n',
     ],
   ])('are cut off after the request time-out: %s', async (_case, start) => {
     const slow = await startStandIns({ dataDir, backendPort: 0, gatewayPort: 0, requestTimeoutMs: 300 });
@@ -219,5 +224,163 @@ describe('errors while answering', () => {
     } finally {
       await close(server);
     }
+  });
+});
+
+describe('position reports per user', () => {
+  it('allow a burst of 20 and then 5 a second, and never refuse one every 5 s', () => {
+    let now = 0;
+    const limit = new RateLimit(20, 5, () => now);
+    const burst = Array.from({ length: 21 }, () => limit.take('ana'));
+    expect(burst.filter(Boolean)).toHaveLength(20);
+    expect(limit.take('bea')).toBe(true);
+    now += 1000;
+    expect(Array.from({ length: 6 }, () => limit.take('ana'))).toEqual([true, true, true, true, true, false]);
+    // A day of reports every 5 s, with the start's few at once.
+    limit.clear();
+    const day: boolean[] = [limit.take('ana'), limit.take('ana'), limit.take('ana')];
+    for (let tick = 0; tick < (24 * 3600) / 5; tick += 1) {
+      now += 5000;
+      day.push(limit.take('ana'));
+    }
+    expect(day.every(Boolean)).toBe(true);
+  });
+
+  it('refuses a flood of one user with 429, stores none of the refused, and leaves others alone', async () => {
+    const ana = await standIns.seedUser();
+    const bea = await standIns.seedUser();
+    const report = (seeded: typeof ana) =>
+      backend(standIns, 'geovela/alerta/registrar_ubicacion', {
+        token: seeded.token,
+        body: { id: seeded.user.id, latitud: '-16.5', longitud: '-68.15' },
+      });
+    const answers = [];
+    for (let n = 1; n <= 30; n += 1) answers.push(await report(ana));
+    const refused = answers.filter((answer) => answer.status === 429);
+    expect(refused.length).toBeGreaterThanOrEqual(5);
+    expect(refused[0].json).toEqual({
+      status: false,
+      message: 'Demasiados reportes de ubicación. Intente nuevamente en un momento.',
+    });
+    expect(refused[0].headers.get('retry-after')).toBe('1');
+    const history = await backend(standIns, 'geovela/contacto/getHistorial', { token: ana.token });
+    expect(history.json.data[0].ubicaciones).toHaveLength(30 - refused.length);
+    expect((await report(bea)).status).toBe(200);
+  });
+});
+
+describe('the history', () => {
+  it(`holds the newest ${HISTORY_EPISODES} episodes and the newest ${HISTORY_POSITIONS} positions`, async () => {
+    const { user, token } = await standIns.seedUser();
+    writeBackendDb(standIns, (db) => {
+      const episode = db.prepare("INSERT INTO episodes (user_id, kind, started_at) VALUES (?, 'alerta', ?)");
+      const position = db.prepare(
+        "INSERT INTO positions (user_id, episode_id, report, latitude, longitude, at) VALUES (?, ?, 'registrar_ubicacion', ?, '-68.15', ?)",
+      );
+      for (let e = 1; e <= HISTORY_EPISODES + 5; e += 1) {
+        const id = Number(episode.run(user.id, '2026-01-01T00:00:00Z').lastInsertRowid);
+        for (let p = 1; p <= 200; p += 1) position.run(user.id, id, `-16.${e}${p}`, '2026-01-01T00:00:00Z');
+      }
+    });
+    const answer = await backend(standIns, 'geovela/contacto/getHistorial', { token });
+    const episodes = answer.json.data as { id: number; ubicaciones: { latitud: string }[] }[];
+    expect(episodes.map((e) => e.id)).toEqual(Array.from({ length: HISTORY_EPISODES }, (_, n) => n + 6));
+    const positions = episodes.flatMap((e) => e.ubicaciones);
+    expect(positions).toHaveLength(HISTORY_POSITIONS);
+    expect(positions.at(-1)?.latitud).toBe(`-16.${HISTORY_EPISODES + 5}200`);
+    expect(answer.text.length).toBeLessThan(200 * 1024);
+  });
+});
+
+describe('JSON members of the wrong type', () => {
+  const wrongValues: [string, unknown][] = [
+    ['an object with its own toString', { toString: 1 }],
+    ['a list', ['a']],
+    ['a truth value', true],
+    ['an object', {}],
+  ];
+  // Each endpoint with a body, a valid body for it, and who calls it.
+  type Endpoint = { path: string; body: (ids: { id: string; username: string }) => Record<string, unknown> };
+  const endpoints: Endpoint[] = [
+    { path: 'geovela/usuario/login', body: () => ({ username: 'ana', password: 'x' }) },
+    { path: 'geovela/usuario/passCheck', body: () => ({ user: 'ana', pass: 'x' }) },
+    {
+      path: 'geovela/usuario/changePass',
+      body: () => ({ username: 'ana', password_old: 'x', password: 'y', password_confirmation: 'y' }),
+    },
+    { path: 'geovela/usuario/saveImage', body: ({ username }) => ({ username, file: 'iVBORw0KGgo=' }) },
+    { path: 'geovela/contacto/registrar', body: () => ({ nombre: 'Ana', numero: '70011122' }) },
+    ...['registrar_alerta', 'registrar_ubicacion', 'registrar_acom', 'registrar_ubicacion_acom'].map(
+      (report): Endpoint => ({
+        path: `geovela/alerta/${report}`,
+        body: ({ id }) => ({ id, latitud: '-16.5', longitud: '-68.15' }),
+      }),
+    ),
+  ];
+  const cases = endpoints.flatMap((endpoint) =>
+    Object.keys(endpoint.body({ id: 'x', username: 'x' })).flatMap((field) =>
+      wrongValues.map(([what, value]) => [endpoint.path, field, what, value, endpoint] as const),
+    ),
+  );
+
+  it.each(cases)('%s answers "%s" as %s with 400', async (_path, field, _what, value, endpoint) => {
+    const { user, token } = await standIns.seedUser();
+    const account = endpoint.path.startsWith('geovela/usuario/');
+    const answer = await backend(standIns, endpoint.path, {
+      token: account ? standIns.appToken : token,
+      body: { ...endpoint.body(user), [field]: value },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ status: false, message: expect.stringContaining(`"${field}"`) });
+  });
+
+  it('refuses a registration whose fields are of the wrong type, field by field', async () => {
+    for (const field of Object.keys(REGISTRATION_FIELDS)) {
+      const answer = await account(standIns, 'registrar', {
+        ...validRegistration(),
+        [field]: { toString: 1 },
+      });
+      expect([field, answer.status]).toEqual([field, 400]);
+    }
+  });
+});
+
+describe('characters in names', () => {
+  it.each([
+    ['a NUL', 'Ana\u0000'],
+    ['a line break', 'Ana\nRojas'],
+    ['an escape', '\u001b[31mAna'],
+    ['a C1 control', 'Ana\u0085'],
+    ['a lone high surrogate', 'Ana \ud83c'],
+    ['a lone low surrogate', '\udf38 Ana'],
+  ])('refuses %s in a contact name and in her own name with 400', async (_case, name) => {
+    const { token } = await standIns.seedUser();
+    const contact = await backend(standIns, 'geovela/contacto/registrar', {
+      token,
+      body: { nombre: name, numero: '70011122' },
+    });
+    expect(contact.status).toBe(400);
+    expect(contact.json.message).toBe('El campo "nombre" contiene caracteres no válidos.');
+    const registration = await account(standIns, 'registrar', { ...validRegistration(), name });
+    expect(registration.status).toBe(400);
+    expect((await backend(standIns, 'geovela/contacto/data', { token })).json.data).toEqual([]);
+  });
+
+  it('keeps names with accents, emoji and other scripts as sent, and passwords with any character', async () => {
+    const { token } = await standIns.seedUser();
+    const nombre = 'Carla 🌸 عائشة Ñuñez 👩‍👧';
+    const answer = await backend(standIns, 'geovela/contacto/registrar', {
+      token,
+      body: { nombre, numero: '7' },
+    });
+    expect(answer.json.data.nombre).toBe(nombre);
+    const password = 'Clave\tcon\u0001';
+    const registered = await account(standIns, 'registrar', {
+      ...validRegistration(),
+      password,
+      password_confirmation: password,
+    });
+    expect(registered.json.status).toBe(true);
+    expect((await account(standIns, 'login', { username: 'ana', password })).json.status).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ runMain(async () => {
   console.log(`EXPO_PUBLIC_API_URL=${standIns.apiUrl}`);
   console.log(`EXPO_PUBLIC_TRACKING_URL=${standIns.apiUrl}`);
   console.log(`EXPO_PUBLIC_GATEWAY_URL=${standIns.gatewayUrl}`);
+  console.log(`EXPO_PUBLIC_MAPS_URL=${standIns.mapsUrl}`);
   console.log(`EXPO_PUBLIC_API_TOKEN=${standIns.appToken}`);
   console.log(`# Mensajes enviados: ${standIns.gatewayBaseUrl}`);
   console.log(`# Datos: ${standIns.dataDir}`);

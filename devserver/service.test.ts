@@ -5,10 +5,14 @@ import path from 'node:path';
 import { useStandIns } from '../src/test-utils/standins';
 import { startStandIns } from './index';
 import { RequestLog } from './requestLog';
-import { account, backend, call } from './testClient';
+import { account, backend, call, rawExchange } from './testClient';
 
 describe('both services', () => {
   const standIns = useStandIns();
+  const both = [
+    ['the backend', () => standIns.backendUrl],
+    ['the gateway', () => standIns.gatewayBaseUrl],
+  ] as const;
 
   describe('CORS', () => {
     it.each([
@@ -63,6 +67,62 @@ describe('both services', () => {
     for (const page of pages) {
       expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     }
+  });
+
+  it('marks every JSON answer no-store, refusals and faults included', async () => {
+    const { token } = await standIns.seedUser();
+    standIns.fault('geovela/contacto/dataName', { malformed: true });
+    standIns.fault('geovela/contacto/dataUser', { status: 500 });
+    const answers = await Promise.all([
+      backend(standIns, 'geovela/contacto/data', { token }),
+      account(standIns, 'login', { username: 'nadie', password: 'x' }),
+      backend(standIns, 'geovela/contacto/getHistorial', { token: 'false' }),
+      backend(standIns, 'geovela/contacto/dataName', { token }),
+      backend(standIns, 'geovela/contacto/dataUser', { token }),
+      backend(standIns, 'geovela/contacto/nada'),
+      call(standIns.gatewayUrl, { body: { number: 591, message: 'hola' } }),
+      call(`${standIns.gatewayBaseUrl}v1/api/messages`),
+    ]);
+    expect(answers.map((answer) => [answer.status, answer.headers.get('cache-control')])).toEqual(
+      [200, 200, 401, 200, 500, 404, 200, 200].map((status) => [status, 'no-store']),
+    );
+  });
+
+  describe('the Host header', () => {
+    const port = (base: string) => new URL(base).port;
+
+    it.each(
+      both.flatMap(([service, base]) =>
+        ['127.0.0.1:{port}', 'localhost:{port}', 'LocalHost', '[::1]:{port}', '127.0.0.2'].map(
+          (host) => [service, host, base] as const,
+        ),
+      ),
+    )('%s answers for its own name %s', async (service, host, base) => {
+      const answer = await call(`${base()}v1/api/messages`, {
+        headers: { Host: host.replace('{port}', port(base())) },
+      });
+      expect(answer.status).toBe(service === 'the backend' ? 404 : 200);
+    });
+
+    it.each([
+      ['the outbox list', 'GET', () => `${standIns.gatewayBaseUrl}v1/api/messages`],
+      ['the outbox page', 'GET', () => standIns.gatewayBaseUrl],
+      ['the tracking page', 'GET', () => `${standIns.apiUrl}geovela/mapa/mostrar/x`],
+      ['a preflight', 'OPTIONS', () => standIns.gatewayUrl],
+    ])('refuses %s under another name with 421, as a rebound page would ask', async (_case, method, url) => {
+      await call(standIns.gatewayUrl, { body: { number: 591, message: 'secreto' } });
+      for (const host of [`evil.example:${port(url())}`, 'localhost.evil.example', '127.0.0.1.nip.io']) {
+        const answer = await call(url(), { method, headers: { Host: host } });
+        expect(answer.status).toBe(421);
+        expect(answer.text).not.toContain('secreto');
+        expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      }
+    });
+
+    it('refuses a request without a Host header with 400', async () => {
+      const answer = await rawExchange(standIns.gatewayBaseUrl, 'GET /v1/api/messages HTTP/1.0\r\n\r\n');
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    });
   });
 
   it('answers an unknown path with 404 and a known path with the wrong method with 405, in JSON', async () => {
@@ -237,6 +297,34 @@ describe('a restart', () => {
         expect(content).not.toContain('given secret');
         expect(content).not.toContain(appToken);
       }
+    } finally {
+      await standIns.stop();
+    }
+  });
+
+  it('keeps its folders and every file it writes to the owner alone', async () => {
+    const standIns = await startStandIns({ dataDir, backendPort: 0, gatewayPort: 0 });
+    try {
+      const { user, token } = await standIns.seedUser();
+      standIns.seedContact(token, { nombre: 'Ana', numero: '70011122' });
+      const png = Buffer.from('89504e470d0a1a0a0000', 'hex');
+      await account(standIns, 'saveImage', { username: user.username, file: png.toString('base64') });
+      await call(standIns.gatewayUrl, { raw: '{"number":591,"message":"hola"}' });
+      const modes = fs
+        .readdirSync(dataDir, { recursive: true, encoding: 'utf8' })
+        .map((name) => [name, fs.statSync(path.join(dataDir, name))] as const)
+        .map(([name, stat]) => [name, (stat.mode & 0o777).toString(8)]);
+      expect(modes).toEqual(
+        expect.arrayContaining([
+          ['backend.sqlite', '600'],
+          ['backend.sqlite-wal', '600'],
+          ['gateway.sqlite', '600'],
+          ['secrets.json', '600'],
+          ['fotoperfil', '700'],
+          [path.join('fotoperfil', `${user.username}.png`), '600'],
+        ]),
+      );
+      expect(modes.filter(([, mode]) => mode !== '600' && mode !== '700')).toEqual([]);
     } finally {
       await standIns.stop();
     }

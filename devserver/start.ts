@@ -6,6 +6,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { runMain, stopOnSignal } from './cli';
+import { PRIVATE_FILE } from './db';
 import { startStandIns, type StandIns } from './index';
 
 type DemoAccount = { username: string; password: string };
@@ -44,7 +45,7 @@ async function demoAccount(standIns: StandIns): Promise<DemoAccount> {
   standIns.seedContact(token, { nombre: 'Carmen Rojas', numero: '70000002' });
   standIns.seedContact(token, { nombre: 'Lucía Flores', numero: '70000003' });
   const account = { username: user.username, password };
-  fs.writeFileSync(file, JSON.stringify(account), { mode: 0o600 });
+  fs.writeFileSync(file, JSON.stringify(account), { mode: PRIVATE_FILE });
   return account;
 }
 
@@ -57,11 +58,13 @@ function webAppEnvironment(standIns: StandIns): NodeJS.ProcessEnv {
     EXPO_UNSTABLE_HEADLESS: '1',
     // The repo's tsconfig is kept by hand; Expo would otherwise rewrite it at every start.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
+    // The browser's console stays in the browser (metro.config.js).
+    DEVSERVER_NO_CLIENT_LOGS: '1',
     EXPO_PUBLIC_API_URL: standIns.apiUrl,
     EXPO_PUBLIC_API_TOKEN: standIns.appToken,
     EXPO_PUBLIC_TRACKING_URL: standIns.apiUrl,
     EXPO_PUBLIC_GATEWAY_URL: standIns.gatewayUrl,
-    EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL || 'https://www.google.com/',
+    EXPO_PUBLIC_MAPS_URL: standIns.mapsUrl,
     EXPO_PUBLIC_INFO_PAGE_URL: process.env.EXPO_PUBLIC_INFO_PAGE_URL || 'https://www.example.org/producto',
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.example.org',
   };
@@ -80,11 +83,13 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 // Expo's lines that tell a newcomer nothing; the address it waits on comes last, in the summary.
+// A failed bundle ("Web Bundling failed") is an error and stays.
 const QUIET = [
   /^Starting project at /,
   /^Skipping (TypeScript|web) setup/,
   /^warning: Bundler cache is empty/,
   /^Logs for your project will appear below/,
+  /^Web Bundled /,
 ];
 const WAITING_ON = /Waiting on (http:\/\/\S+)/;
 
@@ -103,7 +108,7 @@ function summary(webUrl: string, standIns: StandIns, demo: DemoAccount): string 
   return [
     '',
     'Listo. Para probar la aplicación:',
-    `  Aplicación web:     ${webUrl}  (en Chromium o Chrome; la primera carga tarda un minuto)`,
+    `  Aplicación web:     ${webUrl}  (en Chromium o Chrome; la primera carga tarda unos segundos)`,
     `  Mensajes enviados:  ${standIns.gatewayBaseUrl}  (lo que recibirían sus contactos)`,
     `  Cuenta de prueba:   usuario "${demo.username}", contraseña "${demo.password}"`,
     'Ctrl-C para detener.',

@@ -1,11 +1,14 @@
-import { Throttle } from './backend/throttle';
+import crypto from 'node:crypto';
+
 import { useStandIns } from '../src/test-utils/standins';
-import { account } from './testClient';
+import { WAITING_HASHES } from './backend/passwords';
+import { Throttle } from './backend/throttle';
+import { account, call, type Answer } from './testClient';
 
 describe('Throttle', () => {
   function clocked(freeFailures: number) {
     let now = 0;
-    const throttle = new Throttle(freeFailures, () => now);
+    const throttle = new Throttle(freeFailures, Infinity, () => now);
     return { throttle, advance: (ms: number) => (now += ms) };
   }
 
@@ -34,6 +37,23 @@ describe('Throttle', () => {
     advance(60 * 60 * 1000 + 1);
     throttle.fail('a');
     expect(throttle.waitMs('a')).toBe(0);
+  });
+
+  it('counts attempts still being checked as failed, and caps them', () => {
+    const throttle = new Throttle(3, 2);
+    throttle.begin('k');
+    expect(throttle.busy('k')).toBe(false);
+    throttle.begin('k');
+    expect(throttle.busy('k')).toBe(true);
+    throttle.end('k');
+    throttle.fail('k');
+    // One failure and one attempt in flight leave room for a third, the last free one.
+    expect(throttle.busy('k')).toBe(false);
+    throttle.end('k');
+    throttle.fail('k');
+    throttle.begin('k');
+    expect(throttle.busy('k')).toBe(true);
+    expect(throttle.busy('other')).toBe(false);
   });
 });
 
@@ -85,5 +105,103 @@ describe('password attempts over HTTP', () => {
     expect(answers[30]).toBe(429);
     const { user, password } = await standIns.seedUser();
     expect((await account(standIns, 'login', { username: user.username, password })).status).toBe(429);
+  });
+});
+
+describe('password attempts sent at once', () => {
+  const standIns = useStandIns();
+
+  // Holds every hash until released, so that a test sees which attempts got as far as a hash.
+  function holdHashes() {
+    const real = crypto.scrypt;
+    const held: (() => void)[] = [];
+    jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: Parameters<typeof real>) => {
+      held.push(() => (real as (...a: unknown[]) => void)(...args));
+    }) as typeof real);
+    return () => {
+      jest.restoreAllMocks();
+      for (const run of held.splice(0)) run();
+    };
+  }
+
+  async function until(condition: () => boolean) {
+    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  // Sends every attempt at once, lets the server take each in, then releases the hashes.
+  async function atOnce(attempts: (() => Promise<Answer>)[]) {
+    const release = holdHashes();
+    const before = standIns.requests().length;
+    const answers = attempts.map((attempt) => attempt());
+    await until(() => standIns.requests().length === before + attempts.length);
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    const settled = await Promise.all(answers);
+    const messages = settled.map((answer) => `${answer.status} ${answer.json.message}`);
+    const tally: Record<string, number> = {};
+    for (const message of messages) tally[message] = (tally[message] ?? 0) + 1;
+    return tally;
+  }
+
+  const inFlight = '429 Hay otros intentos en curso. Intente nuevamente en un momento.';
+  const wrongLogin = (username: string, from?: string) => () =>
+    call(`${standIns.apiUrl}geovela/usuario/login`, {
+      token: standIns.appToken,
+      body: { username, password: 'mala' },
+      from,
+    });
+
+  it('checks only two of forty wrong passwords for one account from one address', async () => {
+    const { user, password } = await standIns.seedUser();
+    const tally = await atOnce(Array.from({ length: 40 }, () => wrongLogin(user.username)));
+    expect(tally).toEqual({ '200 Usuario o contraseña incorrectos.': 2, [inFlight]: 38 });
+    // The refused ones were not checked, so they count for nothing.
+    expect((await account(standIns, 'login', { username: user.username, password })).json.status).toBe(true);
+  });
+
+  it('checks at most two attempts of one account at once, from however many addresses', async () => {
+    const { user } = await standIns.seedUser();
+    const addresses = Array.from({ length: 10 }, (_, n) => `127.0.0.${n + 2}`);
+    const tally = await atOnce(addresses.map((from) => wrongLogin(user.username, from)));
+    expect(tally).toEqual({ '200 Usuario o contraseña incorrectos.': 2, [inFlight]: 8 });
+  });
+
+  it('checks at most four attempts of one address at once, whatever the names', async () => {
+    // The stand-in hash of unknown users is made at the first one; this makes it now.
+    await wrongLogin('nadie')();
+    const tally = await atOnce(Array.from({ length: 40 }, (_, n) => wrongLogin(`nadie${n}`)));
+    expect(tally).toEqual({ '200 Usuario o contraseña incorrectos.': 4, [inFlight]: 36 });
+  });
+
+  it(`refuses with 429 what the hash queue cannot hold (${WAITING_HASHES} waiting, two running)`, async () => {
+    await wrongLogin('nadie')();
+    const addresses = Array.from({ length: 30 }, (_, n) => `127.0.1.${n + 1}`);
+    const tally = await atOnce(addresses.map((from, n) => wrongLogin(`nadie${n}`, from)));
+    expect(tally).toEqual({
+      '200 Usuario o contraseña incorrectos.': WAITING_HASHES + 2,
+      '429 El servidor está ocupado. Intente nuevamente en unos segundos.': 30 - WAITING_HASHES - 2,
+    });
+  });
+});
+
+describe("a stranger's tries", () => {
+  const standIns = useStandIns();
+
+  it.each([
+    ['login', (login: string, password: string) => ({ username: login, password })],
+    ['passCheck', (login: string, password: string) => ({ user: login, pass: password })],
+  ])('%s: lock the stranger’s address out of her account, not her own phone', async (path, body) => {
+    const { user, password } = await standIns.seedUser();
+    const stranger = (pass: string) =>
+      call(`${standIns.apiUrl}geovela/usuario/${path}`, {
+        token: standIns.appToken,
+        body: body(user.username, pass),
+        from: '127.0.0.2',
+      });
+    for (let n = 1; n <= 5; n += 1) expect((await stranger('mala')).status).toBe(200);
+    expect((await stranger('mala')).status).toBe(429);
+    expect((await stranger(password)).status).toBe(429);
+    const own = await account(standIns, path, body(user.username, password));
+    expect(own.json.status).toBe(true);
   });
 });

@@ -1,11 +1,24 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { scanAccessibility } from './a11y';
 import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
+
+// A time on the stand-ins' pages reads in the viewer's zone, as dd/mm/aaaa hh:mm:ss: Tokyo is
+// 9 hours ahead of UTC all year.
+async function assertTokyoTime(time: Locator) {
+  await time.waitFor();
+  const at = new Date(Date.parse(String(await time.getAttribute('datetime'))) + 9 * 3600 * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${two(at.getUTCDate())}/${two(at.getUTCMonth() + 1)}/${at.getUTCFullYear()}`;
+  const clock = [at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds()].map(two).join(':');
+  assert.match(String(await time.textContent()), new RegExp(`^${day} ${clock}`));
+}
 
 test('a signed-in user raises an alert, her contacts are messaged, reports follow, and she ends it', async () => {
   const { standIns } = site;
@@ -79,12 +92,53 @@ test('a journey sends the live tracking link, whose page shows her track, and it
   // The state switches after the toast, once the messages are out.
   await waitUntil(() => [3, 4].includes(Number(standIns.getState(token))));
 
-  // What a contact sees when she opens the link, once a report has arrived.
+  // What a contact sees when she opens the link, once a report has arrived, on a phone of her own
+  // in another time zone, and what the outbox page shows of the same messages.
   await page.waitForTimeout(5600);
-  const contactPage = await page.context().newPage();
-  await contactPage.goto(link);
-  await contactPage.getByText(String(user.fullname)).first().waitFor();
-  await contactPage.screenshot({ path: 'e2e/artifacts/tracking-page.png' });
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    const { page: contactPage, errors: contactErrors } = await openPhonePage(site.browser, {
+      viewport,
+      timezoneId: 'Asia/Tokyo',
+    });
+    await contactPage.goto(link);
+    await contactPage.getByRole('heading', { name: `Seguimiento de ${user.fullname}` }).waitFor();
+    await contactPage.getByText('Recorrido en curso.').waitFor();
+    const mapLink = contactPage.getByRole('link', { name: 'Ver la última ubicación en el mapa' });
+    assert.equal(
+      await mapLink.getAttribute('href'),
+      'https://maps.invalid/maps/search/?api=1&query=-16.5,-68.15',
+    );
+    const lastTime = contactPage.locator('time[data-ago]').first();
+    await assertTokyoTime(lastTime);
+    if (viewport.width === 390) {
+      // The next report shows up in place, without a reload that would lose her place on the page.
+      const first = await lastTime.getAttribute('datetime');
+      await contactPage.evaluate(() => Object.assign(window, { kept: true }));
+      await contactPage.waitForFunction(
+        (shown) => document.querySelector('time[data-ago]')?.getAttribute('datetime') !== shown,
+        first,
+        { timeout: 20000 },
+      );
+      assert.equal(await contactPage.evaluate(() => 'kept' in window), true);
+      await assertTokyoTime(lastTime);
+    }
+    await scanAccessibility(contactPage, `tracking page ${viewport.width}`);
+    await contactPage.screenshot({
+      path: `e2e/artifacts/tracking-page-${viewport.width}.png`,
+      fullPage: true,
+    });
+
+    await contactPage.goto(standIns.gatewayBaseUrl);
+    await contactPage.getByRole('heading', { name: 'Mensajes enviados por la pasarela' }).waitFor();
+    await assertTokyoTime(contactPage.locator('.burbuja time').first());
+    await scanAccessibility(contactPage, `outbox page ${viewport.width}`);
+    await contactPage.screenshot({ path: `e2e/artifacts/outbox-page-${viewport.width}.png` });
+    assert.deepEqual(contactErrors, []);
+    await contactPage.context().close();
+  }
 
   await page.getByText('DETENER SENDALIA', { exact: true }).click();
   await page.getByText('Se detuvo el proceso de seguimiento.').waitFor();

@@ -16,6 +16,7 @@ import {
   isLoginTaken,
   newUserId,
   REGISTRATION_FIELDS,
+  REGISTRATION_PASSWORDS,
   setPassword,
   type Registration,
   type User,
@@ -108,6 +109,8 @@ function unknownUserHash(log2N: number): Promise<PasswordHash> {
   if (!hash) {
     hash = hashPassword(randomBytes(16).toString('hex'), log2N);
     unknownUserHashes.set(log2N, hash);
+    // A hash refused by a full queue is made again next time.
+    hash.catch(() => unknownUserHashes.delete(log2N));
   }
   return hash;
 }
@@ -122,8 +125,14 @@ function tooManyAttempts(waitMs: number): HttpError {
   });
 }
 
-// The password check behind sign-in, password check and change. While an account or an address
-// is locked nothing is checked, the right password included, so guessing cannot go on.
+const stillChecking = () =>
+  new HttpError(429, 'Hay otros intentos en curso. Intente nuevamente en un momento.', {
+    'Retry-After': '1',
+  });
+
+// The password check behind sign-in, password check and change. While a key is locked nothing
+// is checked, the right password included, so guessing cannot go on; an attempt is counted
+// before its hash is computed, so tries sent at once are held to the same limits.
 async function checkedUser(
   backend: Backend,
   request: Incoming,
@@ -131,21 +140,33 @@ async function checkedUser(
   password: string,
 ): Promise<User | null> {
   const user = findUserByLogin(backend.db, login);
-  const { account, address } = backend.throttles;
+  const { pair, address, account } = backend.throttles;
   // By the account's id, so that its user name and its document number share one count.
   const accountKey = user ? `user:${user.id}` : `login:${login.trim()}`;
   const addressKey = request.address;
-  const waitMs = Math.max(account.waitMs(accountKey), address.waitMs(addressKey));
+  const pairKey = `${accountKey} ${addressKey}`;
+  const waitMs = Math.max(pair.waitMs(pairKey), address.waitMs(addressKey));
   if (waitMs > 0) throw tooManyAttempts(waitMs);
-  const stored = user
-    ? { hash: user.password_hash, salt: user.password_salt }
-    : await unknownUserHash(backend.passwordCostLog2);
-  const ok = (await passwordMatches(password, stored)) && user !== undefined;
-  if (ok) {
-    account.succeed(accountKey);
+  if (pair.busy(pairKey) || address.busy(addressKey) || account.busy(accountKey)) throw stillChecking();
+  pair.begin(pairKey);
+  address.begin(addressKey);
+  account.begin(accountKey);
+  let ok: boolean;
+  try {
+    const stored = user
+      ? { hash: user.password_hash, salt: user.password_salt }
+      : await unknownUserHash(backend.passwordCostLog2);
+    ok = await passwordMatches(password, stored);
+  } finally {
+    pair.end(pairKey);
+    address.end(addressKey);
+    account.end(accountKey);
+  }
+  if (ok && user) {
+    pair.succeed(pairKey);
     return user;
   }
-  account.fail(accountKey);
+  pair.fail(pairKey);
   address.fail(addressKey);
   return null;
 }
@@ -157,7 +178,10 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/registrar',
       auth: 'app',
       handle: async ({ request }) => {
-        const result = await register(backend, textFields(jsonObject(request), REGISTRATION_FIELDS));
+        const result = await register(
+          backend,
+          textFields(jsonObject(request), REGISTRATION_FIELDS, REGISTRATION_PASSWORDS),
+        );
         if (!result.ok) return refusal(result.message);
         return {
           json: { status: true, message: 'Usuario registrado correctamente.', data: { token: result.token } },
@@ -169,10 +193,11 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/login',
       auth: 'app',
       handle: async ({ request }) => {
-        const { username, password } = textFields(jsonObject(request), {
-          username: MAX_LENGTH.name,
-          password: MAX_LENGTH.password,
-        });
+        const { username, password } = textFields(
+          jsonObject(request),
+          { username: MAX_LENGTH.name, password: MAX_LENGTH.password },
+          ['password'],
+        );
         const user = await checkedUser(backend, request, username, password);
         if (!user) return refusal('Usuario o contraseña incorrectos.');
         const token = await signSession(claimsOf(user), backend.jwtSecret);
@@ -184,10 +209,11 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/passCheck',
       auth: 'app',
       handle: async ({ request }) => {
-        const { user, pass } = textFields(jsonObject(request), {
-          user: MAX_LENGTH.name,
-          pass: MAX_LENGTH.password,
-        });
+        const { user, pass } = textFields(
+          jsonObject(request),
+          { user: MAX_LENGTH.name, pass: MAX_LENGTH.password },
+          ['pass'],
+        );
         if (!(await checkedUser(backend, request, user, pass))) return refusal('Contraseña incorrecta.');
         return { json: { status: true, message: 'Contraseña correcta.' } };
       },
@@ -197,12 +223,16 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/changePass',
       auth: 'app',
       handle: async ({ request }) => {
-        const form = textFields(jsonObject(request), {
-          username: MAX_LENGTH.name,
-          password_old: MAX_LENGTH.password,
-          password: MAX_LENGTH.password,
-          password_confirmation: MAX_LENGTH.password,
-        });
+        const form = textFields(
+          jsonObject(request),
+          {
+            username: MAX_LENGTH.name,
+            password_old: MAX_LENGTH.password,
+            password: MAX_LENGTH.password,
+            password_confirmation: MAX_LENGTH.password,
+          },
+          ['password_old', 'password', 'password_confirmation'],
+        );
         const user = await checkedUser(backend, request, form.username, form.password_old);
         if (!user) return refusal('La contraseña actual es incorrecta.');
         if (form.password.trim() === '') return refusal('La nueva contraseña es requerida.');

@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { MAX_LENGTH } from '../fields';
 import { HttpError, jsonObject } from '../http';
 import { addPosition, episodeForReport, openEpisode, startEpisode, type EpisodeKind } from './episodes';
+import type { RateLimit } from './rateLimit';
 import type { Route, UserContext } from './router';
 
 // JSON's number grammar: the app sends each coordinate as the text JSON would write for it.
@@ -32,11 +33,20 @@ const REPORTS: Report[] = [
   { path: 'registrar_ubicacion_acom', kind: 'recorrido', episode: episodeForReport },
 ];
 
-function registerReport(db: Db, report: Report, { request, user }: UserContext) {
+function registerReport(db: Db, limit: RateLimit, report: Report, { request, user }: UserContext) {
+  if (!limit.take(user.id)) {
+    throw new HttpError(429, 'Demasiados reportes de ubicación. Intente nuevamente en un momento.', {
+      'Retry-After': '1',
+    });
+  }
   const body = jsonObject(request);
-  if (body.id === undefined || body.id === null) throw new HttpError(400, 'Falta el campo "id".');
+  const { id } = body;
+  if (id === undefined || id === null) throw new HttpError(400, 'Falta el campo "id".');
+  if (typeof id !== 'string' && typeof id !== 'number') {
+    throw new HttpError(400, 'El campo "id" debe ser texto o número.');
+  }
   // The session decides whose position this is; a body naming someone else is refused.
-  if (String(body.id) !== user.id) throw new HttpError(403, 'El id no corresponde a la sesión.');
+  if (String(id) !== user.id) throw new HttpError(403, 'El id no corresponde a la sesión.');
   const latitude = coordinate(body, 'latitud', 90);
   const longitude = coordinate(body, 'longitud', 180);
   if ((latitude === null) !== (longitude === null)) {
@@ -47,11 +57,11 @@ function registerReport(db: Db, report: Report, { request, user }: UserContext) 
   return { json: { status: true, message: 'Ubicación registrada correctamente.' } };
 }
 
-export function alertRoutes(db: Db): Route[] {
+export function alertRoutes(db: Db, limit: RateLimit): Route[] {
   return REPORTS.map((report): Route => ({
     method: 'POST',
     pattern: `geovela/alerta/${report.path}`,
     auth: 'session',
-    handle: (ctx) => registerReport(db, report, ctx),
+    handle: (ctx) => registerReport(db, limit, report, ctx),
   }));
 }

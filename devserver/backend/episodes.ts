@@ -57,26 +57,51 @@ export function addPosition(db: Db, userId: string, episodeId: number, position:
   ).run(userId, episodeId, position.report, position.latitude, position.longitude, now());
 }
 
-export function positionsOf(db: Db, episodeId: number): Position[] {
-  return db
-    .prepare('SELECT latitude, longitude, report, at FROM positions WHERE episode_id = ? ORDER BY id')
-    .all(episodeId) as Position[];
+// The newest `limit` positions of an episode, oldest first, and how many it has in all.
+export function latestPositions(
+  db: Db,
+  episodeId: number,
+  limit: number,
+): { shown: Position[]; total: number } {
+  const shown = db
+    .prepare(
+      'SELECT latitude, longitude, report, at FROM (SELECT * FROM positions WHERE episode_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id',
+    )
+    .all(episodeId, limit) as Position[];
+  const { total } = db
+    .prepare('SELECT COUNT(*) AS total FROM positions WHERE episode_id = ?')
+    .get(episodeId) as {
+    total: number;
+  };
+  return { shown, total };
 }
+
+// Bounds of the history, so that its answer stays small however long she has used the app:
+// her newest episodes, and of their positions the newest.
+export const HISTORY_EPISODES = 50;
+export const HISTORY_POSITIONS = 1000;
 
 export function historyOf(db: Db, userId: string) {
   const episodes = db
-    .prepare('SELECT * FROM episodes WHERE user_id = ? ORDER BY id')
-    .all(userId) as Episode[];
+    .prepare('SELECT * FROM (SELECT * FROM episodes WHERE user_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id')
+    .all(userId, HISTORY_EPISODES) as Episode[];
+  const positions = db
+    .prepare(
+      'SELECT episode_id, latitude, longitude, report, at FROM (SELECT * FROM positions WHERE user_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id',
+    )
+    .all(userId, HISTORY_POSITIONS) as (Position & { episode_id: number })[];
   return episodes.map((episode) => ({
     id: episode.id,
     tipo: episode.kind,
     inicio: episode.started_at,
     fin: episode.ended_at,
-    ubicaciones: positionsOf(db, episode.id).map((position) => ({
-      latitud: position.latitude,
-      longitud: position.longitude,
-      reporte: position.report,
-      fecha: position.at,
-    })),
+    ubicaciones: positions
+      .filter((position) => position.episode_id === episode.id)
+      .map((position) => ({
+        latitud: position.latitude,
+        longitud: position.longitude,
+        reporte: position.report,
+        fecha: position.at,
+      })),
   }));
 }

@@ -2,6 +2,8 @@
 // ("scrypt$17$8$1$…"), so a raised cost applies to new passwords while older hashes still verify.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { HttpError } from '../http';
+
 const KEY_LENGTH = 64;
 // OWASP's recommended minimum for scrypt: N = 2^17, r = 8, p = 1.
 export const DEFAULT_COST_LOG2 = 17;
@@ -14,6 +16,9 @@ const memoryFor = (log2N: number) => 128 * 2 ** log2N * BLOCK_SIZE * 2;
 // Each hash holds a thread of libuv's small pool (4 by default) for a long while; a flood of
 // logins must leave threads for the token checks of position reports.
 const CONCURRENT_HASHES = 2;
+// Hashes that may wait for a turn: at the served cost (about 0.3 s each) the last waits a few
+// seconds, far from the app's time-out. Beyond them a request is refused at once.
+export const WAITING_HASHES = 16;
 
 type Cost = { log2N: number; r: number; p: number };
 
@@ -21,8 +26,12 @@ let running = 0;
 const waiting: (() => void)[] = [];
 
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
-  else running += 1;
+  if (running < CONCURRENT_HASHES) running += 1;
+  else if (waiting.length < WAITING_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  else
+    throw new HttpError(429, 'El servidor está ocupado. Intente nuevamente en unos segundos.', {
+      'Retry-After': '2',
+    });
   try {
     return await work();
   } finally {

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PRIVATE_FILE, PRIVATE_FOLDER } from '../db';
 import { MAX_LENGTH, textFields } from '../fields';
 import { HttpError, jsonObject, type Reply } from '../http';
 import type { Backend, Route } from './router';
@@ -52,20 +53,21 @@ export function photoRoutes(backend: Backend): Route[] {
     pattern: 'geovela/usuario/saveImage',
     auth: 'app',
     handle: ({ request }) => {
-      const { username, file } = textFields(jsonObject(request), {
-        username: MAX_LENGTH.name,
-        file: MAX_LENGTH.file,
-      });
+      const { username, file } = textFields(
+        jsonObject(request),
+        { username: MAX_LENGTH.name, file: MAX_LENGTH.file },
+        ['file'],
+      );
       if (!SAFE_NAME.test(username))
         throw new HttpError(400, 'El nombre de usuario no es válido para una foto.');
       const exists = backend.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username);
       if (!exists) throw new HttpError(404, 'Usuaria no encontrada.');
       const bytes = decodePicture(file);
-      fs.mkdirSync(backend.photosDir, { recursive: true });
+      fs.mkdirSync(backend.photosDir, { recursive: true, mode: PRIVATE_FOLDER });
       // Written whole, then moved in place, so a reader never sees half a picture.
       const target = photoFile(backend, username);
       const partial = `${target}.${randomBytes(6).toString('hex')}.tmp`;
-      fs.writeFileSync(partial, bytes);
+      fs.writeFileSync(partial, bytes, { mode: PRIVATE_FILE });
       fs.renameSync(partial, target);
       return { json: { status: true, message: 'Imagen guardada correctamente.' } };
     },

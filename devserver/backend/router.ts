@@ -5,7 +5,8 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { HttpError, type Handler, type Incoming, type Reply } from '../http';
 import { verifiedPayload } from '../tokens';
-import type { Throttle } from './throttle';
+import type { RateLimit } from './rateLimit';
+import type { InFlight, Throttle } from './throttle';
 import { findUserById, type User } from './users';
 
 export type Backend = {
@@ -14,8 +15,9 @@ export type Backend = {
   appToken: string;
   photosDir: string;
   passwordCostLog2: number;
-  // Failed password attempts, per account and per client address.
-  throttles: { account: Throttle; address: Throttle };
+  // Password attempts: failures per account at an address and per address, checks in flight per
+  // account. Position reports per user.
+  throttles: { pair: Throttle; address: Throttle; account: InFlight; reports: RateLimit };
 };
 
 type Context = { request: Incoming; params: Record<string, string> };

@@ -47,6 +47,7 @@ CREATE TABLE IF NOT EXISTS positions (
   at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS positions_by_episode ON positions(episode_id, id);
+CREATE INDEX IF NOT EXISTS positions_by_user ON positions(user_id, id);
 `;
 
 // In the order that empties them without breaking a reference.

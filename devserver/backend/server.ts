@@ -13,9 +13,10 @@ import { alertRoutes } from './alerts';
 import { contactRoutes } from './contacts';
 import { DEFAULT_COST_LOG2 } from './passwords';
 import { photoRoutes } from './photos';
+import { RateLimit } from './rateLimit';
 import { router, type Backend } from './router';
 import { BACKEND_DB_FILE, BACKEND_SCHEMA, BACKEND_TABLES } from './schema';
-import { Throttle } from './throttle';
+import { InFlight, Throttle } from './throttle';
 import { trackingRoutes } from './trackingPage';
 import { userStateRoutes } from './userState';
 
@@ -23,6 +24,14 @@ import { userStateRoutes } from './userState';
 const PHOTO_BODY_LIMIT = 15 * 1024 * 1024;
 const ACCOUNT_FREE_FAILURES = 5;
 const ADDRESS_FREE_FAILURES = 30;
+// Checks at the same time: of one account at one address, of one account, of one address. Fewer
+// than the hash queue holds, so that one address cannot fill it.
+const PAIR_IN_FLIGHT = 2;
+const ACCOUNT_IN_FLIGHT = 2;
+const ADDRESS_IN_FLIGHT = 4;
+// A report every 5 s is a fifth of a report a second; a start sends a few at once.
+const REPORT_BURST = 20;
+const REPORTS_PER_SECOND = 5;
 const PHOTO_UPLOAD_PATH = `${API_BASE}geovela/usuario/saveImage`;
 
 export type BackendService = Backend & { server: http.Server; log: RequestLog; reset(): void };
@@ -32,6 +41,7 @@ export function createBackend(
     dataDir: string;
     jwtSecret: string;
     appToken: string;
+    mapsUrl: string;
     requestTimeoutMs?: number;
     passwordCostLog2?: number;
   },
@@ -46,9 +56,12 @@ export function createBackend(
     photosDir,
     passwordCostLog2: settings.passwordCostLog2 ?? DEFAULT_COST_LOG2,
     throttles: {
-      account: new Throttle(ACCOUNT_FREE_FAILURES),
+      // Per account at an address, so that a stranger's tries lock only the stranger out.
+      pair: new Throttle(ACCOUNT_FREE_FAILURES, PAIR_IN_FLIGHT),
       // Several people may share an address (a family, a campus behind one router).
-      address: new Throttle(ADDRESS_FREE_FAILURES),
+      address: new Throttle(ADDRESS_FREE_FAILURES, ADDRESS_IN_FLIGHT),
+      account: new InFlight(ACCOUNT_IN_FLIGHT),
+      reports: new RateLimit(REPORT_BURST, REPORTS_PER_SECOND),
     },
   };
   const routes = [
@@ -56,8 +69,8 @@ export function createBackend(
     ...photoRoutes(backend),
     ...contactRoutes(db),
     ...userStateRoutes(db),
-    ...alertRoutes(db),
-    ...trackingRoutes(db),
+    ...alertRoutes(db, backend.throttles.reports),
+    ...trackingRoutes(db, settings.mapsUrl),
   ];
   const log = new RequestLog();
   const server = createService(router(backend, routes), {
@@ -84,8 +97,7 @@ export function createBackend(
     log,
     reset: () => {
       emptyTables(db, BACKEND_TABLES);
-      backend.throttles.account.clear();
-      backend.throttles.address.clear();
+      for (const throttle of Object.values(backend.throttles)) throttle.clear();
       fs.rmSync(photosDir, { recursive: true, force: true });
       log.clear();
     },

@@ -24,6 +24,8 @@ export const REGISTRATION_FIELDS = {
 
 export type Registration = Record<keyof typeof REGISTRATION_FIELDS, string>;
 
+export const REGISTRATION_PASSWORDS: (keyof Registration)[] = ['password', 'password_confirmation'];
+
 export type User = Omit<Registration, 'password' | 'password_confirmation'> & {
   id: string;
   password_hash: string;
