@@ -29,10 +29,14 @@ const PLAYS: Record<Play, string> = {
 
 const killed = (play: Play) => play === 'killedReopened' || play === 'killedAlone';
 
-// What the platform lets run after the app is killed: Android restarts the process for its
-// location service; iOS relaunches it only under "always" location.
-const runsWhileKilled = (c: Case) => c.os === 'android' || c.always;
 const positionKnown = (c: Case) => c.location !== 'refusedForGood';
+// What the platform lets run after the app is killed: Android restarts the process for its
+// location service, which needs the location permission; iOS relaunches it only under "always".
+const runsWhileKilled = (c: Case) => (c.os === 'android' && positionKnown(c)) || c.always;
+// Without the location permission no location session keeps JS running behind the lock: texts
+// that found no network at the press wait until she opens the app again.
+const waitsForFront = (c: Case) =>
+  !positionKnown(c) && c.network === 'downAtPress' && (c.play === 'lock' || c.play === 'killedAlone');
 const reportsAllowed = (c: Case) => positionKnown(c) && (c.play !== 'killedAlone' || runsWhileKilled(c));
 const toldClosed = (c: Case) => c.os === 'ios' && killed(c.play) && !c.always && positionKnown(c);
 
@@ -41,6 +45,8 @@ function caseName(c: Case): string {
   if (c.always) parts.push('"always" granted');
   if (toldClosed(c))
     parts.push('iOS sends nothing after a swipe-kill without "always": she is told on opening');
+  if (waitsForFront(c))
+    parts.push('no location session behind the lock: the texts go once she opens the app');
   return parts.join(' · ');
 }
 
@@ -142,6 +148,9 @@ it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) =>
   if (c.play === 'killedAlone' && !runsWhileKilled(c)) {
     await openApp();
     await phone.advance(20000);
+  } else if (waitsForFront(c)) {
+    await phone.foreground();
+    await phone.advance(10000, watch);
   }
 
   const link = mapLinkText('-16.5', '-68.15');

@@ -14,7 +14,7 @@ import { readContacts, readStateCode } from './backendReads';
 import type { ReportKind } from './device/types';
 import { keepBeats } from './backgroundTimer';
 import { deliver } from './delivery';
-import { LOCATION_NAME } from './messages';
+import { LOCATION_NAME, mapLink } from './messages';
 import { logFixFailure, positionReport } from './positionReports';
 import { currentRecord, loadRecord, updateRecord, type Recipient, type SafetyRecord } from './record';
 
@@ -65,12 +65,14 @@ export function newRecord(
     kind,
     phase: 'running',
     id: `${now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+    startedAt: now(),
     user: { id: user.id, fullname: user.fullname },
     token,
     recipients,
     steps: steps.map((name) => ({ name, state: 'pending' })),
     reporting: false,
     withoutLocation: false,
+    located: false,
     position: null,
     retry: null,
     lastReportAt: null,
@@ -83,11 +85,13 @@ export async function locate(
   record: SafetyRecord,
   registration: Registration,
   follow: (texts: PositionTexts | null) => string | null,
+  ask = true,
 ): Promise<void> {
   const located = async (texts: PositionTexts | null, refused = false) => {
-    // Ended or taken over meanwhile: this press adds nothing more.
-    if (!sameRun(record)) return;
+    // Ended, taken over or located meanwhile: this press adds nothing more.
+    if (!sameRun(record) || currentRecord()?.located) return;
     await updateRecord((next) => {
+      next.located = true;
       next.withoutLocation = refused;
       next.position = texts;
       next.steps.push({
@@ -105,7 +109,7 @@ export async function locate(
   // Asked here, in front, only when she has not decided yet (the start flow asks before); the
   // stream needs it, and starts now, while the app is surely in front (Android refuses to start
   // a foreground service from the background). The texts do not wait for either.
-  const permitted = await hasLocationPermission(LOCATION_NAME);
+  const permitted = await hasLocationPermission(LOCATION_NAME, ask);
   keepBeats(record.kind);
   if (!permitted) return located(null, true);
   await takePositionFix(
@@ -117,6 +121,14 @@ export async function locate(
     LOCATION_NAME,
     { ask: false, onRefused: () => located(null, true) },
   );
+}
+
+// The fix a killed process did not live to take: the next one takes it, without asking anything
+// (she may not be looking), and records what it leads to as the press would have.
+export function locateAgain(record: SafetyRecord): Promise<void> {
+  if (record.kind === 'alert')
+    return locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), false);
+  return locate(record, 'registerAcom', () => null, false);
 }
 
 // The record in memory still belongs to this press: not ended, not taken over by another.

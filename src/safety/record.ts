@@ -42,6 +42,7 @@ export type SafetyRecord = {
   phase: 'running' | 'ending';
   // Tells one press's record from the next (an end, an alert taking over a journey).
   id: string;
+  startedAt: number;
   user: { id?: number | string; fullname?: string };
   // The session token read at the press: a sign-out never silences a running alert.
   token: string;
@@ -50,6 +51,9 @@ export type SafetyRecord = {
   // The press's first round is over: the position reports run.
   reporting: boolean;
   withoutLocation: boolean;
+  // The press's fix came (or failed): its registration is recorded. A process killed before that
+  // leaves it to the next one.
+  located: boolean;
   // The latest position known, for a text that still needs a map link.
   position: PositionTexts | null;
   retry: { delayMs: number; nextAt: number } | null;

@@ -12,19 +12,30 @@ import {
   type PositionTexts,
 } from '../services';
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
-import { deliver, retryDue, settled } from './delivery';
+import { deliver, reached, retryDue, settled } from './delivery';
 import type { ReportKind } from './device/types';
-import { LOCATION_NAME, NOTIFICATIONS, REPORT_INTERVAL_MS, helpText } from './messages';
+import {
+  LOCATION_NAME,
+  NOTIFICATIONS,
+  REPORT_INTERVAL_MS,
+  alertOutcome,
+  helpText,
+  journeyOutcome,
+  safeOutcome,
+} from './messages';
+import { locateAgain } from './press';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import { currentRecord, loadRecord, putRecord, updateRecord, type SafetyRecord } from './record';
 import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
+import { showToast } from '../ui/toast';
 
 const log = createLogger('reports');
 
 // Stream updates arrive a little early or late; a beat this close to the interval still counts.
 const EARLY_BEAT_SHARE = 0.1;
-// Reports missing for longer than this, when the record is read again, are told as a gap.
-const GAP_MS = 30000;
+// Reports missing for longer than this (three intervals), when the record is read again, are
+// told as a gap.
+const GAP_MS = 15000;
 
 let lastTickAt = 0;
 let runningInThisProcess = false;
@@ -47,7 +58,7 @@ function run(record: SafetyRecord, beats = true): void {
   stopWatchingFront ??= onAppStateChange((state) => {
     if (state !== 'active' || !currentRecord()) return;
     askBeatsAgain();
-    void deliver(true).then(finishIfSettled);
+    void retry();
   });
 }
 
@@ -89,22 +100,56 @@ export async function end(record: SafetyRecord): Promise<void> {
 }
 
 // After a restart, a reload, or the first beat of a process the system restarted for the stream.
+// In a process that did not press (a restart, or the system's own for the stream), nobody is left
+// to finish the press's first round: the reports start at once, and a fix the press did not live
+// to take is taken now.
 export async function resumeRecord(): Promise<SafetyRecord | null> {
   const record = await loadRecord();
   if (!record) return null;
-  if (!runningInThisProcess) {
-    if (record.reporting && record.lastReportAt !== null && now() - record.lastReportAt > GAP_MS) noteGap();
+  const fresh = !runningInThisProcess;
+  if (fresh) {
+    const lastSent = record.lastReportAt ?? record.startedAt;
+    if (record.phase === 'running' && now() - lastSent > GAP_MS) noteGap();
     lastTickAt = now() - REPORT_INTERVAL_MS;
   }
   run(record);
-  void deliver(true).then(finishIfSettled);
-  return record;
+  if (fresh && record.phase === 'running') {
+    if (!record.reporting) {
+      await updateRecord((next) => {
+        next.reporting = true;
+      });
+      reportsRunFor(record.kind);
+    }
+    if (!record.located) void locateAgain(record);
+  }
+  void retry();
+  return currentRecord();
+}
+
+// A retry that reaches contacts tells her, with every contact the gateway has taken by now.
+async function retry(): Promise<void> {
+  const before = currentRecord();
+  if (!before) return;
+  const of = before.phase === 'running' ? 'start' : 'end';
+  const had = reached(before, of);
+  await deliver(true);
+  const after = currentRecord();
+  if (after?.id === before.id && reached(after, of) > had) {
+    const counted = { accepted: reached(after, of), total: after.recipients.length };
+    if (of === 'end') {
+      if (after.kind === 'alert') showToast(safeOutcome(counted));
+    } else
+      showToast(
+        after.kind === 'alert' ? alertOutcome(counted, after.withoutLocation) : journeyOutcome(counted),
+      );
+  }
+  await finishIfSettled();
 }
 
 export async function onBeat(): Promise<void> {
   const record = runningInThisProcess ? currentRecord() : await resumeRecord();
   if (!record) return;
-  if (retryDue(record)) void deliver(true).then(finishIfSettled);
+  if (retryDue(record)) void retry();
   if (!record.reporting || record.phase !== 'running') return;
   const at = now();
   if (at - lastTickAt < REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)) return;
