@@ -1,6 +1,8 @@
 // Alert press → the last text the gateway accepts, for many contacts with every request delayed,
 // against a bare loop of as many round trips in the same page. Round trips of the alert: its
 // backend requests, the CORS preflights, and two texts per contact, four contacts at a time.
+// With a slow fix (a cold GPS), press → every help text accepted, against its own bound: the two
+// reads, their preflights and one help text per contact, four at a time; the fix is not on it.
 import type { Browser, Page } from 'playwright-core';
 
 import type { StandIns } from '../devserver';
@@ -12,6 +14,8 @@ const PHONE = {
   permissions: ['geolocation', 'notifications'],
 };
 const BACKEND_ROUND_TRIPS = 5;
+// The state code and the contact list.
+const READS = 2;
 const CONTACTS_AT_ONCE = 4;
 const TEXTS_PER_CONTACT = 2;
 const WAIT_MS = 60000;
@@ -20,6 +24,9 @@ export type AlertRun = { alertMs: number; bareLoopMs: number; roundTrips: number
 export type AlertResult = {
   contacts: number;
   delayMs: number;
+  fixDelayMs: number;
+  // Until every text (false), or every help text only (true).
+  helpTextsOnly: boolean;
   runs: AlertRun[];
   alertMs: number;
   bareLoopMs: number;
@@ -62,13 +69,27 @@ async function bareLoop(
   );
 }
 
-async function oneRun(browser: Browser, url: string, standIns: StandIns, contacts: number, delayMs: number) {
+type Options = { contacts: number; delayMs: number; fixDelayMs: number; helpTextsOnly: boolean };
+
+// The page's position fixes answer after `ms`, as a cold GPS does.
+function slowFixes(ms: number): string {
+  return `(() => {
+    const geolocation = navigator.geolocation;
+    const current = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (ok, fail, options) =>
+      setTimeout(() => current(ok, fail, options), ${ms});
+  })()`;
+}
+
+async function oneRun(browser: Browser, url: string, standIns: StandIns, options: Options) {
+  const { contacts, delayMs, fixDelayMs, helpTextsOnly } = options;
   standIns.reset();
   const { token } = await standIns.seedUser();
   for (let i = 0; i < contacts; i += 1) {
     standIns.seedContact(token, { nombre: `Contacto ${i + 1}`, numero: String(70100000 + i) });
   }
   const { page } = await openPhonePage(browser, PHONE);
+  if (fixDelayMs > 0) await page.addInitScript(slowFixes(fixDelayMs));
   try {
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
@@ -90,14 +111,18 @@ async function oneRun(browser: Browser, url: string, standIns: StandIns, contact
       ),
     );
     await button.click();
-    const expected = contacts * TEXTS_PER_CONTACT;
-    const last = await until(() => standIns.outbox()[expected - 1], `${expected} texts at the gateway`);
+    const texts = helpTextsOnly ? 1 : TEXTS_PER_CONTACT;
+    const expected = contacts * texts;
+    const counted = () =>
+      helpTextsOnly ? standIns.outbox().filter((m) => m.message.startsWith('Hola')) : standIns.outbox();
+    const last = await until(() => counted()[expected - 1], `${expected} texts at the gateway`);
+    const alertPreflights = preflights;
     await page.getByText(`La alerta fue enviada a ${contacts} contactos.`).waitFor({ timeout: WAIT_MS });
     const pressedAt = await page.evaluate(() => (window as unknown as { __pressedAt: number }).__pressedAt);
     const alertMs = Date.parse(last.at) - pressedAt;
 
-    const alertPreflights = preflights;
-    const requests = BACKEND_ROUND_TRIPS + TEXTS_PER_CONTACT * Math.ceil(contacts / CONTACTS_AT_ONCE);
+    const backendTrips = helpTextsOnly ? READS : BACKEND_ROUND_TRIPS;
+    const requests = backendTrips + texts * Math.ceil(contacts / CONTACTS_AT_ONCE);
     const bareLoopMs = await bareLoop(page, standIns.gatewayUrl, requests, alertPreflights);
     return { alertMs, bareLoopMs, roundTrips: requests + alertPreflights, preflights: alertPreflights };
   } finally {
@@ -110,11 +135,12 @@ export async function alertBench(
   browser: Browser,
   url: string,
   standIns: StandIns,
-  { contacts = 50, delayMs = 20, runs = 3 } = {},
+  { contacts = 50, delayMs = 20, fixDelayMs = 0, helpTextsOnly = false, runs = 3 } = {},
 ): Promise<AlertResult> {
+  const options = { contacts, delayMs, fixDelayMs, helpTextsOnly };
   const done: AlertRun[] = [];
-  for (let i = 0; i < runs; i += 1) done.push(await oneRun(browser, url, standIns, contacts, delayMs));
+  for (let i = 0; i < runs; i += 1) done.push(await oneRun(browser, url, standIns, options));
   const alertMs = median(done.map((run) => run.alertMs));
   const bareLoopMs = median(done.map((run) => run.bareLoopMs));
-  return { contacts, delayMs, runs: done, alertMs, bareLoopMs, ratio: alertMs / bareLoopMs };
+  return { ...options, runs: done, alertMs, bareLoopMs, ratio: alertMs / bareLoopMs };
 }

@@ -28,6 +28,7 @@ export type BenchResults = {
   startup: Record<'app' | 'blank', StartupResult>;
   lighthouse: Record<'app' | 'blank', LighthouseResult>;
   alert: AlertResult;
+  helpTexts: AlertResult;
   cadence: CadenceResult | null;
 };
 
@@ -128,6 +129,13 @@ async function main(): Promise<void> {
     };
     console.log('Alert to 50 contacts…');
     const alert = await alertBench(browser, app.url, standIns);
+    console.log('Help texts to 10 contacts with a cold fix…');
+    const helpTexts = await alertBench(browser, app.url, standIns, {
+      contacts: 10,
+      delayMs: 50,
+      fixDelayMs: 8000,
+      helpTextsOnly: true,
+    });
     console.log(
       cadenceMinutes > 0 ? `Position reports for ${cadenceMinutes} min…` : 'Position reports skipped.',
     );
@@ -141,6 +149,7 @@ async function main(): Promise<void> {
       startup,
       lighthouse: scores,
       alert,
+      helpTexts,
       cadence,
     };
     writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -11,7 +11,7 @@ const withinPercent = (value: number, target: number, percent: number) =>
   Math.abs(value - target) <= (target * percent) / 100;
 
 export function resultTable(results: BenchResults): string {
-  const { sizes, startup, lighthouse, alert, cadence } = results;
+  const { sizes, startup, lighthouse, alert, helpTexts, cadence } = results;
   const ratio = (a: number, b: number) => `${round(a / b, 2)} ×`;
   const rows = [
     '| | this app | blank Expo app | ratio | target | met |',
@@ -29,6 +29,7 @@ export function resultTable(results: BenchResults): string {
     '| | measured | target | met |',
     '|---|---|---|---|',
     `| alert press → last text at the gateway, ${alert.contacts} contacts, ${alert.delayMs} ms per request | ${ms(alert.alertMs)} vs bare loop of ${alert.runs[0].roundTrips} round trips ${ms(alert.bareLoopMs)}: ${round(alert.ratio, 2)} × | ≤ 1.1 × | ${mark(alert.ratio <= 1.1)} |`,
+    `| alert press → every help text at the gateway, ${helpTexts.contacts} contacts, ${helpTexts.delayMs} ms per request, the fix taking ${helpTexts.fixDelayMs / 1000} s | ${ms(helpTexts.alertMs)} vs bare loop of ${helpTexts.runs[0].roundTrips} round trips ${ms(helpTexts.bareLoopMs)}: ${round(helpTexts.ratio, 2)} × | ≤ 1.25 × | ${mark(helpTexts.ratio <= 1.25)} |`,
   ];
   if (cadence) {
     const heap = cadence.heapBytes.map((bytes) => round(bytes / KIB / KIB, 1));

@@ -61,14 +61,18 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
 
 const LOCATION_REFUSED = 'Sin permiso de ubicación: tus contactos recibirán tus mensajes sin tu ubicación.';
 
-// Read each time the page gains focus and after each press, so a change in the settings shows.
+// Read each time the page gains focus and after each press, so a change in the settings shows;
+// a running alert that found the permission refused says so too (after a reload the browser may
+// not tell the page again until it asks).
 export function useLocationRefused(): [boolean, () => void] {
   const [refused, setRefused] = useState(false);
+  const record = useSafetyRecord();
   const check = useCallback(() => {
     void locationPermission().then((decision) => setRefused(decision === 'denied'));
   }, []);
   useFocusEffect(check);
-  return [refused, check];
+  const running = record?.phase === 'running' && record.kind === 'alert';
+  return [refused || (running && record.withoutLocation), check];
 }
 
 export function LocationRefusedLine() {

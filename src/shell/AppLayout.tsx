@@ -34,8 +34,8 @@ const LINE_RATIO = 1.25;
 // Her text size grows the labels up to this much: beyond it five labels no longer fit a phone.
 const LABEL_MAX_SCALE = 1.5;
 // The width of a bold letter, in units of the text size, with a little to spare (measured on
-// "Información").
-const LETTER_WIDTH = 0.6;
+// "Sendalia", whose letters are wider than those of "Información").
+const LETTER_WIDTH = 0.65;
 // Where even the least size cannot hold the whole word; the tab's name stays whole for screen readers.
 const SHORT_LABELS: Partial<Record<TabRoute, string>> = { Información: 'Info' };
 
