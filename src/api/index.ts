@@ -82,7 +82,14 @@ export function sessionFor(token: string | false): SessionApi {
 export { NUMBER_REFUSED, toGatewayNumber } from './gateway';
 export { recordedSteps, type Delivery, type Registration, type StateChange } from './recordedSteps';
 export { hasStateCode } from './stateCode';
-export { closeSession, getUserData, getUserToken, onSessionEnded, saveSession } from './session';
+export {
+  clearLeftover,
+  closeSession,
+  getUserData,
+  getUserToken,
+  onSessionEnded,
+  saveSession,
+} from './session';
 export { getData, storeData } from './storage';
 export { ERROR_MESSAGE } from './failureValues';
 export type { ApiAnswer, Contact, Credentials, PasswordChange, PositionReport, SessionClaims } from './types';

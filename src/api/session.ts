@@ -13,19 +13,22 @@ async function signOut(): Promise<void> {
   await Promise.all([storeData(TOKEN_KEY, ''), forgetContacts()]);
 }
 
-let leftoverCleared: Promise<void> | null = null;
+let leftoverCleared: Promise<boolean> | null = null;
 
 // Once a process, before the token is first read or written: on the first start after an install
 // a session left from an earlier one is closed, so a phone that changed hands opens signed out.
-// The marker is set only once that is done.
-function clearLeftover(): Promise<void> {
+// The marker is set only once that is done. True on that first start: whatever else an earlier
+// install left in the secure store (a running alert's record) is no one's now.
+export function clearLeftover(): Promise<boolean> {
   leftoverCleared ??= (async () => {
     try {
-      if (!isFirstStartAfterInstall()) return;
+      if (!isFirstStartAfterInstall()) return false;
       await signOut();
       markInstalled();
+      return true;
     } catch {
       // The marker cannot be read or written: the session stays as it is.
+      return false;
     }
   })();
   return leftoverCleared;

@@ -199,6 +199,15 @@ describe('an alert without the location permission', () => {
     },
   );
 
+  it('names the app by its own name when iOS has location services off', async () => {
+    scriptLocation({ platform: { os: 'ios', apiLevel: 0 }, iosAuthorization: 'disabled' });
+    const { screen } = await pressAlert([ANA]);
+    await screen.findByText('La alerta fue enviada a 1 contacto, sin tu ubicación.');
+    expect(locationLog.dialogs.map((dialog) => dialog.title)).toEqual([
+      'Activa los servicios de ubicación para que "geovela" pueda conocer tu ubicación.',
+    ]);
+  });
+
   it('while it stays refused, ticks neither report nor send the help text again, nor ask', async () => {
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['denied'] });
     const { screen, user } = await pressAlert([ANA]);

@@ -5,6 +5,7 @@
 import { useSyncExternalStore } from 'react';
 
 import {
+  clearLeftover,
   getData,
   storeData,
   type Contact,
@@ -92,9 +93,13 @@ function isRecord(value: unknown): value is SafetyRecord {
 // The record in memory, read from the device once per process.
 export async function loadRecord(): Promise<SafetyRecord | null> {
   if (loaded) return current;
-  const text = await getData(RECORD_KEY);
+  // iOS keeps the secure store after the app is removed: a record an earlier install left is
+  // dropped, never resumed under its old session.
+  const leftover = await clearLeftover();
+  const text = leftover ? '' : await getData(RECORD_KEY);
   if (loaded) return current;
   loaded = true;
+  if (leftover) void persist();
   try {
     const parsed: unknown = text ? JSON.parse(text) : null;
     current = isRecord(parsed) ? parsed : null;
