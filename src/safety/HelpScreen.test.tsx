@@ -228,13 +228,15 @@ describe('an alert without the location permission', () => {
     expect(beatLog.starts.length).toBeGreaterThan(startsBefore);
   });
 
-  it('asks for the permission before the location stream starts', async () => {
+  // In the press itself, before any answer: she may lock the phone a moment later, and Android
+  // then refuses to start the service. Once the permission is there it is asked again.
+  it('asks for the stream at the press, and again once the permission came', async () => {
     const askedAtStart: number[] = [];
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['granted'] });
     scriptBeats({ onStart: () => askedAtStart.push(locationLog.permissionRequests) });
     const { screen } = await pressAlert([ANA]);
     await screen.findByText('La alerta fue enviada a 1 contacto.');
-    expect(askedAtStart[0]).toBe(1);
+    expect(askedAtStart.slice(0, 2)).toEqual([0, 1]);
   });
 });
 

@@ -6,20 +6,23 @@ import { showNotification } from '../services';
 import { showToast } from '../ui/toast';
 import { deliver, reached } from './delivery';
 import { NOTIFICATIONS, TOASTS, alertOutcome, helpText, mapLink } from './messages';
-import { locate, newRecord, readPress, recipientsOf, sameRun } from './press';
+import { beatsAtPress, locate, newRecord, readPress, recipientsOf, sameRun } from './press';
 import { currentRecord } from './record';
 import { begin, startReporting } from './reports';
 
 // Settles once the press's first round is over: every text tried, the toast shown, the reports
 // started. What could not go out waits in the record and is tried again.
 export async function startAlert(user: SessionClaims): Promise<void> {
+  const beats = beatsAtPress('alert');
   const press = await readPress();
   if (press.running?.kind === 'alert' || (!press.running && hasStateCode(press.code, 1))) {
+    beats.undo();
     return showToast(TOASTS.alertAlreadySent);
   }
   // A journey (codes 3 and 4, or one this device runs) gives way: she must not have to stop it,
   // which tells her contacts she arrived, before she can call for help.
   const contacts = press.contacts ?? press.running?.recipients ?? null;
+  if (contacts === null || contacts.length === 0) beats.undo();
   if (contacts === null) return showToast(TOASTS.serverUnreachable);
   if (contacts.length === 0) return showToast(TOASTS.alertNoContactsAtPress);
 

@@ -16,6 +16,21 @@ const LAST_RETRY_MS = 60000;
 
 type Passes = { again: boolean; retrying: boolean; done: Promise<void> };
 
+// The send under way to each number, whichever record it is of: a contact's texts keep their order
+// also when an end replaces the press's record while one of its texts is still on the wire.
+const onTheWire = new Map<number, Promise<unknown>>();
+
+async function inTurn(number: number, send: () => Promise<Delivery>): Promise<Delivery> {
+  while (onTheWire.has(number)) await onTheWire.get(number)!.catch(() => undefined);
+  const sending = send();
+  onTheWire.set(number, sending);
+  try {
+    return await sending;
+  } finally {
+    if (onTheWire.get(number) === sending) onTheWire.delete(number);
+  }
+}
+
 // The passes of each record. A record that replaces another (an end, an alert over a journey)
 // starts its own at once, rather than waiting behind a send that may hang; the old one stops at
 // its next step and writes nothing into the new record.
@@ -120,7 +135,7 @@ async function sendTextsOf(
     const number = toGatewayNumber(String(numero ?? ''));
     let delivery: Delivery | 'invalid' = 'invalid';
     try {
-      if (number !== null) delivery = await message(number, turn.text);
+      if (number !== null) delivery = await inTurn(number, () => message(number, turn.text));
     } catch {
       log.error('a contact could not be messaged');
       delivery = 'unreachable';

@@ -12,21 +12,30 @@ import {
   journeyRequestText,
   trackingLink,
 } from './messages';
-import { locate, newRecord, readPress, recipientsOf, sameRun } from './press';
+import { beatsAtPress, locate, newRecord, readPress, recipientsOf, sameRun } from './press';
 import { readStateCode } from './backendReads';
 import { currentRecord, loadRecord, updateRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
 
 // A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass.
 export async function startJourney(user: SessionClaims, onRunning: () => void): Promise<void> {
+  const beats = beatsAtPress('journey');
   const press = await readPress();
   const runningKind = press.running?.kind;
-  if (runningKind === 'alert' || (!press.running && hasStateCode(press.code, 1))) {
-    return showToast(TOASTS.journeyAlertActive);
+  const refusal =
+    runningKind === 'alert' || (!press.running && hasStateCode(press.code, 1))
+      ? TOASTS.journeyAlertActive
+      : runningKind === 'journey' || hasStateCode(press.code, 3, 4)
+        ? TOASTS.journeyRunning
+        : press.contacts === null
+          ? TOASTS.serverUnreachable
+          : press.contacts.length === 0
+            ? TOASTS.noContacts
+            : null;
+  if (refusal || !press.contacts) {
+    beats.undo();
+    return showToast(refusal ?? TOASTS.serverUnreachable);
   }
-  if (runningKind === 'journey' || hasStateCode(press.code, 3, 4)) return showToast(TOASTS.journeyRunning);
-  if (press.contacts === null) return showToast(TOASTS.serverUnreachable);
-  if (press.contacts.length === 0) return showToast(TOASTS.noContacts);
 
   const texts = [journeyRequestText(user), trackingLink(user)];
   const record = newRecord('journey', user, press.token, recipientsOf(press.contacts, texts, 'start'), []);

@@ -12,11 +12,27 @@ import {
 import { hasLocationPermission, now, positionToText, takePositionFix, type PositionTexts } from '../services';
 import { readContacts, readStateCode } from './backendReads';
 import type { ReportKind } from './device/types';
-import { keepBeats } from './backgroundTimer';
+import { askBeatsAgain, keepBeats, stopBeats } from './backgroundTimer';
 import { deliver } from './delivery';
 import { LOCATION_NAME, mapLink } from './messages';
 import { logFixFailure, positionReport } from './positionReports';
 import { currentRecord, loadRecord, updateRecord, type Recipient, type SafetyRecord } from './record';
+
+// The stream is asked for in the press itself, before any answer from the network: she may lock
+// the phone a moment later, and then Android refuses to start the location service or change its
+// notification. A journey running here is handed to the alert at once. A press that is refused
+// gives the beats back as they were.
+export function beatsAtPress(kind: ReportKind): { undo: () => void } {
+  const running = currentRecord();
+  const before = running?.phase === 'running' ? running.kind : null;
+  if (before !== 'alert') keepBeats(kind);
+  return {
+    undo: () => {
+      if (before === null) stopBeats();
+      else keepBeats(before);
+    },
+  };
+}
 
 export type Press = {
   token: string;
@@ -110,7 +126,9 @@ export async function locate(
   // stream needs it, and starts now, while the app is surely in front (Android refuses to start
   // a foreground service from the background). The texts do not wait for either.
   const permitted = await hasLocationPermission(LOCATION_NAME, ask);
-  keepBeats(record.kind);
+  // A stream refused for want of the permission may start now that it came.
+  if (permitted) askBeatsAgain();
+  else keepBeats(record.kind);
   if (!permitted) return located(null, true);
   await takePositionFix(
     (position) => located(positionToText(position)),
