@@ -17,7 +17,7 @@ export const STATE_LABELS: Record<ContactState, string> = {
 export const phaseOf = (record: SafetyRecord) => (record.phase === 'running' ? 'start' : 'end');
 
 // Her texts of the record's phase that are still wanted.
-export function textsOf(record: SafetyRecord, recipient: Recipient): OutgoingText[] {
+function textsOf(record: SafetyRecord, recipient: Recipient): OutgoingText[] {
   const of = phaseOf(record);
   return recipient.texts.filter((text) => text.of === of && text.state !== 'dropped');
 }

@@ -13,7 +13,7 @@ import { currentRecord, updateRecord, type SafetyRecord } from './record';
 const log = createLogger('sms');
 
 // A contact "sin conexión" this long, or a press that reached neither service, offers the SMS.
-export const OFFLINE_BEFORE_SMS_MS = 10000;
+const OFFLINE_BEFORE_SMS_MS = 10000;
 
 const SMS_TOASTS = {
   sent: { title: 'SMS enviado.', description: 'Tu teléfono indica que enviaste el SMS.' },
@@ -27,7 +27,7 @@ const SMS_TOASTS = {
 
 // The contacts the gateway has not taken the texts for, with a number an SMS can reach, as
 // "+591" and the eight digits.
-export function unreached(record: SafetyRecord): { index: number; number: string }[] {
+function unreached(record: SafetyRecord): { index: number; number: string }[] {
   return record.recipients.flatMap((recipient, index) => {
     const number = toGatewayNumber(String(recipient.numero ?? ''));
     const state = contactState(record, recipient);
@@ -38,7 +38,7 @@ export function unreached(record: SafetyRecord): { index: number; number: string
 }
 
 // One text: what the phase says, then its link (for the alert, the latest position's map).
-export function smsText(record: SafetyRecord): string {
+function smsText(record: SafetyRecord): string {
   const { user } = record;
   if (phaseOf(record) === 'end') return record.kind === 'alert' ? safeText(user) : journeyEndText(user);
   if (record.kind === 'journey') return `${journeyRequestText(user)}\n${trackingLink(user)}`;
