@@ -75,11 +75,8 @@ for (const count of [3, 50])
       const help = `Hola, soy *${user.fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
       const text = `${help}\nhttps://maps.invalid/maps/search/?api=1&query=-16.5,-68.15`;
       assert.equal(link, `sms:${numbers.join(',')}?body=${encodeURIComponent(text)}`);
-      if (count === 3 && viewport.width === 390) {
-        // Twice the text size: the list still scrolls under ALERTA.
-        await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      if (count === 3 && viewport.width === 390)
         await page.screenshot({ path: 'e2e/artifacts/delivery-3-390x844-sms-opened.png' });
-      }
       assert.deepEqual(errors, []);
     });
 

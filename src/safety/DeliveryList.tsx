@@ -56,7 +56,8 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
   if (!record || record.recipients.length === 0) return null;
   return (
     <View style={styles.box}>
-      <ScrollView style={{ maxHeight: height * LIST_SHARE }} nestedScrollEnabled>
+      {/* Focusable, so that a keyboard can scroll a long list too. */}
+      <ScrollView style={{ maxHeight: height * LIST_SHARE }} nestedScrollEnabled focusable>
         <View role="list" accessibilityLabel="Estado de los mensajes a tus contactos">
           {record.recipients.map((recipient, index) => {
             const state = STATE_LABELS[contactState(record, recipient)];
