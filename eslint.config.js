@@ -10,6 +10,7 @@ const DEVICE_LIBRARIES = [
   'expo-task-manager',
   'expo-image-picker',
   'expo-image-manipulator',
+  'expo-sms',
 ];
 
 // Names that must not appear inside a log call.

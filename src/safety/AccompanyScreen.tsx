@@ -7,6 +7,7 @@ import { readJourneyRunning, startJourney, stopJourney } from './journey';
 import { useSafetyRecord } from './record';
 import { ReportStatusLine } from './StatusLines';
 import { SafetyButton } from './SafetyButton';
+import { DeliveryList } from './DeliveryList';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
@@ -46,6 +47,7 @@ export function AccompanyScreen() {
           onPress={running ? pressStop : pressStart}
         />
         <ReportStatusLine owner="journey" />
+        <DeliveryList kind="journey" />
       </View>
     </Backdrop>
   );

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { startAlert } from './alert';
 import { SafetyButton } from './SafetyButton';
+import { DeliveryList } from './DeliveryList';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
@@ -33,6 +34,7 @@ export function HelpScreen() {
         />
         {noContacts ? <NoContactsLine /> : null}
         <ReportStatusLine owner="alert" />
+        <DeliveryList kind="alert" />
         {locationRefused ? <LocationRefusedLine /> : null}
       </ScrollView>
     </Backdrop>

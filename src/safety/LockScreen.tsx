@@ -11,6 +11,7 @@ import { useUserData } from '../ui/useUserData';
 import { usePageShown } from '../ui/pageShown';
 import { Backdrop } from '../ui/Backdrop';
 import { SafetyButton } from './SafetyButton';
+import { DeliveryList } from './DeliveryList';
 
 // Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.
 // The page forgets: the field is emptied after every check, and once she leaves the page (another
@@ -71,6 +72,7 @@ function PasswordForm() {
             />
           </View>
         ) : null}
+        <DeliveryList kind="alert" phase="end" />
       </ScrollView>
     </>
   );

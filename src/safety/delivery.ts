@@ -144,7 +144,9 @@ async function sendTextsOf(
     if (delivery === 'unreachable') {
       failed();
       return own.update((record) => {
-        record.recipients[index].texts[at].tried = true;
+        const text = record.recipients[index].texts[at];
+        text.tried = true;
+        text.triedAt ??= now();
       });
     }
     await own.update((record) => {

@@ -20,6 +20,9 @@ import type { ReportKind } from './device/types';
 const log = createLogger('record');
 
 const RECORD_KEY = '@SAFETY_RECORD';
+// The last end once all of it was answered: its contacts' states stay on the page until the next
+// press. It runs nothing.
+const SETTLED_KEY = '@SAFETY_SETTLED';
 
 // `pending` until the gateway answered; `invalid`: the number gives no eight digits; `dropped`:
 // no longer wanted (she said she is safe, or the journey gave way to an alert).
@@ -27,10 +30,20 @@ type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 
 // The texts of a press and those of its end are told apart: the end drops what the press has
 // not sent yet.
-// `tried`: it could not reach the gateway, and waits for the next retry.
-type OutgoingText = { text: string; state: TextState; of: 'start' | 'end'; tried?: boolean };
+// `tried`: it could not reach the gateway, and waits for the next retry; `triedAt`: since when.
+export type OutgoingText = {
+  text: string;
+  state: TextState;
+  of: 'start' | 'end';
+  tried?: boolean;
+  triedAt?: number;
+};
 
-export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & { texts: OutgoingText[] };
+// `smsOpened`: the phone's SMS composer was opened for her with this contact in it.
+export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & {
+  texts: OutgoingText[];
+  smsOpened?: boolean;
+};
 
 type RecordedStep = ({ name: StateChange } | { name: Registration; report: PositionReport }) & {
   state: 'pending' | 'done';
@@ -63,14 +76,20 @@ export type SafetyRecord = {
 };
 
 let current: SafetyRecord | null = null;
+let settledEnd: SafetyRecord | null = null;
 let loaded = false;
 const listeners = new Set<() => void>();
 
 // Writes reach the storage in order, each with the record as it then stands.
 let writing: Promise<void> = Promise.resolve();
 
-function persist(): Promise<void> {
-  writing = writing.then(() => storeData(RECORD_KEY, current ? JSON.stringify(current) : ''));
+// The settled end is written only when it may have changed.
+function persist(withSettled = false): Promise<void> {
+  const [record, settled] = [current, settledEnd];
+  writing = writing.then(async () => {
+    await storeData(RECORD_KEY, record ? JSON.stringify(record) : '');
+    if (withSettled) await storeData(SETTLED_KEY, settled ? JSON.stringify(settled) : '');
+  });
   return writing;
 }
 
@@ -90,23 +109,30 @@ function isRecord(value: unknown): value is SafetyRecord {
   );
 }
 
+function parsed(text: string | false): SafetyRecord | null {
+  try {
+    const value: unknown = text ? JSON.parse(text) : null;
+    return isRecord(value) ? value : null;
+  } catch {
+    log.error('the kept record could not be read');
+    return null;
+  }
+}
+
 // The record in memory, read from the device once per process.
 export async function loadRecord(): Promise<SafetyRecord | null> {
   if (loaded) return current;
-  // iOS keeps the secure store after the app is removed: a record an earlier install left is
+  // iOS keeps the secure store after the app is removed: records an earlier install left are
   // dropped, never resumed under its old session.
   const leftover = await clearLeftover();
-  const text = leftover ? '' : await getData(RECORD_KEY);
+  const [text, settledText] = leftover
+    ? ['', '']
+    : await Promise.all([getData(RECORD_KEY), getData(SETTLED_KEY)]);
   if (loaded) return current;
   loaded = true;
-  if (leftover) void persist();
-  try {
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    current = isRecord(parsed) ? parsed : null;
-  } catch {
-    log.error('the kept record could not be read');
-    current = null;
-  }
+  current = parsed(text);
+  settledEnd = parsed(settledText);
+  if (leftover) void persist(true);
   publish();
   return current;
 }
@@ -126,11 +152,22 @@ export function updateRecord(change: (record: SafetyRecord) => void): Promise<vo
   return persist();
 }
 
+// Any new record, or none, also drops the settled end kept for the page.
 export function putRecord(record: SafetyRecord | null): Promise<void> {
   loaded = true;
   current = record;
+  const hadSettled = settledEnd !== null;
+  settledEnd = null;
   publish();
-  return persist();
+  return persist(hadSettled);
+}
+
+// The end was answered in full: nothing runs any more, and the page keeps showing it.
+export function settleRecord(): Promise<void> {
+  settledEnd = current?.phase === 'ending' ? current : null;
+  current = null;
+  publish();
+  return persist(true);
 }
 
 const subscribe = (listener: () => void) => {
@@ -140,6 +177,11 @@ const subscribe = (listener: () => void) => {
 
 export function useSafetyRecord(): SafetyRecord | null {
   return useSyncExternalStore(subscribe, () => current);
+}
+
+// What the page shows the contacts' states of: the running or ending record, else the settled end.
+export function useShownRecord(): SafetyRecord | null {
+  return useSyncExternalStore(subscribe, () => current ?? settledEnd);
 }
 
 // The contacts whose texts still wait for the network.

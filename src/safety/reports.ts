@@ -25,7 +25,14 @@ import {
 } from './messages';
 import { locateAgain } from './press';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
-import { currentRecord, loadRecord, putRecord, updateRecord, type SafetyRecord } from './record';
+import {
+  currentRecord,
+  loadRecord,
+  putRecord,
+  settleRecord,
+  updateRecord,
+  type SafetyRecord,
+} from './record';
 import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
 import { showToast } from '../ui/toast';
 
@@ -82,11 +89,11 @@ export async function startReporting(): Promise<void> {
   keepBeats(record.kind, true);
 }
 
-// An ending record is dropped once every text and step of it was answered: the beats stop.
+// An ending record is set aside once every text and step of it was answered: the beats stop.
 export async function finishIfSettled(): Promise<void> {
   const record = currentRecord();
   if (!record || record.phase !== 'ending' || !settled(record)) return;
-  await putRecord(null);
+  await settleRecord();
   reportsRunFor(null);
   stopBeats();
   runningInThisProcess = false;

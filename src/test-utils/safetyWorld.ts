@@ -7,6 +7,7 @@ import { advanceClock, resetClock } from './device/clock';
 import { logLines } from './logLines';
 import { resetLocation } from './device/location';
 import { resetNotifications } from './device/notifications';
+import { resetSms } from './device/smsComposer';
 import { tokenStorageFake } from './device/tokenStorage';
 import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
@@ -25,6 +26,7 @@ export function safetyWorld() {
     resetClock();
     resetLocation();
     resetNotifications();
+    resetSms();
     tokenStorageFake.reset();
   });
 

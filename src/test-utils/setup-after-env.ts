@@ -22,3 +22,4 @@ jest.mock('../services/device/clock', () => jest.requireActual('./device/clock')
 jest.mock('../safety/device/backgroundBeats', () => jest.requireActual('./device/clock'));
 jest.mock('../user/device/camera', () => jest.requireActual('./device/camera'));
 jest.mock('../user/device/dialer', () => jest.requireActual('./device/dialer'));
+jest.mock('../safety/device/smsComposer', () => jest.requireActual('./device/smsComposer'));

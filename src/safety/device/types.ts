@@ -3,3 +3,7 @@ export type { Position } from '../../services';
 
 // Whose position reports the background beats keep alive.
 export type ReportKind = 'alert' | 'journey';
+
+// What the platform tells of an SMS she was shown: iOS knows whether she sent or cancelled it,
+// Android and the browser cannot know.
+export type SmsResult = 'sent' | 'cancelled' | 'unknown';

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { scanAccessibility } from './a11y';
+import { ALLOWING_PHONE, openPhonePage } from './browser';
+import { suiteSite, waitUntil } from './site';
+
+const site = suiteSite();
+
+// A phone's browser: one that hands "sms:" links to its messages app.
+const PHONE_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const GATEWAY = 'v1/api/send_message';
+const OFFLINE = 'sin conexión · se reintentará';
+
+const contactsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    nombre: i === 0 ? 'Ana Ñuñez' : `Contacto ${i + 1}`,
+    numero: String(70000000 + i),
+  }));
+
+// The alert page of a phone whose list was read, pressed with the gateway down; "sms:" links
+// the page follows are kept on the window rather than leaving the page.
+async function alertWithGatewayDown(count: number, viewport: { width: number; height: number }) {
+  const { standIns } = site;
+  standIns.reset();
+  const { user, token } = await standIns.seedUser();
+  for (const contact of contactsOf(count)) standIns.seedContact(token, contact);
+  const { page, errors } = await openPhonePage(site.browser, {
+    ...ALLOWING_PHONE,
+    viewport,
+    userAgent: PHONE_AGENT,
+  });
+  await page.addInitScript(() => {
+    const followed: string[] = [];
+    (window as unknown as { followed: string[] }).followed = followed;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('sms:')) followed.push(this.href);
+      else click.call(this);
+    };
+  });
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await waitUntil(() => standIns.requests().some((r) => r.path === 'geovela/contacto/data'), 20000);
+  standIns.fault(GATEWAY, { down: true });
+  await page.getByText('ALERTA', { exact: true }).click();
+  await page.getByRole('listitem', { name: `Ana Ñuñez: ${OFFLINE}` }).waitFor({ timeout: 20000 });
+  return { page, errors, user };
+}
+
+for (const count of [3, 50])
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ])
+    test(`${count} contacts at ${viewport.width} × ${viewport.height}: each state listed, ALERTA in view, Enviar por SMS opens an sms: link`, async () => {
+      const { page, errors, user } = await alertWithGatewayDown(count, viewport);
+      assert.equal(await page.getByRole('listitem').count(), count);
+      const sms = page.getByRole('button', { name: 'Enviar por SMS' });
+      await sms.waitFor({ timeout: 30000 });
+      await page.getByText('Enviado = aceptado por el servicio de mensajes.').waitFor();
+      const name = `${count}-${viewport.width}x${viewport.height}`;
+      await page.screenshot({ path: `e2e/artifacts/delivery-${name}.png` });
+      // The list scrolls within the page: the button stays whole in view.
+      const alert = await page.getByRole('button', { name: 'ALERTA: avisar a mis contactos' }).boundingBox();
+      assert.ok(alert && alert.y >= 0 && alert.y + alert.height <= viewport.height, 'ALERTA in view');
+      await scanAccessibility(page, `delivery ${name}`);
+
+      await sms.click();
+      await page.getByRole('listitem', { name: 'Ana Ñuñez: SMS abierto' }).waitFor({ timeout: 10000 });
+      const [link] = await page.evaluate(() => (window as unknown as { followed: string[] }).followed);
+      const numbers = contactsOf(count).map((contact) => `+591${contact.numero}`);
+      const help = `Hola, soy *${user.fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
+      const text = `${help}\nhttps://maps.invalid/maps/search/?api=1&query=-16.5,-68.15`;
+      assert.equal(link, `sms:${numbers.join(',')}?body=${encodeURIComponent(text)}`);
+      if (count === 3 && viewport.width === 390)
+        await page.screenshot({ path: 'e2e/artifacts/delivery-3-390x844-sms-opened.png' });
+      assert.deepEqual(errors, []);
+    });
+
+test('a desktop browser, with nothing to hand an sms: link to, shows no Enviar por SMS', async () => {
+  const { standIns } = site;
+  standIns.reset();
+  const { token } = await standIns.seedUser();
+  standIns.seedContact(token, contactsOf(1)[0]);
+  const { page } = await openPhonePage(site.browser, ALLOWING_PHONE);
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await waitUntil(() => standIns.requests().some((r) => r.path === 'geovela/contacto/data'), 20000);
+  standIns.fault('', { down: true });
+  await page.getByText('ALERTA', { exact: true }).click();
+  await page.getByRole('listitem', { name: `Ana Ñuñez: ${OFFLINE}` }).waitFor({ timeout: 20000 });
+  assert.equal(await page.getByRole('button', { name: 'Enviar por SMS' }).count(), 0);
+});

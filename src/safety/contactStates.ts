@@ -1,0 +1,34 @@
+// Each contact's state as the record tells it, for the texts of its phase: the press's while it
+// runs, the end's once she said she is safe or stopped the journey. The gateway's acceptance is
+// all the app knows: nothing here means received or read.
+import type { OutgoingText, Recipient, SafetyRecord } from './record';
+
+export type ContactState = 'sent' | 'sending' | 'offline' | 'invalid' | 'refused' | 'sms';
+
+export const STATE_LABELS: Record<ContactState, string> = {
+  sent: 'enviado',
+  sending: 'enviando…',
+  offline: 'sin conexión · se reintentará',
+  invalid: 'número no válido',
+  refused: 'no aceptado por el servicio',
+  sms: 'SMS abierto',
+};
+
+export const phaseOf = (record: SafetyRecord) => (record.phase === 'running' ? 'start' : 'end');
+
+// Her texts of the record's phase that are still wanted.
+function textsOf(record: SafetyRecord, recipient: Recipient): OutgoingText[] {
+  const of = phaseOf(record);
+  return recipient.texts.filter((text) => text.of === of && text.state !== 'dropped');
+}
+
+// "enviado" only once every text of the phase was accepted (the help text and its map link).
+export function contactState(record: SafetyRecord, recipient: Recipient): ContactState {
+  const texts = textsOf(record, recipient);
+  if (texts.some((text) => text.state === 'invalid')) return 'invalid';
+  if (texts.length > 0 && texts.every((text) => text.state === 'sent')) return 'sent';
+  if (recipient.smsOpened) return 'sms';
+  if (texts.some((text) => text.state === 'refused')) return 'refused';
+  if (texts.some((text) => text.state === 'pending' && text.tried)) return 'offline';
+  return 'sending';
+}

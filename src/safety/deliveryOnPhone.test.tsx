@@ -1,0 +1,73 @@
+// Each contact's state on the alert page of a simulated Android and iOS phone, through an alert
+// whose gateway is down at the press and comes back, with the app killed and reopened between.
+import '../test-utils/device/phone/libraries';
+
+import { ANA, BETO, REFUSED, helpText, mapLinkText } from '../test-utils/safetyFixtures';
+import { phoneWorld } from '../test-utils/phoneWorld';
+
+const world = phoneWorld();
+
+const GATEWAY = 'v1/api/send_message';
+const NUMBERS = [59170011122, 59170023344];
+
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
+  it('shows each state in order, the same after a restart, and "enviado" once the gateway is back', async () => {
+    const phone = world.phone({ os });
+    const { user } = await world.signIn([ANA, BETO, REFUSED]);
+    let app = world.app();
+    let screen = app.renderScreen(<app.HelpScreen />);
+    // Every state each contact's line showed, in order, without repeats.
+    const seen: Record<string, string[]> = {};
+    const watch = () => {
+      for (const contact of [ANA, BETO, REFUSED]) {
+        const line = screen.queryByLabelText(new RegExp(`^${contact.nombre}: `));
+        const state = line ? String(line.props.accessibilityLabel).split(': ')[1] : null;
+        const states = (seen[contact.nombre] ??= []);
+        if (state && states.at(-1) !== state) states.push(state);
+      }
+    };
+    // Also read while requests are under way, which the phone's own steps wait out.
+    let polling = setInterval(watch, 5);
+    await phone.advance(1000);
+    // Slow to fail, so that "enviando…" shows first.
+    world.standIns.fault(GATEWAY, { status: 503, latencyMs: 1000 });
+    app.fireEvent.press(screen.getByText('ALERTA'));
+    await phone.advance(15000, watch);
+    expect(screen.getByText('Enviado = aceptado por el servicio de mensajes.')).toBeTruthy();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+
+    // A restart reads the same states from the record.
+    clearInterval(polling);
+    await phone.kill();
+    await phone.reopen();
+    app = world.app();
+    screen = app.renderScreen(<app.AppLayout />, { route: 'app' });
+    await phone.advance(1000);
+    const proceed = screen.queryByText('Continuar');
+    if (proceed) app.fireEvent.press(proceed);
+    expect(await screen.findByLabelText(`${ANA.nombre}: sin conexión · se reintentará`)).toBeTruthy();
+    expect(screen.getByLabelText(`${REFUSED.nombre}: número no válido`)).toBeTruthy();
+
+    polling = setInterval(watch, 5);
+    world.standIns.clearFaults();
+    await phone.advance(65000, watch);
+    clearInterval(polling);
+    // Each state first showed in this order; "enviando…" may show again while the map link
+    // follows the help text.
+    const firstSeen = Object.fromEntries(
+      Object.entries(seen).map(([name, states]) => [name, [...new Set(states)]]),
+    );
+    expect(Object.values(seen).map((states) => states.at(-1))).toEqual([
+      'enviado',
+      'enviado',
+      'número no válido',
+    ]);
+    expect(firstSeen).toEqual({
+      [ANA.nombre]: ['enviando…', 'sin conexión · se reintentará', 'enviado'],
+      [BETO.nombre]: ['enviando…', 'sin conexión · se reintentará', 'enviado'],
+      [REFUSED.nombre]: ['número no válido'],
+    });
+    const texts = [helpText(user.fullname), mapLinkText('-16.5', '-68.15')];
+    for (const number of NUMBERS) expect(world.sentTo()[number]).toEqual(texts);
+  });
+});

@@ -1,0 +1,131 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { api } from '../api';
+import { advanceClock } from '../test-utils/device/clock';
+import { fixFailure, scriptLocation } from '../test-utils/device/location';
+import { smsLog } from '../test-utils/device/smsComposer';
+import { renderScreen } from '../test-utils/render';
+import { ANA, BETO, REFUSED, helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
+import { AccompanyScreen } from './AccompanyScreen';
+import { HelpScreen } from './HelpScreen';
+import { LockScreen } from './LockScreen';
+import { ticking } from './reports';
+
+const world = safetyWorld();
+
+const SMS = 'Enviar por SMS';
+const ANA_SMS = '+59170011122';
+const BETO_SMS = '+59170023344';
+const OFFLINE = 'sin conexión · se reintentará';
+
+// An alert with the gateway down, her list read earlier on this device; the press's first
+// round is over once the toast shows.
+async function pressWithGatewayDown(contacts = [ANA, BETO, REFUSED]) {
+  const seeded = await world.signIn(contacts);
+  await api.getContacts();
+  world.takeDown('gateway');
+  const screen = renderScreen(<HelpScreen />);
+  fireEvent.press(screen.getByText('ALERTA'));
+  await screen.findByText('No se pudo enviar el mensaje a ningún contacto.');
+  return { ...seeded, screen };
+}
+
+describe('"Enviar por SMS"', () => {
+  it.each([
+    ['with her position', () => undefined, (help: string) => `${help}\n${mapLinkText('-16.5', '-68.15')}`],
+    ['without a fix', () => scriptLocation({ nextFix: fixFailure() }), (help: string) => help],
+  ])(
+    'shows after 10 s without a connection and opens the composer with every unreached number, %s',
+    async (_case, setUp, expected) => {
+      setUp();
+      const { screen, user } = await pressWithGatewayDown();
+      expect(screen.getByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
+      expect(screen.queryByText(SMS)).toBeNull();
+      await advanceClock(11000);
+      fireEvent.press(await screen.findByText(SMS));
+      // The number that gives no eight digits is left out: no SMS could reach it either.
+      await waitFor(() =>
+        expect(smsLog.opened).toEqual([
+          { numbers: [ANA_SMS, BETO_SMS], text: expected(helpText(user.fullname)) },
+        ]),
+      );
+      expect(await screen.findByLabelText(`${ANA.nombre}: SMS abierto`)).toBeOnTheScreen();
+      expect(screen.getByLabelText(`${BETO.nombre}: SMS abierto`)).toBeOnTheScreen();
+      expect(screen.getByLabelText(`${REFUSED.nombre}: número no válido`)).toBeOnTheScreen();
+      // Android cannot tell whether she pressed send.
+      expect(
+        screen.getByText('Tu teléfono no indica si se envió: revisa tu aplicación de mensajes.'),
+      ).toBeOnTheScreen();
+      // The app keeps trying: once the gateway takes the texts, the contacts show "enviado".
+      world.bringBack('gateway');
+      await advanceClock(60000);
+      expect(await screen.findByLabelText(`${ANA.nombre}: enviado`)).toBeOnTheScreen();
+      expect(screen.queryByText(SMS)).toBeNull();
+    },
+  );
+
+  it('shows at once when neither the backend nor the gateway answers the press', async () => {
+    await world.signIn([ANA, BETO]);
+    await api.getContacts();
+    world.takeDown('gateway');
+    world.takeDown('backend');
+    const screen = renderScreen(<HelpScreen />);
+    fireEvent.press(screen.getByText('ALERTA'));
+    expect(await screen.findByText(SMS)).toBeOnTheScreen();
+  });
+
+  it('is not shown where no SMS can be sent', async () => {
+    smsLog.available = false;
+    const { screen } = await pressWithGatewayDown();
+    await advanceClock(20000);
+    expect(screen.getByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
+    expect(screen.queryByText(SMS)).toBeNull();
+  });
+
+  it.each([
+    ['sent', 'Tu teléfono indica que enviaste el SMS.', 'SMS abierto'],
+    ['cancelled', 'Cerraste el SMS sin enviarlo.', OFFLINE],
+  ] as const)('tells what iOS reports: %s', async (result, told, state) => {
+    smsLog.result = result;
+    const { screen } = await pressWithGatewayDown([ANA]);
+    await advanceClock(11000);
+    fireEvent.press(await screen.findByText(SMS));
+    expect(await screen.findByText(told)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`${ANA.nombre}: ${state}`)).toBeOnTheScreen();
+  });
+
+  it("offers the journey's request and its tracking link", async () => {
+    const { user } = await world.signIn([ANA]);
+    world.takeDown('gateway');
+    const screen = renderScreen(<AccompanyScreen />);
+    fireEvent.press(await screen.findByText('SENDALIA'));
+    expect(await screen.findByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
+    await advanceClock(11000);
+    fireEvent.press(await screen.findByText(SMS));
+    const request = `Hola, soy *${user.fullname}*, me encuentro en una situación complicada y te pido me acompañes, para un trayecto seguro; puedes ver mi ubicación en tiempo real en el siguiente enlace.`;
+    const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
+    await waitFor(() => expect(smsLog.opened).toEqual([{ numbers: [ANA_SMS], text: `${request}\n${link}` }]));
+  });
+});
+
+describe('the safe texts', () => {
+  it('stay on the page once answered, until the next press', async () => {
+    const { password } = await world.signIn([ANA, REFUSED], 1);
+    const lock = renderScreen(<LockScreen />);
+    fireEvent.changeText(lock.getByPlaceholderText('Contraseña'), password);
+    fireEvent.press(lock.getByText('Acceder'));
+    fireEvent.press(await lock.findByRole('button', { name: 'YA ESTOY SEGURA' }));
+    expect(await lock.findByLabelText(`${ANA.nombre}: enviado`)).toBeOnTheScreen();
+    expect(lock.getByLabelText(`${REFUSED.nombre}: número no válido`)).toBeOnTheScreen();
+    await waitFor(() => expect(ticking()).toBeNull());
+    await advanceClock(60000);
+    lock.unmount();
+    const help = renderScreen(<HelpScreen />);
+    expect(help.getByLabelText(`${ANA.nombre}: enviado`)).toBeOnTheScreen();
+    // The next press shows its own texts.
+    fireEvent.press(help.getByText('ALERTA'));
+    await help.findByText('La alerta fue enviada a 1 de 2 contactos.');
+    expect(help.getAllByRole('listitem')).toHaveLength(2);
+    expect(world.sentTo()[59170011122]).toHaveLength(3);
+  });
+});

@@ -1,0 +1,92 @@
+// "Enviar por SMS": when the app's own texts cannot get out, the phone's SMS composer opens with
+// every contact not reached yet and one text. She presses send there; the platform tells the
+// app at most whether she did (iOS), and often nothing (Android, the browser).
+import { toGatewayNumber } from '../api';
+import { createLogger } from '../log/logger';
+import { showToast, type ToastText } from '../ui/toast';
+import { contactState, phaseOf } from './contactStates';
+import { openSmsComposer } from './device/smsComposer';
+import type { SmsResult } from './device/types';
+import { helpText, journeyEndText, journeyRequestText, mapLink, safeText, trackingLink } from './messages';
+import { currentRecord, updateRecord, type SafetyRecord } from './record';
+
+const log = createLogger('sms');
+
+// A contact "sin conexión" this long, or a press that reached neither service, offers the SMS.
+const OFFLINE_BEFORE_SMS_MS = 10000;
+
+const SMS_TOASTS = {
+  sent: { title: 'SMS enviado.', description: 'Tu teléfono indica que enviaste el SMS.' },
+  cancelled: { title: 'SMS no enviado.', description: 'Cerraste el SMS sin enviarlo.' },
+  unknown: {
+    title: 'SMS abierto.',
+    description: 'Tu teléfono no indica si se envió: revisa tu aplicación de mensajes.',
+  },
+  failed: { title: 'SMS no disponible.', description: 'No se pudo abrir el SMS de tu teléfono.' },
+} as const satisfies Record<SmsResult | 'failed', ToastText>;
+
+// The contacts the gateway has not taken the texts for, with a number an SMS can reach, as
+// "+591" and the eight digits.
+function unreached(record: SafetyRecord): { index: number; number: string }[] {
+  return record.recipients.flatMap((recipient, index) => {
+    const number = toGatewayNumber(String(recipient.numero ?? ''));
+    const state = contactState(record, recipient);
+    return number === null || state === 'sent' || state === 'invalid'
+      ? []
+      : [{ index, number: `+${number}` }];
+  });
+}
+
+// One text: what the phase says, then its link (for the alert, the latest position's map).
+function smsText(record: SafetyRecord): string {
+  const { user } = record;
+  if (phaseOf(record) === 'end') return record.kind === 'alert' ? safeText(user) : journeyEndText(user);
+  if (record.kind === 'journey') return `${journeyRequestText(user)}\n${trackingLink(user)}`;
+  const link = record.position ? mapLink(record.position) : null;
+  return link ? `${helpText(user)}\n${link}` : helpText(user);
+}
+
+// Whether the button shows at `at`: some contact waits for the gateway for over 10 s, or the
+// press could reach neither the backend nor the gateway.
+export function smsOffered(record: SafetyRecord, at: number): boolean {
+  if (unreached(record).length === 0) return false;
+  const offline = record.recipients.flatMap((recipient) =>
+    recipient.texts.filter((text) => text.state === 'pending' && text.tried),
+  );
+  if (offline.some((text) => at - (text.triedAt ?? at) > OFFLINE_BEFORE_SMS_MS)) return true;
+  return offline.length > 0 && record.steps.some((step) => step.state === 'pending' && step.tried);
+}
+
+// When the offer will show if nothing changes, for a page that waits for it.
+export function smsOfferAt(record: SafetyRecord): number | null {
+  const since = record.recipients
+    .flatMap((recipient) => recipient.texts)
+    .filter((text) => text.state === 'pending' && text.triedAt !== undefined)
+    .map((text) => text.triedAt!);
+  return since.length > 0 ? Math.min(...since) + OFFLINE_BEFORE_SMS_MS + 1 : null;
+}
+
+// A press of "Enviar por SMS". Those contacts show "SMS abierto" unless the platform says she
+// cancelled; the app keeps trying the gateway for them all the same.
+export async function sendBySms(): Promise<void> {
+  const record = currentRecord();
+  if (!record) return;
+  const targets = unreached(record);
+  if (targets.length === 0) return;
+  let result: SmsResult;
+  try {
+    result = await openSmsComposer(
+      targets.map((target) => target.number),
+      smsText(record),
+    );
+  } catch {
+    log.error('the SMS composer could not be opened');
+    return showToast(SMS_TOASTS.failed);
+  }
+  if (result !== 'cancelled' && currentRecord()?.id === record.id) {
+    await updateRecord((next) => {
+      for (const { index } of targets) next.recipients[index].smsOpened = true;
+    });
+  }
+  showToast(SMS_TOASTS[result]);
+}
