@@ -21,7 +21,9 @@ const contactsOf = (count: number) =>
 
 // The alert page of a phone whose list was read, pressed with the gateway down; "sms:" links
 // the page follows are kept on the window rather than leaving the page.
-async function alertWithGatewayDown(count: number, viewport: { width: number; height: number }) {
+type Look = { width: number; height: number; scale?: number };
+
+async function alertWithGatewayDown(count: number, { scale, ...viewport }: Look) {
   const { standIns } = site;
   standIns.reset();
   const { user, token } = await standIns.seedUser();
@@ -30,6 +32,7 @@ async function alertWithGatewayDown(count: number, viewport: { width: number; he
     ...ALLOWING_PHONE,
     viewport,
     userAgent: PHONE_AGENT,
+    ...(scale ? { deviceScaleFactor: scale } : {}),
   });
   await page.addInitScript(() => {
     const followed: string[] = [];
@@ -50,10 +53,12 @@ async function alertWithGatewayDown(count: number, viewport: { width: number; he
   return { page, errors, user };
 }
 
+// 360 × 640 at 200 % text is a window of 180 × 320 at twice the density.
 for (const count of [3, 50])
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 360, height: 640 },
+    ...(count === 50 ? [{ width: 180, height: 320, scale: 4 }] : []),
   ])
     test(`${count} contacts at ${viewport.width} × ${viewport.height}: each state listed, ALERTA in view, Enviar por SMS opens an sms: link`, async () => {
       const { page, errors, user } = await alertWithGatewayDown(count, viewport);
