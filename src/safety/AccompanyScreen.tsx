@@ -6,6 +6,8 @@ import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { readJourneyRunning, startJourney, stopJourney } from './journey';
 import { useSafetyRecord } from './record';
 import { ReportStatusLine } from './StatusLines';
+import { ArrivalChoices, ArrivalLine } from './ArrivalTime';
+import type { ArrivalChoice } from './arrivalTime';
 import { SafetyButton } from './SafetyButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
@@ -17,6 +19,7 @@ export function AccompanyScreen() {
   const userData = useUserData();
   const record = useSafetyRecord();
   const [started, setRunning] = useState(false);
+  const [arrival, setArrival] = useState<ArrivalChoice>(null);
   // The journey this device runs; an alert that took it over shows the start control again.
   const recorded = record?.phase === 'running' ? record.kind === 'journey' : null;
   const running = recorded ?? started;
@@ -28,7 +31,9 @@ export function AccompanyScreen() {
     }, []),
   );
 
-  const pressStart = useGuardedPress(async () => startJourney(await userData(), () => setRunning(true)));
+  const pressStart = useGuardedPress(async () =>
+    startJourney(await userData(), () => setRunning(true), arrival),
+  );
   // The stop control shows while the start still messages the contacts: the stop ends that
   // start at once, and no timer or state change of the start outlives it.
   const pressStop = useGuardedPress(async () => stopJourney(await userData(), () => setRunning(false)));
@@ -45,6 +50,7 @@ export function AccompanyScreen() {
           color={COLORS.tertiary}
           onPress={running ? pressStop : pressStart}
         />
+        {running ? <ArrivalLine /> : <ArrivalChoices chosen={arrival} onChoose={setArrival} />}
         <ReportStatusLine owner="journey" />
       </View>
     </Backdrop>

@@ -9,12 +9,19 @@ import { NOTIFICATIONS, TOASTS, alertOutcome, helpText, mapLink } from './messag
 import { locate, newRecord, readPress, recipientsOf, sameRun } from './press';
 import { currentRecord } from './record';
 import { begin, startReporting } from './reports';
+import { cancelArrivalNotice } from './arrivalTime';
+
+// Raised without a press (a journey's arrival time passed): its own text, and the journey's
+// session, which a sign-out since did not end.
+type Raised = { text: string; token: string };
 
 // Settles once the press's first round is over: every text tried, the toast shown, the reports
-// started. What could not go out waits in the record and is tried again.
-export async function startAlert(user: SessionClaims): Promise<void> {
+// started. What could not go out waits in the record and is tried again. An alert whose end was
+// forced looks ended: a press then calls for help anew, as it would after a real end.
+export async function startAlert(user: SessionClaims, raised?: Raised): Promise<void> {
   const press = await readPress();
-  if (press.running?.kind === 'alert' || (!press.running && hasStateCode(press.code, 1))) {
+  const runningAlert = press.running?.kind === 'alert' && !press.running.forced;
+  if (runningAlert || (!press.running && hasStateCode(press.code, 1))) {
     return showToast(TOASTS.alertAlreadySent);
   }
   // A journey (codes 3 and 4, or one this device runs) gives way: she must not have to stop it,
@@ -23,10 +30,11 @@ export async function startAlert(user: SessionClaims): Promise<void> {
   if (contacts === null) return showToast(TOASTS.serverUnreachable);
   if (contacts.length === 0) return showToast(TOASTS.alertNoContactsAtPress);
 
-  const record = newRecord('alert', user, press.token, recipientsOf(contacts, [helpText(user)], 'start'), [
-    'editUsuario',
-  ]);
+  const token = raised?.token ?? press.token;
+  const text = raised?.text ?? helpText(user);
+  const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), ['editUsuario']);
   await begin(record);
+  void cancelArrivalNotice(press.running);
   await Promise.all([deliver(), locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined))]);
   await deliver();
   if (!sameRun(record)) return;

@@ -25,9 +25,10 @@ const RECORD_KEY = '@SAFETY_RECORD';
 type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 
 // The texts of a press and those of its end are told apart: the end drops what the press has
-// not sent yet.
+// not sent yet. `forced`: sent at an end she was forced into, while the alert runs on.
 // `tried`: it could not reach the gateway, and waits for the next retry.
-type OutgoingText = { text: string; state: TextState; of: 'start' | 'end'; tried?: boolean };
+export type TextOf = 'start' | 'end' | 'forced';
+type OutgoingText = { text: string; state: TextState; of: TextOf; tried?: boolean };
 
 export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & { texts: OutgoingText[] };
 
@@ -59,6 +60,11 @@ export type SafetyRecord = {
   retry: { delayMs: number; nextAt: number } | null;
   // When a position report last went out, so that a restart can tell a gap.
   lastReportAt: number | null;
+  // A journey's expected arrival, checked at every beat; `notice`: the scheduled notification
+  // five minutes before, to cancel.
+  arrival?: { at: number; notice: string | null };
+  // The emergency password ended the alert: it runs on while the phone looks idle.
+  forced?: boolean;
 };
 
 let current: SafetyRecord | null = null;

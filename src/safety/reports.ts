@@ -146,9 +146,18 @@ async function retry(): Promise<void> {
   await finishIfSettled();
 }
 
+// What else every beat checks on the record (a journey's arrival time), set by a module above
+// this one.
+let beatCheck: ((record: SafetyRecord) => void) | null = null;
+
+export function checkAtEachBeat(check: (record: SafetyRecord) => void): void {
+  beatCheck = check;
+}
+
 export async function onBeat(): Promise<void> {
   const record = runningInThisProcess ? currentRecord() : await resumeRecord();
   if (!record) return;
+  beatCheck?.(record);
   if (retryDue(record)) void retry();
   if (!record.reporting || record.phase !== 'running') return;
   const at = now();
