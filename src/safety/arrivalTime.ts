@@ -7,7 +7,7 @@ import { currentRecord, updateRecord, type SafetyRecord } from './record';
 
 const MINUTE_MS = 60000;
 const NOTICE_BEFORE_MS = 5 * MINUTE_MS;
-export const EXTENSION_MS = 15 * MINUTE_MS;
+const EXTENSION_MS = 15 * MINUTE_MS;
 
 // "Sin hora" (null) keeps the journey open-ended.
 export const ARRIVAL_CHOICES = [

@@ -16,7 +16,14 @@ import { keepBeats } from './backgroundTimer';
 import { deliver } from './delivery';
 import { LOCATION_NAME, mapLink } from './messages';
 import { logFixFailure, positionReport } from './positionReports';
-import { currentRecord, loadRecord, updateRecord, type Recipient, type SafetyRecord } from './record';
+import {
+  currentRecord,
+  loadRecord,
+  updateRecord,
+  type Recipient,
+  type SafetyRecord,
+  type TextOf,
+} from './record';
 
 export type Press = {
   token: string;
@@ -39,11 +46,7 @@ export async function readPress(): Promise<Press> {
   return { token, session, running, code, contacts };
 }
 
-export function recipientsOf(
-  contacts: Contact[],
-  texts: (string | null)[],
-  of: 'start' | 'end',
-): Recipient[] {
+export function recipientsOf(contacts: Contact[], texts: (string | null)[], of: TextOf): Recipient[] {
   return contacts.map(({ id, nombre, numero }) => ({
     id,
     nombre,
@@ -110,7 +113,7 @@ export async function locate(
   // stream needs it, and starts now, while the app is surely in front (Android refuses to start
   // a foreground service from the background). The texts do not wait for either.
   const permitted = await hasLocationPermission(LOCATION_NAME, ask);
-  keepBeats(record.kind);
+  keepBeats(record);
   if (!permitted) return located(null, true);
   await takePositionFix(
     (position) => located(positionToText(position)),

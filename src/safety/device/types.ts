@@ -3,3 +3,7 @@ export type { Position } from '../../services';
 
 // Whose position reports the background beats keep alive.
 export type ReportKind = 'alert' | 'journey';
+
+// What the ongoing notification names: whose reports run, or nothing at all ("forced": an alert
+// she was forced to end, which runs on unseen).
+export type OngoingKind = ReportKind | 'forced';
