@@ -31,8 +31,16 @@ export function AccompanyScreen() {
     }, []),
   );
 
+  // Each journey asks again: the choice goes back to "Sin hora" once one starts.
   const pressStart = useGuardedPress(async () =>
-    startJourney(await userData(), () => setRunning(true), arrival),
+    startJourney(
+      await userData(),
+      () => {
+        setRunning(true);
+        setArrival(null);
+      },
+      arrival,
+    ),
   );
   // The stop control shows while the start still messages the contacts: the stop ends that
   // start at once, and no timer or state change of the start outlives it.
