@@ -89,6 +89,9 @@ it('her own password and the emergency one: the same on the phone, not on the wi
   expect(forced.reports).toBeGreaterThanOrEqual(5);
   for (const number of NUMBERS)
     expect(world.sentTo()[number]).toEqual([forcedText(forced.user.fullname), LINK]);
+  // Checked on the phone: the emergency password went nowhere and is kept nowhere.
+  for (const request of world.standIns.requests()) expect(JSON.stringify(request)).not.toContain(EMERGENCY);
+  expect(JSON.stringify([...forced.phone.state().secureStore])).not.toContain(EMERGENCY);
   // The ongoing notification stays while the stream runs, saying nothing.
   expect(forced.phone.ongoingNotification()).toEqual({ title: 'Servicio activo', body: '' });
 });
