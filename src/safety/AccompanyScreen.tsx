@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { readJourneyRunning, startJourney, stopJourney } from './journey';
@@ -48,7 +48,8 @@ export function AccompanyScreen() {
 
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
-      <View style={STYLES.container}>
+      {/* Scrolls where the page is short or her text large: every choice must stay reachable. */}
+      <ScrollView contentContainerStyle={STYLES.scrollColumn}>
         <SafetyButton
           picture={ICONS.sendalia}
           label={running ? 'DETENER SENDALIA' : 'SENDALIA'}
@@ -60,7 +61,7 @@ export function AccompanyScreen() {
         />
         {running ? <ArrivalLine /> : <ArrivalChoices chosen={arrival} onChoose={setArrival} />}
         <ReportStatusLine owner="journey" />
-      </View>
+      </ScrollView>
     </Backdrop>
   );
 }
