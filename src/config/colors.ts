@@ -33,4 +33,12 @@ export const STYLES = StyleSheet.create({
     paddingLeft: SIZES.padding,
     paddingRight: SIZES.padding,
   },
+  // A safety page's column inside its scroll view, centred while it fits.
+  scrollColumn: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SIZES.padding,
+    paddingVertical: SIZES.padding * 2,
+  },
 });

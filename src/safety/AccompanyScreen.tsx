@@ -1,11 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { readJourneyRunning, startJourney, stopJourney } from './journey';
 import { useSafetyRecord } from './record';
 import { ReportStatusLine } from './StatusLines';
+import { ArrivalChoices, ArrivalLine } from './ArrivalTime';
+import type { ArrivalChoice } from './arrivalTime';
 import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
 import { useGuardedPress } from '../ui/useGuardedPress';
@@ -18,6 +20,7 @@ export function AccompanyScreen() {
   const userData = useUserData();
   const record = useSafetyRecord();
   const [started, setRunning] = useState(false);
+  const [arrival, setArrival] = useState<ArrivalChoice>(null);
   // The journey this device runs; an alert that took it over shows the start control again.
   const recorded = record?.phase === 'running' ? record.kind === 'journey' : null;
   const running = recorded ?? started;
@@ -29,14 +32,25 @@ export function AccompanyScreen() {
     }, []),
   );
 
-  const pressStart = useGuardedPress(async () => startJourney(await userData(), () => setRunning(true)));
+  // Each journey asks again: the choice goes back to "Sin hora" once one starts.
+  const pressStart = useGuardedPress(async () =>
+    startJourney(
+      await userData(),
+      () => {
+        setRunning(true);
+        setArrival(null);
+      },
+      arrival,
+    ),
+  );
   // The stop control shows while the start still messages the contacts: the stop ends that
   // start at once, and no timer or state change of the start outlives it.
   const pressStop = useGuardedPress(async () => stopJourney(await userData(), () => setRunning(false)));
 
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
-      <View style={STYLES.container}>
+      {/* Scrolls where the page is short or her text large: every choice must stay reachable. */}
+      <ScrollView contentContainerStyle={STYLES.scrollColumn}>
         <SafetyButton
           picture={ICONS.sendalia}
           label={running ? 'DETENER SENDALIA' : 'SENDALIA'}
@@ -46,9 +60,10 @@ export function AccompanyScreen() {
           color={COLORS.tertiary}
           onPress={running ? pressStop : pressStart}
         />
+        {running ? <ArrivalLine /> : <ArrivalChoices chosen={arrival} onChoose={setArrival} />}
         <ReportStatusLine owner="journey" />
         <DeliveryList kind="journey" />
-      </View>
+      </ScrollView>
     </Backdrop>
   );
 }

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { COLORS, ICONS, IMAGES, SIZES } from '../config';
+import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { startAlert } from './alert';
 import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
@@ -24,7 +24,7 @@ export function HelpScreen() {
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       {/* Scrolls where the page is short or her text large: no line may hide under the tab bar. */}
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={STYLES.scrollColumn}>
         <SafetyButton
           picture={ICONS.alert}
           label="ALERTA"
@@ -41,13 +41,4 @@ export function HelpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SIZES.padding,
-    paddingVertical: SIZES.padding * 2,
-  },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../api';
+import { api, saveSession } from '../api';
 import { advanceClock, beatsRunning } from '../test-utils/device/clock';
 import { fixFailure, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
@@ -358,11 +358,13 @@ describe('a page that forgets', () => {
     );
     fireEvent.press(page.getByText('ALERTA'));
     await page.findByText('La alerta fue enviada a 1 contacto.');
-    const second = await world.signIn([BETO], 0);
+    // Another account signed in on the same phone since, with a password of its own.
+    const second = await world.standIns.seedUser({ password: 'Otra.Clave 2' });
+    await saveSession(second.token);
     fireEvent.changeText(page.getByPlaceholderText('Contraseña'), second.password);
     fireEvent.press(page.getByText('Acceder'));
-    await waitFor(() => expect(world.bodiesOf(PASS_CHECK)).toHaveLength(1));
-    expect(world.bodiesOf(PASS_CHECK)[0]).toMatchObject({ user: first.user.username });
+    expect(await page.findByText('Contraseña incorrecta.')).toBeOnTheScreen();
+    expect(world.bodiesOf(PASS_CHECK)).toEqual([{ user: first.user.username, pass: 'Otra.Clave 2' }]);
     expect(page.queryByRole('button', { name: 'YA ESTOY SEGURA' })).toBeNull();
   });
 });

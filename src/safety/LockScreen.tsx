@@ -32,14 +32,21 @@ function PasswordForm() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<PasswordErrors>({});
   const [verifying, setVerifying] = useState(false);
-  const [verified, setVerified] = useState(false);
+  // 'forced': unlocked by the emergency password; the page shows the same.
+  const [verified, setVerified] = useState<'real' | 'forced' | null>(null);
 
   const pressAccess = useGuardedPress(async () => {
     const typed = password;
     setPassword('');
-    await checkPassword(typed, { setErrors, setVerifying, setVerified: () => setVerified(true) });
+    await checkPassword(typed, {
+      setErrors,
+      setVerifying,
+      setVerified: (forced) => setVerified(forced ? 'forced' : 'real'),
+    });
   });
-  const pressSafe = useGuardedPress(async () => confirmSafe(await userData(), () => setVerified(false)));
+  const pressSafe = useGuardedPress(async () =>
+    confirmSafe(await userData(), () => setVerified(null), verified === 'forced'),
+  );
 
   return (
     <>

@@ -37,6 +37,8 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   const mine = record?.kind === owner ? record : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
   const lines: { text: string; warning: boolean }[] = [];
+  // An alert she was forced to end runs on unseen.
+  if (mine?.forced) return null;
   if (status) {
     const warning = failingTooLong(status);
     const since = status.lastAcceptedAt ?? status.failingSince;
@@ -71,7 +73,7 @@ export function useLocationRefused(): [boolean, () => void] {
     void locationPermission().then((decision) => setRefused(decision === 'denied'));
   }, []);
   useFocusEffect(check);
-  const running = record?.phase === 'running' && record.kind === 'alert';
+  const running = record?.phase === 'running' && record.kind === 'alert' && !record.forced;
   return [refused || (running && record.withoutLocation), check];
 }
 

@@ -9,13 +9,20 @@ import { NOTIFICATIONS, TOASTS, alertOutcome, helpText, mapLink } from './messag
 import { beatsAtPress, locate, newRecord, readPress, recipientsOf, sameRun } from './press';
 import { currentRecord } from './record';
 import { begin, startReporting } from './reports';
+import { cancelArrivalNotice } from './arrivalTime';
+
+// Raised without a press (a journey's arrival time passed): its own text, and the journey's
+// session, which a sign-out since did not end.
+type Raised = { text: string; token: string };
 
 // Settles once the press's first round is over: every text tried, the toast shown, the reports
-// started. What could not go out waits in the record and is tried again.
-export async function startAlert(user: SessionClaims): Promise<void> {
+// started. What could not go out waits in the record and is tried again. An alert whose end was
+// forced looks ended: a press then calls for help anew, as it would after a real end.
+export async function startAlert(user: SessionClaims, raised?: Raised): Promise<void> {
   const beats = beatsAtPress('alert');
   const press = await readPress();
-  if (press.running?.kind === 'alert' || (!press.running && hasStateCode(press.code, 1))) {
+  const runningAlert = press.running?.kind === 'alert' && !press.running.forced;
+  if (runningAlert || (!press.running && hasStateCode(press.code, 1))) {
     beats.undo();
     return showToast(TOASTS.alertAlreadySent);
   }
@@ -26,10 +33,11 @@ export async function startAlert(user: SessionClaims): Promise<void> {
   if (contacts === null) return showToast(TOASTS.serverUnreachable);
   if (contacts.length === 0) return showToast(TOASTS.alertNoContactsAtPress);
 
-  const record = newRecord('alert', user, press.token, recipientsOf(contacts, [helpText(user)], 'start'), [
-    'editUsuario',
-  ]);
+  const token = raised?.token ?? press.token;
+  const text = raised?.text ?? helpText(user);
+  const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), ['editUsuario']);
   await begin(record);
+  void cancelArrivalNotice(press.running);
   await Promise.all([deliver(), locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined))]);
   await deliver();
   if (!sameRun(record)) return;

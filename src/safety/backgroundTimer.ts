@@ -4,12 +4,13 @@
 import { createLogger } from '../log/logger';
 import { expireOverdue, rememberFix } from '../services';
 import * as beats from './device/backgroundBeats';
-import type { Position, ReportKind } from './device/types';
+import type { OngoingKind, Position } from './device/types';
+import type { SafetyRecord } from './record';
 import { REPORT_INTERVAL_MS } from './messages';
 
 const log = createLogger('timer');
 
-let asked: ReportKind | null = null;
+let asked: OngoingKind | null = null;
 let deviceQueue: Promise<void> = Promise.resolve();
 
 function toDevice(step: () => Promise<void>): void {
@@ -27,9 +28,11 @@ export function listenToBeats(onBeat: (fix?: Position) => void): void {
 }
 
 // Asked while the app is surely in front at a press (Android refuses to start a foreground
-// service from the background); asking again with another kind changes the ongoing notification.
+// service from the background); asking again with another kind changes the ongoing notification,
+// which turns neutral once an alert's end was forced.
 // `fromNow`: the interval's phase starts now, even on beats already running.
-export function keepBeats(kind: ReportKind, fromNow = false): void {
+export function keepBeats(record: Pick<SafetyRecord, 'kind' | 'forced'>, fromNow = false): void {
+  const kind: OngoingKind = record.forced ? 'forced' : record.kind;
   if (asked === kind && !fromNow) return;
   asked = kind;
   toDevice(() => beats.startBeats(REPORT_INTERVAL_MS, kind));

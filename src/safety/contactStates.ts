@@ -1,7 +1,7 @@
 // Each contact's state as the record tells it, for the texts of its phase: the press's while it
 // runs, the end's once she said she is safe or stopped the journey. The gateway's acceptance is
 // all the app knows: nothing here means received or read.
-import type { OutgoingText, Recipient, SafetyRecord } from './record';
+import type { OutgoingText, Recipient, SafetyRecord, TextOf } from './record';
 
 export type ContactState = 'sent' | 'sending' | 'offline' | 'invalid' | 'refused' | 'sms';
 
@@ -14,7 +14,9 @@ export const STATE_LABELS: Record<ContactState, string> = {
   sms: 'SMS abierto',
 };
 
-export const phaseOf = (record: SafetyRecord) => (record.phase === 'running' ? 'start' : 'end');
+// An end she was forced into shows as any end: its texts stand where the safe texts would.
+export const phaseOf = (record: SafetyRecord): TextOf =>
+  record.forced ? 'forced' : record.phase === 'running' ? 'start' : 'end';
 
 // Her texts of the record's phase that are still wanted.
 function textsOf(record: SafetyRecord, recipient: Recipient): OutgoingText[] {

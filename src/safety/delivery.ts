@@ -5,7 +5,7 @@
 import { recordedSteps, toGatewayNumber, type Delivery } from '../api';
 import { createLogger } from '../log/logger';
 import { now } from '../services';
-import { currentRecord, updateRecord, type SafetyRecord } from './record';
+import { currentRecord, updateRecord, type SafetyRecord, type TextOf } from './record';
 
 const log = createLogger('delivery');
 
@@ -197,7 +197,7 @@ function isWaiting(record: SafetyRecord): boolean {
 export const settled = (record: SafetyRecord) => !isWaiting(record);
 
 // How many contacts the gateway took the first text of `of` for.
-export function reached(record: SafetyRecord, of: 'start' | 'end'): number {
+export function reached(record: SafetyRecord, of: TextOf): number {
   return record.recipients.filter(
     (recipient) => recipient.texts.find((text) => text.of === of)?.state === 'sent',
   ).length;

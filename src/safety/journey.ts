@@ -1,7 +1,8 @@
 // The accompany-me journey: the start press and the stop press. Texts first, as for the alert:
 // the request and the tracking link go out at once, the registration follows the fix.
 import { hasStateCode, holdSession, type SessionClaims } from '../api';
-import { showNotification } from '../services';
+import { now, showNotification } from '../services';
+import { cancelArrivalNotice, setArrival, type ArrivalChoice } from './arrivalTime';
 import { showToast } from '../ui/toast';
 import { deliver, reached } from './delivery';
 import {
@@ -17,8 +18,13 @@ import { readStateCode } from './backendReads';
 import { currentRecord, loadRecord, updateRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
 
-// A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass.
-export async function startJourney(user: SessionClaims, onRunning: () => void): Promise<void> {
+// A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass. `arrivalMs`:
+// when she expects to arrive, from now; past it the alert is raised.
+export async function startJourney(
+  user: SessionClaims,
+  onRunning: () => void,
+  arrivalMs: ArrivalChoice = null,
+): Promise<void> {
   const beats = beatsAtPress('journey');
   const press = await readPress();
   const runningKind = press.running?.kind;
@@ -39,8 +45,10 @@ export async function startJourney(user: SessionClaims, onRunning: () => void): 
 
   const texts = [journeyRequestText(user), trackingLink(user)];
   const record = newRecord('journey', user, press.token, recipientsOf(press.contacts, texts, 'start'), []);
+  if (arrivalMs !== null) record.arrival = { at: now() + arrivalMs, notice: null };
   await begin(record);
   onRunning();
+  if (record.arrival) await setArrival(record, record.arrival.at);
   await Promise.all([deliver(), locate(record, 'registerAcom', () => null)]);
   if (!sameRun(record)) return;
   await showNotification(...NOTIFICATIONS.journey);
@@ -68,6 +76,7 @@ export async function readJourneyRunning(): Promise<boolean> {
 export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<void> {
   const press = await readPress();
   if (press.running?.kind !== 'alert') {
+    await cancelArrivalNotice(press.running);
     const contacts = press.contacts ?? press.running?.recipients ?? [];
     const token = press.running?.token ?? press.token;
     const closing = newRecord('journey', user, token, recipientsOf(contacts, [journeyEndText(user)], 'end'), [

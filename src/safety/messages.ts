@@ -51,11 +51,21 @@ export const NOTIFICATIONS = {
   ],
 } as const satisfies Record<string, readonly [title: string, body: string]>;
 
+// Five minutes before the expected arrival.
+export const arrivalNotice = (time: string) =>
+  ['¿Llegaste bien?', `Detén Sendalia al llegar; si no, a las ${time} se avisará a tus contactos.`] as const;
+
 // The claims may lack a name (a malformed session): the message then carries none.
 const nameOf = (user: SessionClaims) => user.fullname ?? '';
 
 export const helpText = (user: SessionClaims) =>
   `Hola, soy *${nameOf(user)}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
+
+export const lateText = (user: SessionClaims) =>
+  `Hola, soy *${nameOf(user)}*, no confirmé mi llegada a tiempo. Sigue mi ubicación en el siguiente enlace ¡Gracias!`;
+
+export const forcedText = (user: SessionClaims) =>
+  `Hola, soy *${nameOf(user)}*. Puede que me estén obligando a cancelar la alerta. No me llames; sigue mi ubicación en el siguiente enlace.`;
 
 export const safeText = (user: SessionClaims) =>
   `Hola, soy *${nameOf(user)}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;

@@ -16,16 +16,23 @@ import { askBeatsAgain, keepBeats, stopBeats } from './backgroundTimer';
 import { deliver } from './delivery';
 import { LOCATION_NAME, mapLink } from './messages';
 import { logFixFailure, positionReport } from './positionReports';
-import { currentRecord, loadRecord, updateRecord, type Recipient, type SafetyRecord } from './record';
+import {
+  currentRecord,
+  loadRecord,
+  updateRecord,
+  type Recipient,
+  type SafetyRecord,
+  type TextOf,
+} from './record';
 
 // The stream is asked for in the press itself, before any answer from the network: she may lock
 // the phone a moment later, and then Android refuses to start the location service or change its
 // notification. A journey running here is handed to the alert at once. A press that is refused
 // gives the beats back as they were.
 export function beatsAtPress(kind: ReportKind): { undo: () => void } {
-  const running = currentRecord();
-  const before = running?.phase === 'running' ? running.kind : null;
-  if (before !== 'alert') keepBeats(kind);
+  const latest = currentRecord();
+  const before = latest?.phase === 'running' ? latest : null;
+  if (before?.kind !== 'alert' || before.forced) keepBeats({ kind });
   return {
     undo: () => {
       if (before === null) stopBeats();
@@ -55,11 +62,7 @@ export async function readPress(): Promise<Press> {
   return { token, session, running, code, contacts };
 }
 
-export function recipientsOf(
-  contacts: Contact[],
-  texts: (string | null)[],
-  of: 'start' | 'end',
-): Recipient[] {
+export function recipientsOf(contacts: Contact[], texts: (string | null)[], of: TextOf): Recipient[] {
   return contacts.map(({ id, nombre, numero }) => ({
     id,
     nombre,
@@ -128,7 +131,7 @@ export async function locate(
   const permitted = await hasLocationPermission(LOCATION_NAME, ask);
   // A stream refused for want of the permission may start now that it came.
   if (permitted) askBeatsAgain();
-  else keepBeats(record.kind);
+  else keepBeats(record);
   if (!permitted) return located(null, true);
   await takePositionFix(
     (position) => located(positionToText(position)),

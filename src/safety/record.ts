@@ -29,15 +29,10 @@ const SETTLED_KEY = '@SAFETY_SETTLED';
 type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 
 // The texts of a press and those of its end are told apart: the end drops what the press has
-// not sent yet.
+// not sent yet. `forced`: sent at an end she was forced into, while the alert runs on.
 // `tried`: it could not reach the gateway, and waits for the next retry; `triedAt`: since when.
-export type OutgoingText = {
-  text: string;
-  state: TextState;
-  of: 'start' | 'end';
-  tried?: boolean;
-  triedAt?: number;
-};
+export type TextOf = 'start' | 'end' | 'forced';
+export type OutgoingText = { text: string; state: TextState; of: TextOf; tried?: boolean; triedAt?: number };
 
 // `smsOpened`: the phone's SMS composer was opened for her with this contact in it.
 export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & {
@@ -73,6 +68,11 @@ export type SafetyRecord = {
   retry: { delayMs: number; nextAt: number } | null;
   // When a position report last went out, so that a restart can tell a gap.
   lastReportAt: number | null;
+  // A journey's expected arrival, checked at every beat; `notice`: the scheduled notification
+  // five minutes before, to cancel.
+  arrival?: { at: number; notice: string | null };
+  // The emergency password ended the alert: it runs on while the phone looks idle.
+  forced?: boolean;
 };
 
 let current: SafetyRecord | null = null;

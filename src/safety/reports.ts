@@ -58,7 +58,7 @@ export function ticking(): ReportKind | null {
 // stream refused from the background may start now), and the line of the running reports.
 function run(record: SafetyRecord, beats = true): void {
   listenToBeats(onBeat);
-  if (beats) keepBeats(record.kind);
+  if (beats) keepBeats(record);
   if (record.reporting && record.phase === 'running') reportsRunFor(record.kind);
   if (runningInThisProcess) return;
   runningInThisProcess = true;
@@ -86,7 +86,7 @@ export async function startReporting(): Promise<void> {
   });
   reportsRunFor(record.kind);
   // The first report one interval after the first round.
-  keepBeats(record.kind, true);
+  keepBeats(record, true);
 }
 
 // An ending record is set aside once every text and step of it was answered: the beats stop.
@@ -137,13 +137,14 @@ export async function resumeRecord(): Promise<SafetyRecord | null> {
 async function retry(): Promise<void> {
   const before = currentRecord();
   if (!before) return;
-  const of = before.phase === 'running' ? 'start' : 'end';
+  // After a forced end she hears what a real end's retry would tell.
+  const of = before.forced ? 'forced' : before.phase === 'running' ? 'start' : 'end';
   const had = reached(before, of);
   await deliver(true);
   const after = currentRecord();
   if (after?.id === before.id && reached(after, of) > had) {
     const counted = { accepted: reached(after, of), total: after.recipients.length };
-    if (of === 'end') {
+    if (of !== 'start') {
       if (after.kind === 'alert') showToast(safeOutcome(counted));
     } else
       showToast(
@@ -153,9 +154,18 @@ async function retry(): Promise<void> {
   await finishIfSettled();
 }
 
+// What else every beat checks on the record (a journey's arrival time), set by a module above
+// this one.
+let beatCheck: ((record: SafetyRecord) => void) | null = null;
+
+export function checkAtEachBeat(check: (record: SafetyRecord) => void): void {
+  beatCheck = check;
+}
+
 export async function onBeat(): Promise<void> {
   const record = runningInThisProcess ? currentRecord() : await resumeRecord();
   if (!record) return;
+  beatCheck?.(record);
   if (retryDue(record)) void retry();
   if (!record.reporting || record.phase !== 'running') return;
   const at = now();
@@ -219,8 +229,9 @@ async function repeatAlert(): Promise<void> {
     }
   });
   await deliver();
-  // Ended meanwhile: no notification claims a call for help she has called off.
-  if (currentRecord()?.id !== record.id || currentRecord()?.phase !== 'running') return;
+  // Ended meanwhile, or forced to look ended: no notification claims a call for help.
+  const latest = currentRecord();
+  if (latest?.id !== record.id || latest.phase !== 'running' || latest.forced) return;
   await showNotification(...NOTIFICATIONS.alert);
   await showNotification(...NOTIFICATIONS.recommendation);
 }

@@ -1,51 +1,81 @@
 // The safe confirmation: the password check that unlocks "YA ESTOY SEGURA", and the end of the
 // alert behind it.
-import { api, hasStateCode, holdSession, sessionFor, type Credentials, type SessionClaims } from '../api';
+import {
+  api,
+  hasStateCode,
+  holdSession,
+  sessionFor,
+  type Contact,
+  type Credentials,
+  type SessionApi,
+  type SessionClaims,
+} from '../api';
 import { createLogger } from '../log/logger';
 import type { FieldErrors } from '../ui/fieldErrors';
 import { showToast, toast } from '../ui/toast';
 import { deliver, reached } from './delivery';
-import { TOASTS, safeOutcome, safeText } from './messages';
-import { newRecord, readPress, recipientsOf } from './press';
+import { keepBeats } from './backgroundTimer';
+import { emergencyMatch } from './emergencyPassword';
+import { TOASTS, forcedText, mapLink, safeOutcome, safeText } from './messages';
+import { locate, newRecord, readPress, recipientsOf, type Press } from './press';
 import { readStateCode } from './backendReads';
-import { currentRecord, loadRecord } from './record';
-import { end, finishIfSettled } from './reports';
+import { currentRecord, loadRecord, updateRecord } from './record';
+import { begin, end, finishIfSettled, startReporting } from './reports';
 
 const log = createLogger('safe');
 
 export type PasswordErrors = FieldErrors<'password'>;
 
-// The parts of the page the password check changes.
+// The parts of the page the password check changes. `forced`: it was the emergency password.
 export type PasswordCheckView = {
   setErrors: (errors: PasswordErrors) => void;
   setVerifying: (verifying: boolean) => void;
-  setVerified: () => void;
+  setVerified: (forced: boolean) => void;
 };
 
 // Codes 0 and 2 (and an unreadable state, which counts as 0) mean no alert is in progress, unless
 // this device runs one.
 const notInDanger = (code: unknown) => hasStateCode(code, 0, 2);
 
+// A failed read leaves no name: the check is then refused by the backend, never made for another
+// account.
+export async function usernameOf(session: SessionApi): Promise<Credentials['username']> {
+  const name = (await session.getuserName()).data;
+  return (typeof name === 'string' ? name : '') as Credentials['username'];
+}
+
 // A press of "Acceder". The state is checked before the field, so an empty field still hears
-// that no alert is in progress. The password is that of the account whose alert runs here.
+// that no alert is in progress. The password is that of the account whose alert runs here. The
+// emergency password is recognised on the device before anything is sent, and shows what her
+// own would. After a forced end the page answers as after a real one, except to her password.
 export async function checkPassword(password: string, view: PasswordCheckView): Promise<void> {
   const record = await loadRecord();
   const running = record?.phase === 'running' ? record : null;
   const session = running ? sessionFor(running.token) : await holdSession();
   const code = running ? null : await readStateCode(session);
-  const name = (await session.getuserName()).data;
+  const username = await usernameOf(session);
   if (!running && notInDanger(code)) return showToast(TOASTS.notInDanger);
-  if (password.length === 0) return view.setErrors({ password: 'La contraseña es requerida.' });
-  // A failed read leaves no name: the check is then refused by the backend, never made for
-  // another account.
-  const username = (typeof name === 'string' ? name : '') as Credentials['username'];
+  const forcedAlready = running?.kind === 'alert' && running.forced === true;
+  if (password.length === 0) {
+    if (forcedAlready) return showToast(TOASTS.notInDanger);
+    return view.setErrors({ password: 'La contraseña es requerida.' });
+  }
   view.setErrors({});
-  view.setVerifying(true);
+  if (!forcedAlready) view.setVerifying(true);
+  const emergency = await emergencyMatch(password);
+  if (emergency !== null) {
+    view.setVerifying(false);
+    if (forcedAlready) return showToast(TOASTS.notInDanger);
+    view.setVerified(true);
+    return toast('¡Correcto!', emergency);
+  }
   const answer = await api.passwordCheck({ username, password });
   view.setVerifying(false);
   if (answer.status === true) {
-    view.setVerified();
+    view.setVerified(false);
     toast('¡Correcto!', answer.message);
+  } else if (forcedAlready) {
+    showToast(TOASTS.notInDanger);
   } else {
     toast('¡Error!', answer.message);
   }
@@ -53,14 +83,23 @@ export async function checkPassword(password: string, view: PasswordCheckView): 
 
 // A press of "YA ESTOY SEGURA". What the alert has not sent yet is dropped, the reports stop, and
 // every contact is told she is safe; the toast comes after those texts. On a refusal the page
-// stays verified.
-export async function confirmSafe(user: SessionClaims, clearVerified: () => void): Promise<void> {
+// stays verified. After the emergency password the same shows, but the alert goes on.
+export async function confirmSafe(
+  user: SessionClaims,
+  clearVerified: () => void,
+  forced = false,
+): Promise<void> {
   log.debug('stop_danger_process');
   const press = await readPress();
   const contacts = press.contacts ?? press.running?.recipients ?? null;
   if (contacts === null) return showToast(TOASTS.serverUnreachable);
   if (contacts.length === 0) return showToast(TOASTS.noContacts);
   if (!press.running && notInDanger(press.code)) return showToast(TOASTS.notInDanger);
+  if (forced) {
+    const accepted = await forceEnd(user, press, contacts);
+    showToast(safeOutcome({ accepted, total: contacts.length }));
+    return clearVerified();
+  }
   const token = press.running?.token ?? press.token;
   const closing = newRecord('alert', user, token, recipientsOf(contacts, [safeText(user)], 'end'), [
     'editusuarioSeguro',
@@ -73,4 +112,36 @@ export async function confirmSafe(user: SessionClaims, clearVerified: () => void
   );
   clearVerified();
   await finishIfSettled();
+}
+
+// The end she was forced into: no state change, the reports go on, the ongoing notification turns
+// neutral, and every contact hears that she may be forced. Returns how many the gateway took it
+// for, as the real end counts its own texts.
+async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]): Promise<number> {
+  const running = press.running?.kind === 'alert' ? press.running : null;
+  if (!running) {
+    // No alert recorded here (one the backend marks, from another phone): one is started, whose
+    // texts are the forced ones.
+    const texts = recipientsOf(contacts, [forcedText(user)], 'forced');
+    const record = { ...newRecord('alert', user, press.token, texts, []), forced: true };
+    await begin(record);
+    await Promise.all([
+      deliver(),
+      locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined)),
+    ]);
+    await startReporting();
+  } else if (!running.forced) {
+    await updateRecord((next) => {
+      next.forced = true;
+      const link = mapLink(next.position ?? undefined);
+      for (const recipient of next.recipients) {
+        for (const text of [forcedText(user), link])
+          if (text) recipient.texts.push({ text, state: 'pending', of: 'forced' });
+      }
+    });
+    keepBeats(currentRecord() ?? running);
+  }
+  await deliver();
+  const after = currentRecord();
+  return after ? reached(after, 'forced') : 0;
 }

@@ -7,7 +7,15 @@ import { showToast, type ToastText } from '../ui/toast';
 import { contactState, phaseOf } from './contactStates';
 import { openSmsComposer } from './device/smsComposer';
 import type { SmsResult } from './device/types';
-import { helpText, journeyEndText, journeyRequestText, mapLink, safeText, trackingLink } from './messages';
+import {
+  forcedText,
+  helpText,
+  journeyEndText,
+  journeyRequestText,
+  mapLink,
+  safeText,
+  trackingLink,
+} from './messages';
 import { currentRecord, updateRecord, type SafetyRecord } from './record';
 
 const log = createLogger('sms');
@@ -43,7 +51,8 @@ function smsText(record: SafetyRecord): string {
   if (phaseOf(record) === 'end') return record.kind === 'alert' ? safeText(user) : journeyEndText(user);
   if (record.kind === 'journey') return `${journeyRequestText(user)}\n${trackingLink(user)}`;
   const link = record.position ? mapLink(record.position) : null;
-  return link ? `${helpText(user)}\n${link}` : helpText(user);
+  const text = phaseOf(record) === 'forced' ? forcedText(user) : helpText(user);
+  return link ? `${text}\n${link}` : text;
 }
 
 // Whether the button shows at `at`: some contact waits for the gateway for over 10 s, or the

@@ -10,7 +10,13 @@ export {
   type Position,
   type PositionTexts,
 } from './location';
-export { askNotificationPermission, notificationsUndecided, showNotification } from './notifications';
+export {
+  askNotificationPermission,
+  cancelNotification,
+  notificationsUndecided,
+  scheduleNotification,
+  showNotification,
+} from './notifications';
 export { rememberFix } from './latestFix';
 export { expireOverdue } from './withinTime';
 export { every, now } from './device/clock';

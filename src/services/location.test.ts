@@ -6,7 +6,7 @@ import { hasLocationPermission, positionToText, takePositionFix } from './locati
 // The beats of a running alert, whose stream hands its positions on.
 function alertBeats(): void {
   listenToBeats(() => undefined);
-  keepBeats('alert');
+  keepBeats({ kind: 'alert' });
 }
 
 const FIX_TIMEOUT = { code: 3, message: 'Se agotó el tiempo para obtener tu ubicación.' };

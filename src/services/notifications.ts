@@ -1,7 +1,7 @@
 // Local notifications of the safety functions and of sign-up: one channel, one operation.
 import { createLogger } from '../log/logger';
 import * as device from './device/notifications';
-import type { NotificationChannel } from './device/types';
+import type { LocalNotification, NotificationChannel } from './device/types';
 import { withinTime } from './withinTime';
 
 const log = createLogger('notifications');
@@ -24,21 +24,42 @@ export async function askNotificationPermission(): Promise<void> {
   await withinTime(device.requestPermission(), STEP_LIMIT_MS, undefined);
 }
 
+async function notificationOf(title: string, body: string): Promise<LocalNotification> {
+  const channelId = await withinTime(device.createChannel(NOTIFICATION_CHANNEL), STEP_LIMIT_MS, null);
+  return { title, body, channelId: channelId ?? NOTIFICATION_CHANNEL.id };
+}
+
 // Every call adds a notification. The permission is never asked here: it is asked in the start
 // flow, since a system dialog left open (or asked from the background, where Android answers only
 // once the app is in front again) must never hold back a text. A refused permission does not stop
 // the display step, and nothing here stops the caller: it returns normally in every case.
 export async function showNotification(title: string, body: string): Promise<void> {
-  const channelId = await withinTime(device.createChannel(NOTIFICATION_CHANNEL), STEP_LIMIT_MS, null);
-  const notification = {
-    title,
-    body,
-    channelId: channelId ?? NOTIFICATION_CHANNEL.id,
-  };
+  const notification = await notificationOf(title, body);
   const shown = await withinTime(
     device.display(notification).then(() => true),
     STEP_LIMIT_MS,
     false,
   );
   if (!shown) log.warn('notification not shown');
+}
+
+// A notification the system shows at `at`, also with the app closed; its id, to cancel it, or
+// null when the platform did not take it.
+export async function scheduleNotification(title: string, body: string, at: number): Promise<string | null> {
+  const notification = await notificationOf(title, body);
+  const id = await withinTime(
+    device.schedule(notification, at).catch(() => null),
+    STEP_LIMIT_MS,
+    null,
+  );
+  if (id === null) log.warn('notification not scheduled');
+  return id;
+}
+
+export async function cancelNotification(id: string): Promise<void> {
+  await withinTime(
+    device.cancel(id).catch(() => log.warn('scheduled notification not cancelled')),
+    STEP_LIMIT_MS,
+    undefined,
+  );
 }

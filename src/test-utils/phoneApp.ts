@@ -4,5 +4,7 @@ export { cleanup, configure, fireEvent, waitFor } from '@testing-library/react-n
 export { saveSession } from '../api';
 export { AccompanyScreen } from '../safety/AccompanyScreen';
 export { HelpScreen } from '../safety/HelpScreen';
+export { LockScreen } from '../safety/LockScreen';
+export { keepEmergencyPassword } from '../safety/emergencyPassword';
 export { AppLayout } from '../shell/AppLayout';
 export { renderScreen } from './render';

@@ -11,6 +11,7 @@ import { PlainButton } from '../ui/PlainButton';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { MessageDialog } from './MessageDialog';
+import { EmergencyPasswordSettings } from '../safety';
 
 export function SettingScreen() {
   const navigation = useStackNavigation();
@@ -59,6 +60,7 @@ export function SettingScreen() {
           style={styles.outlined}
           onPress={() => navigation.push('pass')}
         />
+        <EmergencyPasswordSettings />
         <PlainButton
           label="Verificar GPS encendido"
           color={COLORS.whiteBasic}

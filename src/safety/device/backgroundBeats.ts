@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 
 import { createLogger } from '../../log/logger';
 import { appState, every } from '../../services';
-import type { Position, ReportKind } from './types';
+import type { OngoingKind, Position } from './types';
 
 const log = createLogger('beats');
 
@@ -37,8 +37,8 @@ TaskManager.defineTask<LocationUpdate>(TASK_NAME, async ({ data, error }) => {
   await listener?.({ latitude, longitude, timestamp: latest.timestamp });
 });
 
-// The ongoing notification says whose reports run.
-const ONGOING: Record<ReportKind, { notificationTitle: string; notificationBody: string }> = {
+// The ongoing notification says whose reports run, except after a forced end.
+const ONGOING: Record<OngoingKind, { notificationTitle: string; notificationBody: string }> = {
   alert: {
     notificationTitle: 'Alerta activa',
     notificationBody: 'Enviando tu ubicación a tus contactos de seguridad',
@@ -47,13 +47,14 @@ const ONGOING: Record<ReportKind, { notificationTitle: string; notificationBody:
     notificationTitle: 'Sendalia VEK',
     notificationBody: 'Compartiendo tu ubicación con tus contactos de seguridad',
   },
+  forced: { notificationTitle: 'Servicio activo', notificationBody: '' },
 };
 
 // The kind this process last started the stream for; null for a stream the platform kept from
 // an earlier process (it is adopted when the reports resume, and stopped when none do).
-let streamKind: ReportKind | null = null;
+let streamKind: OngoingKind | null = null;
 
-async function startLocationStream(intervalMs: number, kind: ReportKind): Promise<void> {
+async function startLocationStream(intervalMs: number, kind: OngoingKind): Promise<void> {
   const started = await Location.hasStartedLocationUpdatesAsync(TASK_NAME);
   if (started && streamKind === kind) return;
   // A repeated send sequence restarts the timer, possibly from the background, where Android
@@ -81,7 +82,7 @@ async function startLocationStream(intervalMs: number, kind: ReportKind): Promis
   if (Platform.OS === 'ios') void Location.requestBackgroundPermissionsAsync().catch(() => undefined);
 }
 
-export async function startBeats(intervalMs: number, kind: ReportKind): Promise<void> {
+export async function startBeats(intervalMs: number, kind: OngoingKind): Promise<void> {
   stopInterval?.();
   stopInterval = every(intervalMs, () => void listener?.());
   try {

@@ -1,6 +1,6 @@
 // The beat of the background reports in the browser: a dedicated worker, whose timers a hidden
 // tab throttles far less than the page's own. Without workers, a plain interval.
-import type { Position, ReportKind } from './types';
+import type { OngoingKind, Position } from './types';
 
 type BeatListener = (fix?: Position) => void | Promise<void>;
 
@@ -29,7 +29,7 @@ export function setBeatListener(next: BeatListener): void {
 }
 
 // The browser shows no ongoing notification, so the kind changes nothing here.
-export async function startBeats(intervalMs: number, _kind?: ReportKind): Promise<void> {
+export async function startBeats(intervalMs: number, _kind?: OngoingKind): Promise<void> {
   if (interval) clearInterval(interval);
   interval = null;
   const beats = beatWorker();

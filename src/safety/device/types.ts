@@ -7,3 +7,7 @@ export type ReportKind = 'alert' | 'journey';
 // What the platform tells of an SMS she was shown: iOS knows whether she sent or cancelled it,
 // Android and the browser cannot know.
 export type SmsResult = 'sent' | 'cancelled' | 'unknown';
+
+// What the ongoing notification names: whose reports run, or nothing at all ("forced": an alert
+// she was forced to end, which runs on unseen).
+export type OngoingKind = ReportKind | 'forced';

@@ -46,3 +46,19 @@ export async function display(notification: LocalNotification): Promise<void> {
     trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
   });
 }
+
+// Shown by the system at `at` (ms since the epoch), whether or not the app still runs then.
+export async function schedule(notification: LocalNotification, at: number): Promise<string> {
+  return Notifications.scheduleNotificationAsync({
+    content: { title: notification.title, body: notification.body },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: at,
+      ...(Platform.OS === 'android' ? { channelId: notification.channelId } : {}),
+    },
+  });
+}
+
+export async function cancel(id: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(id);
+}

@@ -25,3 +25,29 @@ export async function display(notification: LocalNotification): Promise<void> {
     shown.close();
   };
 }
+
+// The browser has no scheduled notifications: a timer of the page, which shows nothing once the
+// page is closed (and late in a throttled hidden tab).
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+let scheduledCount = 0;
+
+export async function schedule(notification: LocalNotification, at: number): Promise<string> {
+  scheduledCount += 1;
+  const id = `scheduled-${scheduledCount}`;
+  timers.set(
+    id,
+    setTimeout(
+      () => {
+        timers.delete(id);
+        void display(notification);
+      },
+      Math.max(0, at - Date.now()),
+    ),
+  );
+  return id;
+}
+
+export async function cancel(id: string): Promise<void> {
+  clearTimeout(timers.get(id));
+  timers.delete(id);
+}

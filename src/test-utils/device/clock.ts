@@ -1,7 +1,7 @@
 // A clock the test moves by hand, standing in for src/services/device/clock and
 // src/safety/device/backgroundBeats (mock both with this module). Real timers keep running, so
 // the real HTTP of the test is never frozen.
-import type { ReportKind } from '../../safety/device/types';
+import type { OngoingKind } from '../../safety/device/types';
 import type { Position } from '../../services/device/types';
 
 type Timer = { at: number; action: () => void };
@@ -16,7 +16,7 @@ let listener: BeatListener | null = null;
 let timersPaused = false;
 
 // What the timer asked of the device: every start's interval and kind, and the number of stops.
-export const beatLog = { starts: [] as number[], kinds: [] as ReportKind[], stops: 0 };
+export const beatLog = { starts: [] as number[], kinds: [] as OngoingKind[], stops: 0 };
 
 export function now(): number {
   return time;
@@ -49,7 +49,7 @@ export function scriptBeats(script: { onStart?: () => void }): void {
   onStart = script.onStart;
 }
 
-export async function startBeats(intervalMs: number, kind: ReportKind): Promise<void> {
+export async function startBeats(intervalMs: number, kind: OngoingKind): Promise<void> {
   onStart?.();
   beats = { intervalMs, nextAt: time + intervalMs };
   beatLog.starts.push(intervalMs);

@@ -14,12 +14,16 @@ type Script = {
 const DEFAULT_SCRIPT: Script = { permission: 'granted', decision: 'granted', displayHangs: false };
 
 let script: Script = DEFAULT_SCRIPT;
+let scheduledCount = 0;
 
 export const notificationLog = {
   permissionRequests: 0,
   channels: [] as NotificationChannel[],
   displayRequests: [] as LocalNotification[],
   shown: [] as LocalNotification[],
+  // Waiting for their time: what the system would show then.
+  scheduled: [] as { id: string; at: number; notification: LocalNotification }[],
+  cancelled: [] as string[],
 };
 
 export function scriptNotifications(changes: Partial<Script>): void {
@@ -32,6 +36,9 @@ export function resetNotifications(): void {
   notificationLog.channels = [];
   notificationLog.displayRequests = [];
   notificationLog.shown = [];
+  notificationLog.scheduled = [];
+  notificationLog.cancelled = [];
+  scheduledCount = 0;
 }
 
 // Titles of the notifications shown, in order.
@@ -60,4 +67,16 @@ export function display(notification: LocalNotification): Promise<void> {
   if (script.displayHangs) return new Promise(() => undefined);
   if (script.permission === 'granted') notificationLog.shown.push(notification);
   return Promise.resolve();
+}
+
+export async function schedule(notification: LocalNotification, at: number): Promise<string> {
+  scheduledCount += 1;
+  const id = `scheduled-${scheduledCount}`;
+  notificationLog.scheduled.push({ id, at, notification });
+  return id;
+}
+
+export async function cancel(id: string): Promise<void> {
+  notificationLog.scheduled = notificationLog.scheduled.filter((scheduled) => scheduled.id !== id);
+  notificationLog.cancelled.push(id);
 }

@@ -26,6 +26,10 @@ export const tokenStorageFake = {
   failWrites(fail = true): void {
     failing.writes = fail;
   },
+  // Everything stored, to look for what must never be there.
+  everything(): string {
+    return JSON.stringify([...items]);
+  },
   // What is stored under the key, or undefined when nothing was ever written.
   peek(key: string): string | undefined {
     return items.get(key);

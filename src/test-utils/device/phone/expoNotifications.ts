@@ -1,7 +1,14 @@
 // The phone's fake of expo-notifications. The permission is Android 13+'s and iOS's question
 // (older Android grants it at install), answered only in front; a refused permission keeps
 // notifications off the shown list.
-import { deadProcess, loadedGeneration, phoneState, whenInFront, type PhoneState } from './state';
+import {
+  deadProcess,
+  loadedGeneration,
+  phoneState,
+  showOnPhone,
+  whenInFront,
+  type PhoneState,
+} from './state';
 
 const generation = loadedGeneration();
 
@@ -43,14 +50,31 @@ export async function setNotificationChannelAsync(id: string, channel: object) {
   return { id, ...channel };
 }
 
-type Request = { content: { title: string; body: string }; trigger: { channelId?: string } | null };
+export const SchedulableTriggerInputTypes = { DATE: 'date' } as const;
 
+type Request = {
+  content: { title: string; body: string };
+  trigger: { channelId?: string; type?: 'date'; date?: number | Date } | null;
+};
+
+let requests = 0;
+
+// A trigger with a date waits with the system, beyond the process that asked (see runtime.ts).
 export async function scheduleNotificationAsync({ content, trigger }: Request) {
   const dead = deadProcess<never>(generation);
   if (dead) return dead;
   const { notifications } = phoneState();
   const notification = { title: content.title, body: content.body, channelId: trigger?.channelId };
-  notifications.displayed.push(notification);
-  if (notifications.permission === 'granted') notifications.shown.push(notification);
-  return `notification-${notifications.displayed.length}`;
+  requests += 1;
+  const id = `notification-${generation}-${requests}`;
+  if (trigger?.type === 'date') notifications.scheduled.push({ id, at: Number(trigger.date), notification });
+  else showOnPhone(notification);
+  return id;
+}
+
+export async function cancelScheduledNotificationAsync(id: string) {
+  const dead = deadProcess<never>(generation);
+  if (dead) return dead;
+  const { notifications } = phoneState();
+  notifications.scheduled = notifications.scheduled.filter((scheduled) => scheduled.id !== id);
 }

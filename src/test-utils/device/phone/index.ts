@@ -64,6 +64,7 @@ function newState(options: PhoneOptions): PhoneState {
       answer: 'granted',
       displayed: [],
       shown: [],
+      scheduled: [],
       channels: [],
     },
     secureStore: new Map(),

@@ -3,7 +3,7 @@
 // location foreground service, or on iOS updates started in front with the background indicator
 // (or under "always" location).
 import { requestsUnderWay } from './network';
-import { phoneState, type PhoneState } from './state';
+import { phoneState, showOnPhone, type PhoneState } from './state';
 
 export function sessionRuns(state: PhoneState = phoneState()): boolean {
   const { stream } = state;
@@ -62,6 +62,18 @@ function deliverPosition(state: PhoneState): void {
     .catch((error: unknown) => state.taskErrors.push(error));
 }
 
+// A scheduled notification the system shows at its time, whatever the app's process does.
+function nextScheduled(state: PhoneState, end: number): (() => void) | null {
+  const due = state.notifications.scheduled.filter((scheduled) => scheduled.at <= end);
+  if (due.length === 0) return null;
+  const first = due.reduce((a, b) => (b.at < a.at ? b : a));
+  return () => {
+    state.time = Math.max(state.time, first.at);
+    state.notifications.scheduled = state.notifications.scheduled.filter((other) => other !== first);
+    showOnPhone(first.notification);
+  };
+}
+
 // The next thing due by `end`: a timer of the living process, or the stream's delivery.
 function nextEvent(state: PhoneState, end: number): (() => void) | null {
   const runs = jsRuns(state);
@@ -78,6 +90,8 @@ function nextEvent(state: PhoneState, end: number): (() => void) | null {
   const streamAt = streaming ? Math.max(streaming.nextAt, state.time) : Infinity;
   const timerAt = timer ? Math.max(timer.at, state.time) : Infinity;
   const at = Math.min(timerAt, streamAt);
+  const scheduled = state.notifications.scheduled.filter((n) => n.at <= Math.min(at, end));
+  if (scheduled.length > 0) return nextScheduled(state, Math.min(at, end));
   if (at > end) return null;
   return () => {
     state.time = Math.max(state.time, at);

@@ -13,7 +13,7 @@ export type LocationAnswer = 'precise' | 'approximate' | 'refuse';
 export type FixScript = { delayMs: number } | 'fail' | 'hang';
 
 export type Coords = { latitude: number; longitude: number };
-type Recorded = { title: string; body: string; channelId?: string };
+export type Recorded = { title: string; body: string; channelId?: string };
 
 type Timer = { at: number; action: () => void; generation: number; repeatMs?: number };
 type Waiter = { resolve: () => void; generation: number };
@@ -59,6 +59,8 @@ export type PhoneState = {
     answer: 'granted' | 'denied';
     displayed: Recorded[];
     shown: Recorded[];
+    // Held by the system until their time, whatever becomes of the process.
+    scheduled: { id: string; at: number; notification: Recorded }[];
     channels: string[];
   };
   secureStore: Map<string, string>;
@@ -105,4 +107,11 @@ export function whenInFront(generation: number): Promise<void> {
 export function locationGranted(): boolean {
   const { grant } = phoneState().location;
   return grant === 'precise' || grant === 'approximate';
+}
+
+// A refused permission keeps a notification off the shown list.
+export function showOnPhone(notification: Recorded): void {
+  const { notifications } = phoneState();
+  notifications.displayed.push(notification);
+  if (notifications.permission === 'granted') notifications.shown.push(notification);
 }

@@ -1,0 +1,137 @@
+// The two ends of an alert side by side on a simulated Android phone: her own password and the
+// emergency one. On the phone everything looks the same; on the wire one ends the alert and the
+// other tells her contacts she may be forced, and the alert goes on, also after a restart.
+import '../test-utils/device/phone/libraries';
+
+import { ANA, BETO, mapLinkText } from '../test-utils/safetyFixtures';
+import { phoneWorld } from '../test-utils/phoneWorld';
+
+const world = phoneWorld();
+
+const EMERGENCY = 'rojo-amanecer-7';
+const SAFE_STATE = 'geovela/contacto/editusuSeguro';
+const REPORT = 'geovela/alerta/registrar_ubicacion';
+const NUMBERS = [59170011122, 59170023344];
+const LINK = mapLinkText('-16.5', '-68.15');
+const safeText = (fullname: unknown) =>
+  `Hola, soy *${fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
+const forcedText = (fullname: unknown) =>
+  `Hola, soy *${fullname}*. Puede que me estén obligando a cancelar la alerta. No me llames; sigue mi ubicación en el siguiente enlace.`;
+
+type Phone = ReturnType<typeof world.phone>;
+type App = ReturnType<typeof world.app>;
+type Screen = ReturnType<App['renderScreen']>;
+
+// Every text the screen shows, toasts included, in order.
+const textsOf = (screen: Screen) =>
+  screen.queryAllByText(/\S/).map((node) => [node.props.children].flat().join(''));
+
+const reportsOver = async (phone: Phone, ms: number, each?: () => void) => {
+  const before = world.bodiesOf(REPORT).length;
+  await phone.advance(ms, each);
+  return world.bodiesOf(REPORT).length - before;
+};
+
+// An alert pressed and running, her emergency password set; then she types her own or the
+// emergency one at "Estoy Segura" and presses YA ESTOY SEGURA. Every change of what the screen
+// showed (toasts included) is kept.
+async function endWith(which: 'own' | 'emergency') {
+  const phone = world.phone({ os: 'android' });
+  const seeded = await world.signIn([ANA, BETO]);
+  const app = world.app();
+  await app.keepEmergencyPassword(EMERGENCY, 'Contraseña correcta.');
+  const screen = app.renderScreen(
+    <>
+      <app.HelpScreen />
+      <app.LockScreen />
+    </>,
+  );
+  app.fireEvent.press(screen.getByText('ALERTA'));
+  await phone.advance(20000);
+  world.standIns.clearOutbox();
+  const seen: string[][] = [];
+  const watch = () => {
+    const texts = textsOf(screen);
+    if (JSON.stringify(texts) !== JSON.stringify(seen.at(-1))) seen.push(texts);
+  };
+  const typed = which === 'own' ? seeded.password : EMERGENCY;
+  app.fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), typed);
+  app.fireEvent.press(screen.getByText('Acceder'));
+  await phone.advance(5000, watch);
+  app.fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+  const reports = await reportsOver(phone, 30000, watch);
+  const notifications = phone.shownNotifications();
+  return { ...seeded, phone, app, screen, seen, reports, notifications };
+}
+
+it('her own password and the emergency one: the same on the phone, not on the wire', async () => {
+  const own = await endWith('own');
+  const ownSent = world.sentTo();
+  const ownSafeState = world.bodiesOf(SAFE_STATE).length;
+  own.screen.unmount();
+  world.standIns.clearOutbox();
+  const forced = await endWith('emergency');
+
+  // Identical for anyone looking: every text, toast and notification at every step.
+  expect(forced.seen).toEqual(own.seen);
+  const everSeen = own.seen.flat();
+  for (const text of ['¡Correcto!', 'Enviado.', 'Se avisó a 2 contactos que estás a salvo.'])
+    expect(everSeen).toContain(text);
+  expect(own.seen.at(-1)?.some((text) => text.startsWith('Alerta activa'))).toBe(false);
+  expect(forced.notifications).toEqual(own.notifications);
+
+  // On the wire: her own ends the alert; the emergency one keeps it and warns the contacts.
+  expect(ownSafeState).toBe(1);
+  expect(own.reports).toBe(0);
+  for (const number of NUMBERS) expect(ownSent[number]).toEqual([safeText(own.user.fullname)]);
+  expect(world.bodiesOf(SAFE_STATE)).toHaveLength(1);
+  expect(world.standIns.getState(forced.token)).toBe(1);
+  expect(forced.reports).toBeGreaterThanOrEqual(5);
+  for (const number of NUMBERS)
+    expect(world.sentTo()[number]).toEqual([forcedText(forced.user.fullname), LINK]);
+  // Checked on the phone: the emergency password went nowhere and is kept nowhere.
+  for (const request of world.standIns.requests()) expect(JSON.stringify(request)).not.toContain(EMERGENCY);
+  expect(JSON.stringify([...forced.phone.state().secureStore])).not.toContain(EMERGENCY);
+  // The ongoing notification stays while the stream runs, saying nothing.
+  expect(forced.phone.ongoingNotification()).toEqual({ title: 'Servicio activo', body: '' });
+});
+
+it('a forced end outlives a restart, looks idle when opened, and her own password ends it', async () => {
+  const { phone, password, user, token } = await endWith('emergency');
+  await phone.lock();
+  await phone.kill();
+  expect(await reportsOver(phone, 30000)).toBeGreaterThanOrEqual(5);
+  expect(phone.ongoingNotification()?.title).toBe('Servicio activo');
+
+  await phone.reopen();
+  const app = world.app();
+  const screen = app.renderScreen(
+    <>
+      <app.HelpScreen />
+      <app.LockScreen />
+    </>,
+  );
+  await phone.advance(10000);
+  expect(textsOf(screen).some((text) => /Alerta activa|Sin conexión|estuvo cerrada/.test(text))).toBe(false);
+  expect(phone.ongoingNotification()?.title).toBe('Servicio activo');
+
+  // The emergency password again, or a wrong one: what the page says once no alert runs.
+  for (const typed of [EMERGENCY, 'no-es-ella']) {
+    app.fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), typed);
+    app.fireEvent.press(screen.getByText('Acceder'));
+    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeTruthy();
+    expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull();
+    await phone.advance(5000);
+  }
+
+  world.standIns.clearOutbox();
+  app.fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
+  app.fireEvent.press(screen.getByText('Acceder'));
+  await phone.advance(1000);
+  app.fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+  await phone.advance(5000);
+  for (const number of NUMBERS) expect(world.sentTo()[number]).toEqual([safeText(user.fullname)]);
+  expect(world.standIns.getState(token)).toBe(0);
+  expect(await reportsOver(phone, 30000)).toBe(0);
+  expect(phone.ongoingNotification()).toBeNull();
+});

@@ -1,0 +1,2 @@
+// What the safety feature offers the others: the emergency password's part of Ajustes.
+export { EmergencyPasswordSettings } from './EmergencyPasswordSettings';

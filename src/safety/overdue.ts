@@ -1,0 +1,23 @@
+// A journey whose arrival time passed while it still runs: at the first beat after it, the alert
+// is raised without a press, as ALERTA raises it over a journey. The beats come from the location
+// stream, so this happens with the screen off and in a process the system restarted.
+import { now } from '../services';
+import { startAlert } from './alert';
+import { lateText } from './messages';
+import type { SafetyRecord } from './record';
+import { checkAtEachBeat } from './reports';
+
+// The journey whose alert this process is raising: the beats that fall meanwhile add nothing.
+let raising: string | null = null;
+
+function raiseIfOverdue(record: SafetyRecord): void {
+  if (record.kind !== 'journey' || record.phase !== 'running' || !record.arrival) return;
+  if (now() < record.arrival.at || raising === record.id) return;
+  raising = record.id;
+  void startAlert(record.user, { text: lateText(record.user), token: record.token }).finally(() => {
+    raising = null;
+  });
+}
+
+// Set when the module loads: the background task's module imports it, and so do the screens.
+checkAtEachBeat(raiseIfOverdue);
