@@ -100,7 +100,8 @@ for (const device of DEVICES) {
     await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
     // The start address, not a reload: the terms page has an address of its own now.
     await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-    await page.getByText('Información', { exact: true }).click();
+    // Its label may be the short one on a narrow bar; its name is whole.
+    await page.getByRole('tab', { name: 'Información', exact: true }).last().click();
     assert.deepEqual(await checkColumn(page, 'INSTRUCCIONES DE LA APLICACIÓN', `manual-${device.name}`), []);
     await page.getByText('Red de Seguridad', { exact: true }).click();
     assert.deepEqual(

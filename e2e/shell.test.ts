@@ -135,6 +135,13 @@ for (const look of [
     deviceScaleFactor: 4,
     labels: ['Info', ...TAB_NAMES.slice(1)],
   },
+  // 360 × 640 at 200 %.
+  {
+    name: '360x640-text200',
+    viewport: { width: 180, height: 320 },
+    deviceScaleFactor: 4,
+    labels: ['Info', ...TAB_NAMES.slice(1)],
+  },
 ]) {
   test(`at ${look.name} the five tab labels are whole and clear of their icons`, async () => {
     const { token } = await site.standIns.seedUser();

@@ -30,6 +30,8 @@ const TAB_SIDE_PADDING = 1;
 const LABEL_SIZE = 12;
 // At 200 % zoom in a browser this still shows larger than the normal size does at 100 %.
 const MIN_LABEL_SIZE = 7;
+// With the short labels on the narrowest bars (360 × 640 at 200 %): still 12 pixels on the screen.
+const MIN_SHORT_LABEL_SIZE = 6;
 const LINE_RATIO = 1.25;
 // Her text size grows the labels up to this much: beyond it five labels no longer fit a phone.
 const LABEL_MAX_SCALE = 1.5;
@@ -54,7 +56,10 @@ function useLabelLayout() {
   const fitting = short
     ? largestFitting(names.map((name) => SHORT_LABELS[name] ?? name))
     : largestFitting(names);
-  const shown = Math.max(MIN_LABEL_SIZE, Math.min(LABEL_SIZE * scale, fitting));
+  const shown = Math.max(
+    short ? MIN_SHORT_LABEL_SIZE : MIN_LABEL_SIZE,
+    Math.min(LABEL_SIZE * scale, fitting),
+  );
   return { label: { fontSize: shown / scale, lineHeight: (shown * LINE_RATIO) / scale }, short };
 }
 
