@@ -80,21 +80,46 @@ let settledEnd: SafetyRecord | null = null;
 let loaded = false;
 const listeners = new Set<() => void>();
 
-// Writes reach the storage in order, each with the record as it then stands.
-let writing: Promise<void> = Promise.resolve();
+// Writes reach the storage in order. Changes that come while one is under way are written
+// together by the next, with the record as it then stands: a 50-contact alert changes its record
+// about a hundred times in a second.
+let writing: Promise<void> | null = null;
+let dirty = false;
+let settledDirty = false;
 
-// The settled end is written only when it may have changed.
+// The settled end is written only when it may have changed. Settles once the record as it stands
+// now is on the device.
 function persist(withSettled = false): Promise<void> {
-  const [record, settled] = [current, settledEnd];
-  writing = writing.then(async () => {
-    await storeData(RECORD_KEY, record ? JSON.stringify(record) : '');
-    if (withSettled) await storeData(SETTLED_KEY, settled ? JSON.stringify(settled) : '');
-  });
+  dirty = true;
+  settledDirty ||= withSettled;
+  writing ??= (async () => {
+    try {
+      while (dirty) {
+        dirty = false;
+        const withEnd = settledDirty;
+        settledDirty = false;
+        const [record, settled] = [current, settledEnd];
+        await storeData(RECORD_KEY, record ? JSON.stringify(record) : '');
+        if (withEnd) await storeData(SETTLED_KEY, settled ? JSON.stringify(settled) : '');
+      }
+    } finally {
+      writing = null;
+    }
+  })();
   return writing;
 }
 
+// The pages hear of changes once per turn of the event loop, not once per change: each
+// notification renders them anew.
+let publishing = false;
+
 function publish(): void {
-  for (const listener of listeners) listener();
+  if (publishing) return;
+  publishing = true;
+  setTimeout(() => {
+    publishing = false;
+    for (const listener of listeners) listener();
+  }, 0);
 }
 
 function isRecord(value: unknown): value is SafetyRecord {

@@ -69,8 +69,8 @@ function run(record: SafetyRecord, beats = true): void {
   });
 }
 
-// A press's record: written to the device before anything is sent. The press starts the beats
-// once the location permission is settled.
+// A press's record: written to the device before anything is sent. The press has asked for the
+// beats already, in the press itself (beatsAtPress).
 export async function begin(record: SafetyRecord): Promise<void> {
   await putRecord(record);
   run(record, false);
@@ -107,9 +107,8 @@ export async function end(record: SafetyRecord): Promise<void> {
 }
 
 // After a restart, a reload, or the first beat of a process the system restarted for the stream.
-// In a process that did not press (a restart, or the system's own for the stream), nobody is left
-// to finish the press's first round: the reports start at once, and a fix the press did not live
-// to take is taken now.
+// In a process that did not press, nobody is left to finish the press's first round: the reports
+// start at once, and a fix the press did not live to take is taken now.
 export async function resumeRecord(): Promise<SafetyRecord | null> {
   const record = await loadRecord();
   if (!record) return null;
