@@ -25,6 +25,8 @@ import {
   type TextOf,
 } from './record';
 
+let askedAtPress: Promise<boolean> | null = null;
+
 // The stream is asked for in the press itself, before any answer from the network: she may lock
 // the phone a moment later, and then Android refuses to start the location service or change its
 // notification. A journey running here is handed to the alert at once. A press that is refused
@@ -33,6 +35,12 @@ export function beatsAtPress(kind: ReportKind): { undo: () => void } {
   const latest = currentRecord();
   const before = latest?.phase === 'running' ? latest : null;
   if (before?.kind !== 'alert' || before.forced) keepBeats({ kind });
+  // The permission too, while she is surely looking: the stream is asked again the moment it
+  // comes, not after the network has answered, by which time the phone may be locked.
+  askedAtPress = hasLocationPermission(LOCATION_NAME).then((granted) => {
+    if (granted) askBeatsAgain();
+    return granted;
+  });
   return {
     undo: () => {
       if (before === null) stopBeats();
@@ -128,7 +136,9 @@ export async function locate(
   // Asked here, in front, only when she has not decided yet (the start flow asks before); the
   // stream needs it, and starts now, while the app is surely in front (Android refuses to start
   // a foreground service from the background). The texts do not wait for either.
-  const permitted = await hasLocationPermission(LOCATION_NAME, ask);
+  const asked = ask ? askedAtPress : null;
+  askedAtPress = null;
+  const permitted = await (asked ?? hasLocationPermission(LOCATION_NAME, ask));
   // A stream refused for want of the permission may start now that it came.
   if (permitted) askBeatsAgain();
   else keepBeats(record);

@@ -39,7 +39,7 @@ describe('"Enviar por SMS"', () => {
     async (_case, setUp, expected) => {
       setUp();
       const { screen, user } = await pressWithGatewayDown();
-      expect(screen.getByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
+      expect(await screen.findByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
       expect(screen.queryByText(SMS)).toBeNull();
       await advanceClock(11000);
       fireEvent.press(await screen.findByText(SMS));
@@ -78,7 +78,7 @@ describe('"Enviar por SMS"', () => {
     smsLog.available = false;
     const { screen } = await pressWithGatewayDown();
     await advanceClock(20000);
-    expect(screen.getByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
     expect(screen.queryByText(SMS)).toBeNull();
   });
 
@@ -91,7 +91,7 @@ describe('"Enviar por SMS"', () => {
     await advanceClock(11000);
     fireEvent.press(await screen.findByText(SMS));
     expect(await screen.findByText(told)).toBeOnTheScreen();
-    expect(screen.getByLabelText(`${ANA.nombre}: ${state}`)).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`${ANA.nombre}: ${state}`)).toBeOnTheScreen();
   });
 
   it("offers the journey's request and its tracking link", async () => {
