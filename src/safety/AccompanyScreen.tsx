@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { readJourneyRunning, startJourney, stopJourney } from './journey';
+import { presentOutcome } from './presentOutcome';
 import { useSafetyRecord } from './record';
 import { ReportStatusLine } from './StatusLines';
 import { ArrivalChoices, ArrivalLine } from './ArrivalTime';
@@ -34,18 +35,22 @@ export function AccompanyScreen() {
 
   // Each journey asks again: the choice goes back to "Sin hora" once one starts.
   const pressStart = useGuardedPress(async () =>
-    startJourney(
-      await userData(),
-      () => {
-        setRunning(true);
-        setArrival(null);
-      },
-      arrival,
+    presentOutcome(
+      await startJourney(
+        await userData(),
+        () => {
+          setRunning(true);
+          setArrival(null);
+        },
+        arrival,
+      ),
     ),
   );
   // The stop control shows while the start still messages the contacts: the stop ends that
   // start at once, and no timer or state change of the start outlives it.
-  const pressStop = useGuardedPress(async () => stopJourney(await userData(), () => setRunning(false)));
+  const pressStop = useGuardedPress(async () =>
+    presentOutcome(await stopJourney(await userData(), () => setRunning(false))),
+  );
 
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>

@@ -9,6 +9,7 @@ import { STATE_LABELS, contactState } from './contactStates';
 import { smsAvailable } from './device/smsComposer';
 import type { ReportKind } from './device/types';
 import { useShownRecord, type SafetyRecord } from './record';
+import { presentOutcome } from './presentOutcome';
 import { sendBySms, smsOffered, smsOfferAt } from './smsFallback';
 
 const ACCEPTED_MEANS = 'Enviado = aceptado por el servicio de mensajes.';
@@ -54,7 +55,7 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
   const { height } = useWindowDimensions();
   const available = useSmsAvailable();
   const offered = useSmsOffered(record);
-  const pressSms = useGuardedPress(sendBySms);
+  const pressSms = useGuardedPress(async () => presentOutcome(await sendBySms()));
   if (!record || record.recipients.length === 0) return null;
   return (
     <View style={styles.box}>

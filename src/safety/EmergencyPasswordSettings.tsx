@@ -7,6 +7,7 @@ import { LoadingButton } from '../ui/LoadingButton';
 import { PlainButton } from '../ui/PlainButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { hasEmergencyPassword } from './emergencyPassword';
+import { presentOutcome } from './presentOutcome';
 import {
   removeEmergency,
   saveEmergency,
@@ -44,9 +45,10 @@ export function EmergencyPasswordSettings() {
     setErrors(problems);
     if (Object.keys(problems).length > 0) return;
     setBusy(true);
-    const saved = await saveEmergency(form);
+    const outcome = await saveEmergency(form);
     setBusy(false);
-    if (saved) {
+    presentOutcome(outcome);
+    if (outcome.kind === 'emergencySaved') {
       setKept(true);
       close();
     }
@@ -56,9 +58,10 @@ export function EmergencyPasswordSettings() {
     if (!form.account) return setErrors({ account: 'La contraseña es requerida.' });
     setErrors({});
     setBusy(true);
-    const removed = await removeEmergency(form.account);
+    const outcome = await removeEmergency(form.account);
     setBusy(false);
-    if (removed) {
+    presentOutcome(outcome);
+    if (outcome.kind === 'emergencyRemoved') {
       setKept(false);
       close();
     }

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { startAlert } from './alert';
+import { presentOutcome } from './presentOutcome';
 import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
 import { useGuardedPress } from '../ui/useGuardedPress';
@@ -18,7 +19,7 @@ export function HelpScreen() {
   const [locationRefused, checkLocation] = useLocationRefused();
   const noContacts = useNoContacts();
   const pressAlert = useGuardedPress(async () => {
-    await startAlert(await userData());
+    presentOutcome(await startAlert(await userData()));
     checkLocation();
   });
   return (

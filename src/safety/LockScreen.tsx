@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { FormField } from '../ui/FormField';
 import { LoadingButton } from '../ui/LoadingButton';
+import { presentOutcome } from './presentOutcome';
 import { checkPassword, confirmSafe, type PasswordErrors } from './safeConfirmation';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
@@ -38,15 +39,19 @@ function PasswordForm() {
   const pressAccess = useGuardedPress(async () => {
     const typed = password;
     setPassword('');
-    await checkPassword(typed, {
-      setErrors,
-      setVerifying,
-      setVerified: (forced) => setVerified(forced ? 'forced' : 'real'),
-    });
+    presentOutcome(
+      await checkPassword(typed, {
+        setErrors,
+        setVerifying,
+        setVerified: (forced) => setVerified(forced ? 'forced' : 'real'),
+      }),
+    );
   });
-  const pressSafe = useGuardedPress(async () =>
-    confirmSafe(await userData(), () => setVerified(null), verified === 'forced'),
-  );
+  const pressSafe = useGuardedPress(async () => {
+    const outcome = await confirmSafe(await userData(), verified === 'forced');
+    presentOutcome(outcome);
+    if (outcome.kind === 'safeSent') setVerified(null);
+  });
 
   return (
     <>

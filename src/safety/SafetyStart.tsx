@@ -14,6 +14,7 @@ import {
   notificationsUndecided,
 } from '../services';
 import { resumeReports } from './resume';
+import { actWithoutPress } from './unprompted';
 
 const PERMISSIONS_REASON =
   'Para avisar a tus contactos con tu ubicación cuando pulses ALERTA, la aplicación necesita permiso para usar tu ubicación y mostrar notificaciones.';
@@ -28,6 +29,8 @@ async function permissionsUndecided(): Promise<boolean> {
 export function SafetyStart() {
   const [asking, setAsking] = useState(false);
   useEffect(() => {
+    // In the browser no background task did this before the first screen.
+    actWithoutPress();
     void resumeReports();
     void permissionsUndecided().then(setAsking);
   }, []);

@@ -1,10 +1,10 @@
 // Setting, changing and removing the emergency password in Ajustes: each asks for her account
 // password, checked by the backend; the emergency one goes nowhere but into its hash.
-import { api, holdSession } from '../api';
+import { holdSession } from '../api';
 import type { FieldErrors } from '../ui/fieldErrors';
-import { toast } from '../ui/toast';
 import { EMERGENCY_MIN_LENGTH, forgetEmergencyPassword, keepEmergencyPassword } from './emergencyPassword';
-import { usernameOf } from './safeConfirmation';
+import type { SafetyOutcome } from './outcomes';
+import { passwordOutcome, usernameOf } from './safeConfirmation';
 
 export type EmergencyForm = { account: string; emergency: string; repeated: string };
 export type EmergencyErrors = FieldErrors<keyof EmergencyForm>;
@@ -23,26 +23,21 @@ export function validateEmergency(form: EmergencyForm): EmergencyErrors {
   return errors;
 }
 
-// The backend's answer to her account password when it is right, with its toast otherwise.
-async function accountConfirmed(password: string): Promise<string | null> {
-  const session = await holdSession();
-  const answer = await api.passwordCheck({ username: await usernameOf(session), password });
-  if (answer.status === true) return answer.message ?? '';
-  toast('¡Error!', answer.message ?? '');
-  return null;
+export async function saveEmergency(form: EmergencyForm): Promise<SafetyOutcome> {
+  const checked = await accountChecked(form.account);
+  if (checked.kind !== 'passwordAccepted') return checked;
+  await keepEmergencyPassword(form.emergency, checked.message);
+  return { kind: 'emergencySaved' };
 }
 
-export async function saveEmergency(form: EmergencyForm): Promise<boolean> {
-  const confirmation = await accountConfirmed(form.account);
-  if (confirmation === null) return false;
-  await keepEmergencyPassword(form.emergency, confirmation);
-  toast('Contraseña de emergencia guardada.');
-  return true;
-}
-
-export async function removeEmergency(account: string): Promise<boolean> {
-  if ((await accountConfirmed(account)) === null) return false;
+export async function removeEmergency(account: string): Promise<SafetyOutcome> {
+  const checked = await accountChecked(account);
+  if (checked.kind !== 'passwordAccepted') return checked;
   await forgetEmergencyPassword();
-  toast('Contraseña de emergencia eliminada.');
-  return true;
+  return { kind: 'emergencyRemoved' };
+}
+
+// Her account password, as the backend judges it for the signed-in account.
+async function accountChecked(password: string): Promise<SafetyOutcome> {
+  return passwordOutcome(await usernameOf(await holdSession()), password);
 }

@@ -3,64 +3,63 @@
 import { hasStateCode, holdSession, type SessionClaims } from '../api';
 import { now, showNotification } from '../services';
 import { cancelArrivalNotice, setArrival, type ArrivalChoice } from './arrivalTime';
-import { showToast } from '../ui/toast';
 import { deliver, reached } from './delivery';
+import { NOTIFICATIONS, journeyEndText, journeyRequestText, trackingLink } from './messages';
+import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import {
-  NOTIFICATIONS,
-  TOASTS,
-  journeyEndText,
-  journeyOutcome,
-  journeyRequestText,
-  trackingLink,
-} from './messages';
-import { beatsAtPress, locate, newRecord, readPress, recipientsOf, sameRun } from './press';
+  beatsAtPress,
+  locate,
+  newRecord,
+  pressContacts,
+  readPress,
+  recipientsOf,
+  startCheck,
+  whileRunning,
+} from './press';
 import { readStateCode } from './backendReads';
-import { currentRecord, loadRecord, updateRecord } from './record';
+import { currentRecord, loadRecord, updateRecord, type SafetyRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
 
 // A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass. `arrivalMs`:
-// when she expects to arrive, from now; past it the alert is raised.
+// when she expects to arrive, from now; past it the alert is raised. Its outcome comes once the
+// contacts were told; the backend's marking and the reports follow it.
 export async function startJourney(
   user: SessionClaims,
   onRunning: () => void,
   arrivalMs: ArrivalChoice = null,
-): Promise<void> {
+): Promise<SafetyOutcome> {
   const beats = beatsAtPress('journey');
   const press = await readPress();
-  const runningKind = press.running?.kind;
-  const refusal =
-    runningKind === 'alert' || (!press.running && hasStateCode(press.code, 1))
-      ? TOASTS.journeyAlertActive
-      : runningKind === 'journey' || hasStateCode(press.code, 3, 4)
-        ? TOASTS.journeyRunning
-        : press.contacts === null
-          ? TOASTS.serverUnreachable
-          : press.contacts.length === 0
-            ? TOASTS.noContacts
-            : null;
-  if (refusal || !press.contacts) {
+  const checked = startCheck('journey', press);
+  if ('refusal' in checked) {
     beats.undo();
-    return showToast(refusal ?? TOASTS.serverUnreachable);
+    return refused(checked.refusal);
   }
-
+  const { contacts } = checked;
   const texts = [journeyRequestText(user), trackingLink(user)];
-  const record = newRecord('journey', user, press.token, recipientsOf(press.contacts, texts, 'start'), []);
+  const record = newRecord('journey', user, press.token, recipientsOf(contacts, texts, 'start'), []);
   if (arrivalMs !== null) record.arrival = { at: now() + arrivalMs, notice: null };
   await begin(record);
   onRunning();
   if (record.arrival) await setArrival(record, record.arrival.at);
-  await Promise.all([deliver(), locate(record, 'registerAcom', () => null)]);
-  if (!sameRun(record)) return;
-  await showNotification(...NOTIFICATIONS.journey);
+  const ran = await whileRunning(
+    record,
+    () => Promise.all([deliver(), locate(record, 'registerAcom', () => null)]),
+    () => showNotification(...NOTIFICATIONS.journey),
+  );
   const after = currentRecord();
-  if (!after || !sameRun(record)) return;
-  showToast(journeyOutcome({ accepted: reached(after, 'start'), total: press.contacts.length }));
-  // The backend marks the journey once the contacts were told, then the reports start.
+  if (!ran || !after) return SILENT;
+  // Not awaited: she is told first, then the backend marks the journey.
+  void markJourney(record);
+  return { kind: 'journeySent', counted: { accepted: reached(after, 'start'), total: contacts.length } };
+}
+
+// The backend marks the journey once the contacts were told, then the reports start.
+async function markJourney(record: SafetyRecord): Promise<void> {
   await updateRecord((next) => {
     next.steps.push({ name: 'editAcom', state: 'pending' });
   });
-  await deliver();
-  if (sameRun(record)) await startReporting();
+  await whileRunning(record, deliver, startReporting);
 }
 
 // Whether a journey runs: on this device, or as the backend marks it (codes 3 and 4).
@@ -73,11 +72,11 @@ export async function readJourneyRunning(): Promise<boolean> {
 // A press of "DETENER SENDALIA": no check of the state or of the list. A start still under way
 // sends nothing more; the reports stop at once, the closing texts wait their turn if need be.
 // Once an alert has taken the journey over, nobody is told she arrived: the alert runs on.
-export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<void> {
+export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<SafetyOutcome> {
   const press = await readPress();
   if (press.running?.kind !== 'alert') {
     await cancelArrivalNotice(press.running);
-    const contacts = press.contacts ?? press.running?.recipients ?? [];
+    const contacts = pressContacts(press) ?? [];
     const token = press.running?.token ?? press.token;
     const closing = newRecord('journey', user, token, recipientsOf(contacts, [journeyEndText(user)], 'end'), [
       'editAcomSeguro',
@@ -87,5 +86,5 @@ export async function stopJourney(user: SessionClaims, onStopped: () => void): P
     await finishIfSettled();
   }
   onStopped();
-  showToast(TOASTS.journeyStopped);
+  return { kind: 'journeyStopped' };
 }

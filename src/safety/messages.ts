@@ -4,6 +4,7 @@ import { getSettings } from '../config/settings';
 import type { SessionClaims } from '../api';
 import type { ToastText } from '../ui/toast';
 import type { PositionTexts } from '../services';
+import type { SmsResult } from './device/types';
 
 // The name the iOS location-services dialog shows for the alert and the journey: the app's own.
 export const LOCATION_NAME = APP_NAME.displayName;
@@ -38,6 +39,17 @@ export const TOASTS = {
     description: 'No se pudo conectar con el servidor. Intente nuevamente.',
   },
 } as const satisfies Record<string, ToastText>;
+
+// What she is told after "Enviar por SMS": the platform says at most whether she sent it.
+export const SMS_TOASTS = {
+  sent: { title: 'SMS enviado.', description: 'Tu teléfono indica que enviaste el SMS.' },
+  cancelled: { title: 'SMS no enviado.', description: 'Cerraste el SMS sin enviarlo.' },
+  unknown: {
+    title: 'SMS abierto.',
+    description: 'Tu teléfono no indica si se envió: revisa tu aplicación de mensajes.',
+  },
+  failed: { title: 'SMS no disponible.', description: 'No se pudo abrir el SMS de tu teléfono.' },
+} as const satisfies Record<SmsResult | 'failed', ToastText>;
 
 export const NOTIFICATIONS = {
   alert: [
@@ -90,7 +102,8 @@ export function trackingLink(user: SessionClaims): string {
 // "1 contacto", "2 contactos".
 const contactCount = (count: number) => `${count} ${count === 1 ? 'contacto' : 'contactos'}`;
 
-type Counted = { accepted: number; total: number };
+// How many contacts the gateway took the first text of the phase for, of how many.
+export type Counted = { accepted: number; total: number };
 
 // The toast that ends a sequence tells how many contacts the gateway took the first message for;
 // when only some were reached the words are the same for every sequence, under its own title.

@@ -4,20 +4,19 @@
 import { now } from '../services';
 import { startAlert } from './alert';
 import { lateText } from './messages';
+import { tellUnprompted } from './outcomes';
 import type { SafetyRecord } from './record';
-import { checkAtEachBeat } from './reports';
 
 // The journey whose alert this process is raising: the beats that fall meanwhile add nothing.
 let raising: string | null = null;
 
-function raiseIfOverdue(record: SafetyRecord): void {
+export function raiseIfOverdue(record: SafetyRecord): void {
   if (record.kind !== 'journey' || record.phase !== 'running' || !record.arrival) return;
   if (now() < record.arrival.at || raising === record.id) return;
   raising = record.id;
-  void startAlert(record.user, { text: lateText(record.user), token: record.token }).finally(() => {
-    raising = null;
-  });
+  void startAlert(record.user, { text: lateText(record.user), token: record.token })
+    .then(tellUnprompted)
+    .finally(() => {
+      raising = null;
+    });
 }
-
-// Set when the module loads: the background task's module imports it, and so do the screens.
-checkAtEachBeat(raiseIfOverdue);

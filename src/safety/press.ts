@@ -2,6 +2,7 @@
 // and the backend say is running, her contacts, the record that the press writes, and its fix.
 import {
   getUserToken,
+  hasStateCode,
   sessionFor,
   type Contact,
   type Registration,
@@ -15,6 +16,7 @@ import type { ReportKind } from './device/types';
 import { askBeatsAgain, keepBeats, stopBeats } from './backgroundTimer';
 import { deliver } from './delivery';
 import { LOCATION_NAME, mapLink } from './messages';
+import type { Refusal } from './outcomes';
 import { logFixFailure, positionReport } from './positionReports';
 import {
   currentRecord,
@@ -68,6 +70,30 @@ export async function readPress(): Promise<Press> {
   const running = record?.phase === 'running' ? record : null;
   const [code, contacts] = await Promise.all([readStateCode(session), readContacts(token)]);
   return { token, session, running, code, contacts };
+}
+
+// The contacts a press tells: the list read now, else the running record's own; null when none
+// was ever read.
+export function pressContacts(press: Press): Contact[] | null {
+  return press.contacts ?? press.running?.recipients ?? null;
+}
+
+// What stands in the way of a press of ALERTA or SENDALIA, else whom it tells. An alert already
+// running (here, or as the backend marks it) refuses both, unless its end was forced: it then
+// looks ended, and a new call for help goes out. A journey refuses another journey but gives way
+// to the alert: she must not have to stop it, which tells her contacts she arrived, first.
+export function startCheck(kind: ReportKind, press: Press): { refusal: Refusal } | { contacts: Contact[] } {
+  const { running } = press;
+  const alertRuns = running
+    ? running.kind === 'alert' && (kind === 'journey' || !running.forced)
+    : hasStateCode(press.code, 1);
+  if (alertRuns) return { refusal: kind === 'alert' ? 'alertAlreadySent' : 'journeyAlertActive' };
+  if (kind === 'journey' && (running?.kind === 'journey' || hasStateCode(press.code, 3, 4)))
+    return { refusal: 'journeyRunning' };
+  const contacts = pressContacts(press);
+  if (contacts === null) return { refusal: 'serverUnreachable' };
+  if (contacts.length === 0) return { refusal: kind === 'alert' ? 'alertNoContactsAtPress' : 'noContacts' };
+  return { contacts };
 }
 
 export function recipientsOf(contacts: Contact[], texts: (string | null)[], of: TextOf): Recipient[] {
@@ -162,8 +188,21 @@ export function locateAgain(record: SafetyRecord): Promise<void> {
   return locate(record, 'registerAcom', () => null, false);
 }
 
+// A press's steps in turn, while its record is still the one running: once it was ended or taken
+// over, nothing more of this press happens. False when it stopped early.
+export async function whileRunning(
+  record: SafetyRecord,
+  ...steps: (() => Promise<unknown>)[]
+): Promise<boolean> {
+  for (const step of steps) {
+    if (!sameRun(record)) return false;
+    await step();
+  }
+  return sameRun(record);
+}
+
 // The record in memory still belongs to this press: not ended, not taken over by another.
-export function sameRun(record: SafetyRecord): boolean {
+function sameRun(record: SafetyRecord): boolean {
   const latest = currentRecord();
   return latest?.id === record.id && latest.kind === record.kind && latest.phase === 'running';
 }

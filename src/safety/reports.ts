@@ -14,15 +14,8 @@ import {
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
 import { deliver, reached, retryDue, settled } from './delivery';
 import type { ReportKind } from './device/types';
-import {
-  LOCATION_NAME,
-  NOTIFICATIONS,
-  REPORT_INTERVAL_MS,
-  alertOutcome,
-  helpText,
-  journeyOutcome,
-  safeOutcome,
-} from './messages';
+import { LOCATION_NAME, NOTIFICATIONS, REPORT_INTERVAL_MS, helpText } from './messages';
+import { tellUnprompted } from './outcomes';
 import { locateAgain } from './press';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import {
@@ -34,7 +27,6 @@ import {
   type SafetyRecord,
 } from './record';
 import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
-import { showToast } from '../ui/toast';
 
 const log = createLogger('reports');
 
@@ -144,10 +136,12 @@ async function retry(): Promise<void> {
   if (after?.id === before.id && reached(after, of) > had) {
     const counted = { accepted: reached(after, of), total: after.recipients.length };
     if (of !== 'start') {
-      if (after.kind === 'alert') showToast(safeOutcome(counted));
+      if (after.kind === 'alert') tellUnprompted({ kind: 'safeSent', counted });
     } else
-      showToast(
-        after.kind === 'alert' ? alertOutcome(counted, after.withoutLocation) : journeyOutcome(counted),
+      tellUnprompted(
+        after.kind === 'alert'
+          ? { kind: 'alertSent', counted, withoutLocation: after.withoutLocation }
+          : { kind: 'journeySent', counted },
       );
   }
   await finishIfSettled();

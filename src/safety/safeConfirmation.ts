@@ -12,12 +12,12 @@ import {
 } from '../api';
 import { createLogger } from '../log/logger';
 import type { FieldErrors } from '../ui/fieldErrors';
-import { showToast, toast } from '../ui/toast';
 import { deliver, reached } from './delivery';
 import { keepBeats } from './backgroundTimer';
 import { emergencyMatch } from './emergencyPassword';
-import { TOASTS, forcedText, mapLink, safeOutcome, safeText } from './messages';
-import { locate, newRecord, readPress, recipientsOf, type Press } from './press';
+import { forcedText, mapLink, safeText } from './messages';
+import { SILENT, refused, type SafetyOutcome } from './outcomes';
+import { locate, newRecord, pressContacts, readPress, recipientsOf, type Press } from './press';
 import { readStateCode } from './backendReads';
 import { currentRecord, loadRecord, updateRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
@@ -44,61 +44,65 @@ export async function usernameOf(session: SessionApi): Promise<Credentials['user
   return (typeof name === 'string' ? name : '') as Credentials['username'];
 }
 
+// The backend's word on a password for this account.
+export async function passwordOutcome(
+  username: Credentials['username'],
+  password: string,
+): Promise<SafetyOutcome> {
+  const answer = await api.passwordCheck({ username, password });
+  const message = answer.message ?? '';
+  return answer.status === true
+    ? { kind: 'passwordAccepted', message }
+    : { kind: 'passwordRefused', message };
+}
+
 // A press of "Acceder". The state is checked before the field, so an empty field still hears
 // that no alert is in progress. The password is that of the account whose alert runs here. The
 // emergency password is recognised on the device before anything is sent, and shows what her
 // own would. After a forced end the page answers as after a real one, except to her password.
-export async function checkPassword(password: string, view: PasswordCheckView): Promise<void> {
+export async function checkPassword(password: string, view: PasswordCheckView): Promise<SafetyOutcome> {
   const record = await loadRecord();
   const running = record?.phase === 'running' ? record : null;
   const session = running ? sessionFor(running.token) : await holdSession();
   const code = running ? null : await readStateCode(session);
   const username = await usernameOf(session);
-  if (!running && notInDanger(code)) return showToast(TOASTS.notInDanger);
+  const notInDangerNow = refused('notInDanger');
+  if (!running && notInDanger(code)) return notInDangerNow;
   const forcedAlready = running?.kind === 'alert' && running.forced === true;
   if (password.length === 0) {
-    if (forcedAlready) return showToast(TOASTS.notInDanger);
-    return view.setErrors({ password: 'La contraseña es requerida.' });
+    if (forcedAlready) return notInDangerNow;
+    view.setErrors({ password: 'La contraseña es requerida.' });
+    return SILENT;
   }
   view.setErrors({});
   if (!forcedAlready) view.setVerifying(true);
   const emergency = await emergencyMatch(password);
   if (emergency !== null) {
     view.setVerifying(false);
-    if (forcedAlready) return showToast(TOASTS.notInDanger);
+    if (forcedAlready) return notInDangerNow;
     view.setVerified(true);
-    return toast('¡Correcto!', emergency);
+    return { kind: 'passwordAccepted', message: emergency };
   }
-  const answer = await api.passwordCheck({ username, password });
+  const checked = await passwordOutcome(username, password);
   view.setVerifying(false);
-  if (answer.status === true) {
-    view.setVerified(false);
-    toast('¡Correcto!', answer.message);
-  } else if (forcedAlready) {
-    showToast(TOASTS.notInDanger);
-  } else {
-    toast('¡Error!', answer.message);
-  }
+  if (checked.kind === 'passwordAccepted') view.setVerified(false);
+  else if (forcedAlready) return notInDangerNow;
+  return checked;
 }
 
 // A press of "YA ESTOY SEGURA". What the alert has not sent yet is dropped, the reports stop, and
-// every contact is told she is safe; the toast comes after those texts. On a refusal the page
-// stays verified. After the emergency password the same shows, but the alert goes on.
-export async function confirmSafe(
-  user: SessionClaims,
-  clearVerified: () => void,
-  forced = false,
-): Promise<void> {
+// every contact is told she is safe; the outcome counts those texts. On a refusal the page stays
+// verified. After the emergency password the same shows, but the alert goes on.
+export async function confirmSafe(user: SessionClaims, forced = false): Promise<SafetyOutcome> {
   log.debug('stop_danger_process');
   const press = await readPress();
-  const contacts = press.contacts ?? press.running?.recipients ?? null;
-  if (contacts === null) return showToast(TOASTS.serverUnreachable);
-  if (contacts.length === 0) return showToast(TOASTS.noContacts);
-  if (!press.running && notInDanger(press.code)) return showToast(TOASTS.notInDanger);
+  const contacts = pressContacts(press);
+  if (contacts === null) return refused('serverUnreachable');
+  if (contacts.length === 0) return refused('noContacts');
+  if (!press.running && notInDanger(press.code)) return refused('notInDanger');
   if (forced) {
     const accepted = await forceEnd(user, press, contacts);
-    showToast(safeOutcome({ accepted, total: contacts.length }));
-    return clearVerified();
+    return { kind: 'safeSent', counted: { accepted, total: contacts.length } };
   }
   const token = press.running?.token ?? press.token;
   const closing = newRecord('alert', user, token, recipientsOf(contacts, [safeText(user)], 'end'), [
@@ -107,11 +111,9 @@ export async function confirmSafe(
   await end({ ...closing, phase: 'ending' });
   await deliver();
   const after = currentRecord();
-  showToast(
-    safeOutcome({ accepted: after ? reached(after, 'end') : contacts.length, total: contacts.length }),
-  );
-  clearVerified();
+  const counted = { accepted: after ? reached(after, 'end') : contacts.length, total: contacts.length };
   await finishIfSettled();
+  return { kind: 'safeSent', counted };
 }
 
 // The end she was forced into: no state change, the reports go on, the ongoing notification turns

@@ -3,7 +3,6 @@
 // app at most whether she did (iOS), and often nothing (Android, the browser).
 import { toGatewayNumber } from '../api';
 import { createLogger } from '../log/logger';
-import { showToast, type ToastText } from '../ui/toast';
 import { contactState, phaseOf } from './contactStates';
 import { openSmsComposer } from './device/smsComposer';
 import type { SmsResult } from './device/types';
@@ -16,22 +15,13 @@ import {
   safeText,
   trackingLink,
 } from './messages';
+import { SILENT, type SafetyOutcome } from './outcomes';
 import { currentRecord, updateRecord, type SafetyRecord } from './record';
 
 const log = createLogger('sms');
 
 // A contact "sin conexión" this long, or a press that reached neither service, offers the SMS.
 const OFFLINE_BEFORE_SMS_MS = 10000;
-
-const SMS_TOASTS = {
-  sent: { title: 'SMS enviado.', description: 'Tu teléfono indica que enviaste el SMS.' },
-  cancelled: { title: 'SMS no enviado.', description: 'Cerraste el SMS sin enviarlo.' },
-  unknown: {
-    title: 'SMS abierto.',
-    description: 'Tu teléfono no indica si se envió: revisa tu aplicación de mensajes.',
-  },
-  failed: { title: 'SMS no disponible.', description: 'No se pudo abrir el SMS de tu teléfono.' },
-} as const satisfies Record<SmsResult | 'failed', ToastText>;
 
 // The contacts the gateway has not taken the texts for, with a number an SMS can reach, as
 // "+591" and the eight digits.
@@ -77,11 +67,11 @@ export function smsOfferAt(record: SafetyRecord): number | null {
 
 // A press of "Enviar por SMS". Those contacts show "SMS abierto" unless the platform says she
 // cancelled; the app keeps trying the gateway for them all the same.
-export async function sendBySms(): Promise<void> {
+export async function sendBySms(): Promise<SafetyOutcome> {
   const record = currentRecord();
-  if (!record) return;
+  if (!record) return SILENT;
   const targets = unreached(record);
-  if (targets.length === 0) return;
+  if (targets.length === 0) return SILENT;
   let result: SmsResult;
   try {
     result = await openSmsComposer(
@@ -90,12 +80,12 @@ export async function sendBySms(): Promise<void> {
     );
   } catch {
     log.error('the SMS composer could not be opened');
-    return showToast(SMS_TOASTS.failed);
+    return { kind: 'sms', result: 'failed' };
   }
   if (result !== 'cancelled' && currentRecord()?.id === record.id) {
     await updateRecord((next) => {
       for (const { index } of targets) next.recipients[index].smsOpened = true;
     });
   }
-  showToast(SMS_TOASTS[result]);
+  return { kind: 'sms', result };
 }

@@ -1,0 +1,31 @@
+// The one place a safety outcome becomes what she reads: a toast, or nothing.
+import { showToast, toast } from '../ui/toast';
+import { SMS_TOASTS, TOASTS, alertOutcome, journeyOutcome, safeOutcome } from './messages';
+import type { SafetyOutcome } from './outcomes';
+
+export function presentOutcome(outcome: SafetyOutcome): void {
+  switch (outcome.kind) {
+    case 'refused':
+      return showToast(TOASTS[outcome.refusal]);
+    case 'alertSent':
+      return showToast(alertOutcome(outcome.counted, outcome.withoutLocation));
+    case 'journeySent':
+      return showToast(journeyOutcome(outcome.counted));
+    case 'safeSent':
+      return showToast(safeOutcome(outcome.counted));
+    case 'journeyStopped':
+      return showToast(TOASTS.journeyStopped);
+    case 'passwordAccepted':
+      return toast('¡Correcto!', outcome.message);
+    case 'passwordRefused':
+      return toast('¡Error!', outcome.message);
+    case 'emergencySaved':
+      return toast('Contraseña de emergencia guardada.');
+    case 'emergencyRemoved':
+      return toast('Contraseña de emergencia eliminada.');
+    case 'sms':
+      return showToast(SMS_TOASTS[outcome.result]);
+    case 'silent':
+      return;
+  }
+}

@@ -1,0 +1,11 @@
+// What the running record does without a press, set up once a process before its first beat:
+// the journey's arrival time checked at each beat, and what a retry or a raised alert tells her.
+import { raiseIfOverdue } from './overdue';
+import { setUnpromptedTeller } from './outcomes';
+import { presentOutcome } from './presentOutcome';
+import { checkAtEachBeat } from './reports';
+
+export function actWithoutPress(): void {
+  checkAtEachBeat(raiseIfOverdue);
+  setUnpromptedTeller(presentOutcome);
+}
