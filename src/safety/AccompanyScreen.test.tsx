@@ -7,6 +7,7 @@ import { renderScreen } from '../test-utils/render';
 import { AccompanyScreen } from './AccompanyScreen';
 import { ticking } from './reports';
 import { HelpScreen } from './HelpScreen';
+import { SafetyStart } from './SafetyStart';
 import { logLines } from '../test-utils/logLines';
 import { ANA, BETO, CARLA, REFUSED, safetyWorld } from '../test-utils/safetyWorld';
 
@@ -20,6 +21,8 @@ const request = (fullname: unknown) =>
   `Hola, soy *${fullname}*, me encuentro en una situación complicada y te pido me acompañes, para un trayecto seguro; puedes ver mi ubicación en tiempo real en el siguiente enlace.`;
 const arrived = (fullname: unknown) =>
   `Hola, soy *${fullname}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`;
+const late = (fullname: unknown) =>
+  `Hola, soy *${fullname}*, no confirmé mi llegada a tiempo. Sigue mi ubicación en el siguiente enlace ¡Gracias!`;
 const STARTED = (count: number) =>
   `Se inició el proceso de seguimiento y se envió la alerta a ${count} ${count === 1 ? 'contacto' : 'contactos'}.`;
 const STOPPED = 'Se detuvo el proceso de seguimiento.';
@@ -356,5 +359,29 @@ describe('faults', () => {
     await waitFor(() => expect(Object.keys(world.sentTo())).toHaveLength(2));
     await waitFor(() => expect(beatsRunning()).toBe(false));
     expect(world.bodiesOf(REPORT)).toEqual([]);
+  });
+});
+
+// The browser has no background task: the page that runs the start-up work sets the check of the
+// arrival time at each beat.
+describe('an arrival time without a background task', () => {
+  it('raises the alert once the time passed', async () => {
+    scriptLocation({ nextFix: fixAt(-16.5, -68.15) });
+    const seeded = await world.signIn([ANA]);
+    const screen = renderScreen(
+      <>
+        <SafetyStart />
+        <AccompanyScreen />
+      </>,
+    );
+    fireEvent.press(await screen.findByText('15 min'));
+    fireEvent.press(screen.getByText('SENDALIA'));
+    expect(await screen.findByText(STARTED(1))).toBeOnTheScreen();
+    await waitFor(() => expect(world.standIns.getState(seeded.token)).toBe(3));
+
+    await advanceClock(15 * 60000 + 10000);
+    await waitFor(() => expect(world.standIns.getState(seeded.token)).toBe(1));
+    await waitFor(() => expect(world.sentTo()[NUMBERS.ana]).toContain(late(seeded.user.fullname)));
+    expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
   });
 });
