@@ -1,6 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { advanceClock, beatLog, beatsRunning } from '../test-utils/device/clock';
+import { beatLog, beatsRunning } from '../test-utils/device/backgroundBeats';
+import { advanceClock } from '../test-utils/device/clock';
 import { fixAt, fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';

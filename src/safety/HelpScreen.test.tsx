@@ -1,7 +1,8 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { api, closeSession } from '../api';
-import { advanceClock, beatLog, beatsRunning, now, scriptBeats } from '../test-utils/device/clock';
+import { beatLog, beatsRunning, scriptBeats } from '../test-utils/device/backgroundBeats';
+import { advanceClock, now } from '../test-utils/device/clock';
 import { ticking } from './reports';
 import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test-utils/device/location';
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';

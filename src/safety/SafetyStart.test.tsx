@@ -1,6 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { advanceClock, beatLog } from '../test-utils/device/clock';
+import { beatLog } from '../test-utils/device/backgroundBeats';
+import { advanceClock } from '../test-utils/device/clock';
 import { locationLog, scriptLocation } from '../test-utils/device/location';
 import { notificationLog, scriptNotifications } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
