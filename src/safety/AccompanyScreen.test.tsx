@@ -79,12 +79,15 @@ describe('a journey the backend marks as running', () => {
     },
   );
 
-  it('keeps the start control, with its accessible name, for codes 0 and 2', async () => {
-    await world.signIn([ANA], 2);
-    const screen = renderScreen(<AccompanyScreen />);
-    await waitFor(() => expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']));
-    expect(screen.getByRole('button', { name: 'SENDALIA: iniciar un trayecto acompañado' })).toBeTruthy();
-  });
+  it.each([0, 2])(
+    'with code %p, no journey runs: the tab keeps the start control, with its accessible name',
+    async (code) => {
+      await world.signIn([ANA], code);
+      const screen = renderScreen(<AccompanyScreen />);
+      await waitFor(() => expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']));
+      expect(screen.getByRole('button', { name: 'SENDALIA: iniciar un trayecto acompañado' })).toBeTruthy();
+    },
+  );
 });
 
 describe('a journey with three contacts', () => {
