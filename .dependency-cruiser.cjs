@@ -1,9 +1,10 @@
 // The layers of src, checked by `npm test`.
-//   shared:   ui (controls and hooks), config, log, api, services (shared device services)
+//   shared:   ui (controls and hooks), config, log, api, services (shared device services),
+//             navigation (the route list and the hooks that move between routes)
 //   features: account, safety, user, content
 //   shell:    composes the screens of every feature into the navigators
 // A feature reaches another feature only through that folder's index.ts (src/user/index.ts today),
-// and api and services only through theirs. Features may use src/shell/routes for navigation.
+// and api and services only through theirs. Features never import the shell.
 // Tests and test-utils compose whatever they test and stand outside these rules, cycles aside.
 const FEATURES = '(account|safety|user|content)';
 const TESTS = ['\\.test\\.tsx?$', '^src/test-utils/'];
@@ -27,8 +28,8 @@ module.exports = {
     {
       name: 'shared-imports-no-feature',
       severity: 'error',
-      comment: 'config, log, api and services sit below every feature and the shell.',
-      from: { path: '^src/(config|log|api|services)/', pathNot: TESTS },
+      comment: 'config, log, api, services and navigation sit below every feature and the shell.',
+      from: { path: '^src/(config|log|api|services|navigation)/', pathNot: TESTS },
       to: { path: `^src/(${FEATURES.slice(1, -1)}|shell)/` },
     },
     {
@@ -53,11 +54,11 @@ module.exports = {
       to: { path: `^src/${FEATURES}/`, pathNot: ['^src/$1/', `^src/${FEATURES}/index\\.ts$`] },
     },
     {
-      name: 'features-use-only-routes-of-the-shell',
+      name: 'features-import-no-shell',
       severity: 'error',
-      comment: 'The shell composes the features; a feature takes only its navigation types from it.',
+      comment: 'The shell composes the features, so a feature knows nothing of it.',
       from: { path: `^src/${FEATURES}/`, pathNot: TESTS },
-      to: { path: '^src/shell/', pathNot: '^src/shell/routes\\.ts$' },
+      to: { path: '^src/shell/' },
     },
     {
       name: 'api-and-services-through-their-index',

@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { APP_NAME } from '../src/config/appName';
 import { exportEnvironment } from './exportEnv';
 
 const GATEWAY_HOST = 'gateway.example.org';
@@ -26,15 +27,15 @@ const ANDROID_PERMISSIONS = [
   'VIBRATE',
 ].map((name) => `android.permission.${name}`);
 
+// The permission texts name the app as the app shows itself.
+const APP = APP_NAME.displayName;
+const BACKGROUND_TEXT = `${APP} sigue enviando tu ubicación a tus contactos de seguridad mientras una alerta o un trayecto están activos, también con la aplicación en segundo plano.`;
 const IOS_TEXTS: Record<string, string> = {
-  NSCameraUsageDescription: 'Sendalia VEK usa la cámara para tu foto de perfil.',
-  NSLocationWhenInUseUsageDescription:
-    'Sendalia VEK usa tu ubicación para enviarla a tus contactos de seguridad cuando activas una alerta o un trayecto.',
-  NSLocationAlwaysAndWhenInUseUsageDescription:
-    'Sendalia VEK sigue enviando tu ubicación a tus contactos de seguridad mientras una alerta o un trayecto están activos, también con la aplicación en segundo plano.',
+  NSCameraUsageDescription: `${APP} usa la cámara para tu foto de perfil.`,
+  NSLocationWhenInUseUsageDescription: `${APP} usa tu ubicación para enviarla a tus contactos de seguridad cuando activas una alerta o un trayecto.`,
+  NSLocationAlwaysAndWhenInUseUsageDescription: BACKGROUND_TEXT,
   // Older iOS versions read this key for the same question.
-  NSLocationAlwaysUsageDescription:
-    'Sendalia VEK sigue enviando tu ubicación a tus contactos de seguridad mientras una alerta o un trayecto están activos, también con la aplicación en segundo plano.',
+  NSLocationAlwaysUsageDescription: BACKGROUND_TEXT,
 };
 
 const problems: string[] = [];
@@ -193,6 +194,7 @@ function checkIos(dir: string): void {
     ),
   );
   expectEqual('iOS permissions asked', Object.keys(texts).sort(), Object.keys(IOS_TEXTS).sort());
+  expectEqual('iOS home screen name', info.CFBundleDisplayName, APP);
   expectEqual('iOS background modes', info.UIBackgroundModes, ['location']);
   expectEqual('iOS interface style', info.UIUserInterfaceStyle, 'Light');
 

@@ -54,7 +54,7 @@ async function open() {
 // The dialog leaves the tree when its closing animation ends.
 async function closed() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(screen.queryByText('Seleccione su fecha')).toBeNull();
+  expect(screen.queryByText('Seleccione su fecha')).not.toBeOnTheScreen();
 }
 
 async function chooseYear(shown: string, year: string) {
@@ -76,7 +76,7 @@ describe('CalendarPicker', () => {
   it('opens without a date 25 years back, in this month, weeks from Sunday, and hands over a picked day', async () => {
     renderForm();
     await open();
-    expect(monthTitle('Junio ')).toBeTruthy();
+    expect(monthTitle('Junio ')).toBeOnTheScreen();
     // A year she may be born in, in the select's list, rather than this year, which is not.
     expect(yearSelect()).toHaveTextContent(/^1999/);
     const dayNames = within(screen.getByTestId('calendar.header.dayNames')).getAllByText(/^\w+\.$/);
@@ -89,10 +89,10 @@ describe('CalendarPicker', () => {
       'Vi.',
       'Sa.',
     ]);
-    expect(screen.getByTestId('calendar.weekNumber_24')).toBeTruthy();
+    expect(screen.getByTestId('calendar.weekNumber_24')).toBeOnTheScreen();
 
     fireEvent.press(day('1999-06-16'));
-    expect(await screen.findByText('fecha:1999-06-16')).toBeTruthy();
+    expect(await screen.findByText('fecha:1999-06-16')).toBeOnTheScreen();
     await closed();
   });
 
@@ -100,28 +100,28 @@ describe('CalendarPicker', () => {
     renderForm('2024-06-10');
     await open();
     fireEvent.press(day('2024-06-16'));
-    expect(screen.getByText('fecha:2024-06-10')).toBeTruthy();
+    expect(screen.getByText('fecha:2024-06-10')).toBeOnTheScreen();
     fireEvent.press(day('2024-06-15'));
-    expect(await screen.findByText('fecha:2024-06-15')).toBeTruthy();
+    expect(await screen.findByText('fecha:2024-06-15')).toBeOnTheScreen();
     await closed();
   });
 
   it('reopens on the month of the picked date and gives the earliest day with leading zeros', async () => {
     renderForm('1950-01-20');
     await open();
-    expect(monthTitle('Enero ')).toBeTruthy();
+    expect(monthTitle('Enero ')).toBeOnTheScreen();
     expect(yearSelect()).toHaveAccessibilityValue({ text: '1950' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Mes anterior' }));
     await screen.findByTestId('calendar.day_1949-12-31');
     fireEvent.press(day('1949-12-31'));
-    expect(screen.getByText('fecha:1950-01-20')).toBeTruthy();
+    expect(screen.getByText('fecha:1950-01-20')).toBeOnTheScreen();
     expect(logLines()).toContainEqual(['debug', 'calendar', 'month changed']);
     expect(JSON.stringify(logLines())).not.toMatch(/19[45]\d/);
 
     fireEvent.press(screen.getByRole('button', { name: 'Mes siguiente' }));
     fireEvent.press(await screen.findByTestId('calendar.day_1950-01-01'));
-    expect(await screen.findByText('fecha:1950-01-01')).toBeTruthy();
+    expect(await screen.findByText('fecha:1950-01-01')).toBeOnTheScreen();
   });
 
   it('offers the years 2023 down to 1950 and shows the chosen year without changing the form', async () => {
@@ -134,17 +134,17 @@ describe('CalendarPicker', () => {
     expect(years).toHaveLength(74);
     expect(years[0]).toBe('2023');
     expect(years.at(-1)).toBe('1950');
-    expect(screen.getByRole('menuitem', { name: '2000', selected: true })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: '2000', selected: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('menuitem', { name: '1987' }));
 
     await screen.findByTestId('calendar.day_1987-03-05');
-    expect(monthTitle('Marzo ')).toBeTruthy();
+    expect(monthTitle('Marzo ')).toBeOnTheScreen();
     expect(yearSelect()).toHaveAccessibilityValue({ text: '1987' });
-    expect(screen.getByText('fecha:2000-03-05')).toBeTruthy();
+    expect(screen.getByText('fecha:2000-03-05')).toBeOnTheScreen();
 
     fireEvent.press(yearSelect());
-    expect(await screen.findByRole('menuitem', { name: '1987', selected: true })).toBeTruthy();
-    expect(screen.getByRole('menuitem', { name: '2000', selected: false })).toBeTruthy();
+    expect(await screen.findByRole('menuitem', { name: '1987', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('menuitem', { name: '2000', selected: false })).toBeOnTheScreen();
   });
 
   it('closes with the close button leaving the date, and forgets an unpicked year', async () => {
@@ -153,10 +153,10 @@ describe('CalendarPicker', () => {
     await chooseYear('03-05', '1960');
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     await closed();
-    expect(screen.getByText('fecha:2000-03-05')).toBeTruthy();
+    expect(screen.getByText('fecha:2000-03-05')).toBeOnTheScreen();
 
     await open();
-    expect(await screen.findByTestId('calendar.day_2000-03-05')).toBeTruthy();
+    expect(await screen.findByTestId('calendar.day_2000-03-05')).toBeOnTheScreen();
     expect(yearSelect()).toHaveAccessibilityValue({ text: '2000' });
   });
 
@@ -166,7 +166,7 @@ describe('CalendarPicker', () => {
     fireEvent(day('2000-03-09'), 'longPress');
     expect(logLines()).toContainEqual(['debug', 'calendar', 'selected day']);
     expect(JSON.stringify(logLines())).not.toMatch(/2000|03-09/);
-    expect(screen.getByText('fecha:2000-03-05')).toBeTruthy();
-    expect(screen.getByText('Seleccione su fecha')).toBeTruthy();
+    expect(screen.getByText('fecha:2000-03-05')).toBeOnTheScreen();
+    expect(screen.getByText('Seleccione su fecha')).toBeOnTheScreen();
   });
 });

@@ -30,7 +30,7 @@ describe('DefaultScreen', () => {
     await saveSession('no-es-un-token');
     const view = renderScreen(<DefaultScreen />);
     await act(async () => undefined);
-    expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
     expect(view.stack()).toEqual(['home']);
   });
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getUserData } from '../api';
-import { useStackNavigation } from '../shell/routes';
+import { useStackNavigation } from '../navigation/routes';
 // Straight from their files: the config index brings the kit's theme, which this screen lacks.
 import { COLORS, SIZES } from '../config/colors';
 import { IMAGES } from '../config/pictures';

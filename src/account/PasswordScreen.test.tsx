@@ -125,6 +125,6 @@ describe('PasswordScreen', () => {
     await change();
     await expectToast('¡Error!', ERROR_MESSAGE);
     expect(view.currentRoute()).toBe('pass');
-    expect(await screen.findByRole('button', { name: 'Cambiar contraseña' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Cambiar contraseña' })).toBeOnTheScreen();
   });
 });

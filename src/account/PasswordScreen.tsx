@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { backend, getUserData, type PasswordChange } from '../api';
-import { useStackNavigation } from '../shell/routes';
+import { useStackNavigation } from '../navigation/routes';
 import { IMAGES, SIZES } from '../config';
 import { toast } from '../ui/toast';
 import { FormField } from '../ui/FormField';

@@ -33,15 +33,15 @@ describe('SignInScreen', () => {
   it('reports the empty user name first, then the empty password, and sends nothing', async () => {
     renderSignIn();
     await pressIngresar();
-    expect(screen.getByText('El nombre de usuario es requerido.')).toBeTruthy();
-    expect(screen.queryByText('La contraseña es requerida.')).toBeNull();
+    expect(screen.getByText('El nombre de usuario es requerido.')).toBeOnTheScreen();
+    expect(screen.queryByText('La contraseña es requerida.')).not.toBeOnTheScreen();
 
     // Typing leaves the message until the next press.
     typeInto({ [USER]: 'ana' });
-    expect(screen.getByText('El nombre de usuario es requerido.')).toBeTruthy();
+    expect(screen.getByText('El nombre de usuario es requerido.')).toBeOnTheScreen();
     await pressIngresar();
-    expect(screen.getByText('La contraseña es requerida.')).toBeTruthy();
-    expect(screen.queryByText('El nombre de usuario es requerido.')).toBeNull();
+    expect(screen.getByText('La contraseña es requerida.')).toBeOnTheScreen();
+    expect(screen.queryByText('El nombre de usuario es requerido.')).not.toBeOnTheScreen();
     expect(world.standIns.requests()).toEqual([]);
   });
 
@@ -75,7 +75,7 @@ describe('SignInScreen', () => {
     typeInto({ [USER]: user.username });
     await pressIngresar();
     await waitFor(() => expect(world.requestsTo(LOGIN)).toHaveLength(2));
-    expect(await screen.findByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Ingresar' })).toBeOnTheScreen();
   });
 
   it('shows "Verificando" while the request is under way and ignores a second press', async () => {
@@ -102,7 +102,7 @@ describe('SignInScreen', () => {
     typeInto({ [USER]: user.username, Contraseña: password });
     await pressIngresar();
     await expectToast('¡Error!', ERROR_MESSAGE);
-    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeOnTheScreen();
     expect(view.currentRoute()).toBe('signin');
     expect(await getUserToken()).toBe(false);
   });

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { api, saveSession } from '../api';
-import { useStackNavigation } from '../shell/routes';
+import { useStackNavigation } from '../navigation/routes';
 import { COLORS, ICONS, IMAGES, SIZES, type VekTheme } from '../config';
 import { toast } from '../ui/toast';
 import { FormField } from '../ui/FormField';

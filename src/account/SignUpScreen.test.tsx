@@ -104,7 +104,7 @@ describe('SignUpScreen form', () => {
     renderSignUp();
     await validateAge();
     await expectToast('Alerta obligatoria', 'No ingresaste tu fecha de nacimiento');
-    expect(screen.queryByPlaceholderText(TUTOR_NAME)).toBeNull();
+    expect(screen.queryByPlaceholderText(TUTOR_NAME)).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('SignUpScreen form', () => {
 
     // A later date keeps the minor's tutor fields, but the old check no longer counts.
     await pickJuneBirthday('1990-06-10');
-    expect(screen.getByPlaceholderText(TUTOR_NAME)).toBeTruthy();
+    expect(screen.getByPlaceholderText(TUTOR_NAME)).toBeOnTheScreen();
     await register();
     await expectToast('Alerta', 'Verifica tu edad');
     expect(world.requestsTo(REGISTRAR)).toEqual([]);
@@ -158,7 +158,7 @@ describe('SignUpScreen form', () => {
     await validateAge();
     await expectToast('Excelente', 'Se verificó si es mayor de edad, prosiga con el registro');
     await pickJuneBirthday('1990-06-10');
-    expect(screen.queryByPlaceholderText(TUTOR_NAME)).toBeNull();
+    expect(screen.queryByPlaceholderText(TUTOR_NAME)).not.toBeOnTheScreen();
     await register();
     await expectToast('¡Correcto!', 'Usuario registrado correctamente.');
     expect(world.requestsTo(REGISTRAR)[0].body).toMatchObject({
@@ -176,12 +176,12 @@ describe('SignUpScreen form', () => {
       'Masculino',
       'Femenino',
     ]);
-    expect(screen.getByRole('menuitem', { name: 'Femenino', selected: true })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'Femenino', selected: true })).toBeOnTheScreen();
     await tap(screen.getByRole('menuitem', { name: 'Masculino' }));
     await waitForAnimation();
     expect(genderSelect()).toHaveAccessibilityValue({ text: 'Masculino' });
     await tap(genderSelect());
-    expect(await screen.findByRole('menuitem', { name: 'Masculino', selected: true })).toBeTruthy();
+    expect(await screen.findByRole('menuitem', { name: 'Masculino', selected: true })).toBeOnTheScreen();
   });
 });
 

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { api, saveSession, toGatewayNumber, type ApiAnswer } from '../api';
-import { useStackNavigation } from '../shell/routes';
+import { useStackNavigation } from '../navigation/routes';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { getSettings } from '../config/settings';
 import { showNotification } from '../services';

@@ -2,7 +2,7 @@
 // after the configured time-out and none of them throws.
 import { getSettings } from '../config/settings';
 import { send, TransportFailure } from './device/transport';
-import { isSuccess, type Method, type TransportFailureKind } from './device/transportTypes';
+import { isSuccess, type Method, type TransportFailureKind } from './device/types';
 
 export type { Method };
 

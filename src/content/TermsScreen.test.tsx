@@ -55,7 +55,7 @@ describe('the terms page, opened from sign-up', () => {
     const app = await signUpWithTermsOpen();
     await goBack();
     expect(app.stack()).toEqual(['home', 'signup']);
-    expect(screen.queryByText(TERMS_TITLE)).toBeNull();
+    expect(screen.queryByText(TERMS_TITLE)).not.toBeOnTheScreen();
     for (const [placeholder, typed] of Object.entries(TYPED)) expect(fieldValue(placeholder)).toBe(typed);
     expect(acceptBox()).toBeChecked();
     expect(screen.getByRole('button', { name: 'Registrarse' })).toBeEnabled();

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SIZES } from '../config';
-import { useStackNavigation } from '../shell/routes';
+import { useStackNavigation } from '../navigation/routes';
 import { ContentView } from './ContentView';
 import { TERMS_CONTENT } from './termsContent';
 

@@ -1,6 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { advanceClock, beatLog, beatsRunning } from '../test-utils/device/clock';
+import { beatLog, beatsRunning } from '../test-utils/device/backgroundBeats';
+import { advanceClock } from '../test-utils/device/clock';
 import { fixAt, fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
@@ -47,9 +48,9 @@ describe('refused starts keep the start control', () => {
   ])('code %p: "%s" / "%s"', async (code, title, description) => {
     const { screen, press } = await openJourney([ANA], code);
     press();
-    expect(await screen.findByText(description)).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    expect(await screen.findByText(description)).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
     expect(calls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
     expect(locationLog.fixRequests).toEqual([]);
   });
@@ -57,16 +58,18 @@ describe('refused starts keep the start control', () => {
   it('without contacts uses the short text', async () => {
     const { screen, press } = await openJourney([]);
     press();
-    expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
-    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    expect(await screen.findByText('No hay contactos registrados.')).toBeOnTheScreen();
+    expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
   });
 
   it('with the backend down and no list ever read, says it could not reach the server', async () => {
     const { screen, press } = await openJourney([ANA]);
     world.takeDown('backend');
     press();
-    expect(await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.')).toBeTruthy();
-    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    expect(
+      await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
   });
 });
 
@@ -76,17 +79,24 @@ describe('a journey the backend marks as running', () => {
     async (code) => {
       await world.signIn([ANA], code);
       const screen = renderScreen(<AccompanyScreen />);
-      expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'DETENER SENDALIA: terminar el trayecto' })).toBeTruthy();
+      expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: 'DETENER SENDALIA: terminar el trayecto' }),
+      ).toBeOnTheScreen();
     },
   );
 
-  it('keeps the start control, with its accessible name, for codes 0 and 2', async () => {
-    await world.signIn([ANA], 2);
-    const screen = renderScreen(<AccompanyScreen />);
-    await waitFor(() => expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']));
-    expect(screen.getByRole('button', { name: 'SENDALIA: iniciar un trayecto acompañado' })).toBeTruthy();
-  });
+  it.each([0, 2])(
+    'with code %p, no journey runs: the tab keeps the start control, with its accessible name',
+    async (code) => {
+      await world.signIn([ANA], code);
+      const screen = renderScreen(<AccompanyScreen />);
+      await waitFor(() => expect(world.calls()).toEqual(['GET geovela/contacto/dataUser']));
+      expect(
+        screen.getByRole('button', { name: 'SENDALIA: iniciar un trayecto acompañado' }),
+      ).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('a journey with three contacts', () => {
@@ -96,9 +106,9 @@ describe('a journey with three contacts', () => {
     const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
 
     press();
-    expect(await screen.findByText(STARTED(3))).toBeTruthy();
-    expect(screen.getByText('Sendalia.')).toBeTruthy();
-    expect(screen.getByText('DETENER SENDALIA')).toBeTruthy();
+    expect(await screen.findByText(STARTED(3))).toBeOnTheScreen();
+    expect(screen.getByText('Sendalia.')).toBeOnTheScreen();
+    expect(screen.getByText('DETENER SENDALIA')).toBeOnTheScreen();
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
     expect(shownTitles()).toEqual(['Sendalia VEK']);
     expect(world.sentTo()).toEqual({
@@ -123,7 +133,7 @@ describe('a journey with three contacts', () => {
 
     world.standIns.clearOutbox();
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
-    expect(await screen.findByText(STOPPED)).toBeTruthy();
+    expect(await screen.findByText(STOPPED)).toBeOnTheScreen();
     expect(world.sentTo()).toEqual({
       [NUMBERS.ana]: [arrived(user.fullname)],
       [NUMBERS.beto]: [arrived(user.fullname)],
@@ -135,7 +145,7 @@ describe('a journey with three contacts', () => {
       'GET geovela/contacto/editAcomSeguro',
     ]);
     expect(world.standIns.getState(token)).toBe(0);
-    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
     expect(beatsRunning()).toBe(false);
     await advanceClock(10000);
     expect(world.bodiesOf(REPORT)).toHaveLength(2);
@@ -149,7 +159,7 @@ describe('a journey with three contacts', () => {
     await screen.findByText(STOPPED);
     fireEvent.press(screen.getByText('SENDALIA'));
     await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
-    expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
+    expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
   });
 
   it('starts one journey when the start control is pressed twice in a row', async () => {
@@ -159,7 +169,7 @@ describe('a journey with three contacts', () => {
     await screen.findByText(STARTED(1));
     expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
     expect(world.sent()).toHaveLength(2);
-    expect(screen.getByText('DETENER SENDALIA')).toBeTruthy();
+    expect(screen.getByText('DETENER SENDALIA')).toBeOnTheScreen();
   });
 
   it('"DETENER SENDALIA" during the start ends that start at once, then runs the stop', async () => {
@@ -174,7 +184,7 @@ describe('a journey with three contacts', () => {
     press();
     await waitFor(() => expect(world.sent().length).toBeGreaterThan(0), { timeout: 6000 });
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
-    expect(await screen.findByText(STOPPED, {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText(STOPPED, {}, { timeout: 10000 })).toBeOnTheScreen();
     world.standIns.clearFaults();
     // Only the sends already on their way when she pressed went out: the fifth contact, not yet
     // reached by then, gets no request to accompany her, only the closing message.
@@ -186,7 +196,7 @@ describe('a journey with three contacts', () => {
     expect(world.sentTo()[59176543210]).toEqual([arrived(user.fullname)]);
     expect(calls()).not.toContain('GET geovela/contacto/editAcom');
     expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
-    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
     await advanceClock(10000);
     expect(world.standIns.getState(token)).toBe(0);
     expect(world.bodiesOf(REPORT)).toEqual([]);
@@ -228,24 +238,24 @@ describe('a start without a position', () => {
       const { screen, press, user, token } = await openJourney([ANA, BETO]);
       const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
       press();
-      expect(await screen.findByText(STARTED(2))).toBeTruthy();
+      expect(await screen.findByText(STARTED(2))).toBeOnTheScreen();
       expect(world.sentTo()).toEqual({
         [NUMBERS.ana]: [request(user.fullname), link],
         [NUMBERS.beto]: [request(user.fullname), link],
       });
       expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
       await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
-      if (refused) expect(await screen.findByText('Sendalia activa · sin tu ubicación')).toBeTruthy();
+      if (refused) expect(await screen.findByText('Sendalia activa · sin tu ubicación')).toBeOnTheScreen();
 
       world.standIns.clearOutbox();
       fireEvent.press(screen.getByText('DETENER SENDALIA'));
-      expect(await screen.findByText(STOPPED)).toBeTruthy();
+      expect(await screen.findByText(STOPPED)).toBeOnTheScreen();
       expect(world.sentTo()).toEqual({
         [NUMBERS.ana]: [arrived(user.fullname)],
         [NUMBERS.beto]: [arrived(user.fullname)],
       });
       expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
-      expect(screen.getByText('SENDALIA')).toBeTruthy();
+      expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
       expect(beatsRunning()).toBe(false);
     },
   );
@@ -287,7 +297,7 @@ describe('a journey start and an alert side by side', () => {
     ]);
     // The stream carries on as the alert's; the tab offers a new journey, not a stop.
     expect(beatLog.kinds.at(-1)).toBe('alert');
-    expect(screen.getByText('SENDALIA')).toBeTruthy();
+    expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
     await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
     expect(world.bodiesOf(REPORT)).toHaveLength(1);
     expect(world.sent().map((m) => m.message)).not.toContain(arrived(user.fullname));
@@ -313,11 +323,11 @@ describe('faults', () => {
     world.takeDown('gateway');
     const { screen, press, token } = await openJourney();
     press();
-    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
-    expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
+    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeOnTheScreen();
+    expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     // Each request was tried; the links wait behind them, and all is tried again later.
     expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(3);
-    expect(await screen.findByText('Sin conexión: se reintentará el envío a 3 contactos.')).toBeTruthy();
+    expect(await screen.findByText('Sin conexión: se reintentará el envío a 3 contactos.')).toBeOnTheScreen();
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     await nextReport(1);
   });
@@ -325,15 +335,15 @@ describe('faults', () => {
   it('counts only the contacts the gateway accepted', async () => {
     const { screen, press } = await openJourney([ANA, REFUSED]);
     press();
-    expect(await screen.findByText('La alerta fue enviada a 1 de 2 contactos.')).toBeTruthy();
-    expect(screen.getByText('Sendalia.')).toBeTruthy();
+    expect(await screen.findByText('La alerta fue enviada a 1 de 2 contactos.')).toBeOnTheScreen();
+    expect(screen.getByText('Sendalia.')).toBeOnTheScreen();
   });
 
   it('goes on after a 500 on the registration', async () => {
     world.standIns.fault(REGISTRATION, { status: 500 });
     const { screen, press, token } = await openJourney([ANA]);
     press();
-    expect(await screen.findByText(STARTED(1))).toBeTruthy();
+    expect(await screen.findByText(STARTED(1))).toBeOnTheScreen();
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
   });
 
@@ -344,7 +354,7 @@ describe('faults', () => {
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     world.standIns.fault('v1/api/send_message', { hang: true });
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
-    expect(await screen.findByText(STOPPED, {}, { timeout: 6000 })).toBeTruthy();
+    expect(await screen.findByText(STOPPED, {}, { timeout: 6000 })).toBeOnTheScreen();
     const timeouts = logLines().filter(
       ([, , message, kind]) => message === 'message not sent' && kind === 'timeout',
     );

@@ -57,7 +57,7 @@ describe('the emergency password in Ajustes', () => {
   ])('refuses %s before asking the backend', async (_case, values, message) => {
     await openForm();
     await save(values);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(world.requestsTo(PASS_CHECK)).toEqual([]);
     expect(await hasEmergencyPassword()).toBe(false);
   });
@@ -65,7 +65,7 @@ describe('the emergency password in Ajustes', () => {
   it('refuses her own account password as the emergency one', async () => {
     const { password } = await openForm();
     await save({ account: password, emergency: password, repeated: password });
-    expect(screen.getByText('Debe ser distinta de la contraseña de tu cuenta.')).toBeTruthy();
+    expect(screen.getByText('Debe ser distinta de la contraseña de tu cuenta.')).toBeOnTheScreen();
     expect(await hasEmergencyPassword()).toBe(false);
   });
 
@@ -91,7 +91,7 @@ describe('the emergency password in Ajustes', () => {
 
     // The same password again gets another salt, so another hash.
     await tap(screen.getByRole('button', { name: 'Contraseña de emergencia' }));
-    expect(screen.getByText('Tienes una contraseña de emergencia.')).toBeTruthy();
+    expect(screen.getByText('Tienes una contraseña de emergencia.')).toBeOnTheScreen();
     typeInto({
       'Nueva contraseña de emergencia': EMERGENCY,
       [FIELDS.repeated]: EMERGENCY,
@@ -104,7 +104,7 @@ describe('the emergency password in Ajustes', () => {
 
     await tap(screen.getByRole('button', { name: 'Contraseña de emergencia' }));
     await tap(screen.getByRole('button', { name: 'Quitar la contraseña de emergencia' }));
-    expect(screen.getByText('La contraseña es requerida.')).toBeTruthy();
+    expect(screen.getByText('La contraseña es requerida.')).toBeOnTheScreen();
     expect(await hasEmergencyPassword()).toBe(true);
     typeInto({ [FIELDS.account]: password });
     await tap(screen.getByRole('button', { name: 'Quitar la contraseña de emergencia' }));

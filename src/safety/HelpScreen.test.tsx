@@ -1,7 +1,8 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { api, closeSession } from '../api';
-import { advanceClock, beatLog, beatsRunning, now, scriptBeats } from '../test-utils/device/clock';
+import { beatLog, beatsRunning, scriptBeats } from '../test-utils/device/backgroundBeats';
+import { advanceClock, now } from '../test-utils/device/clock';
 import { ticking } from './reports';
 import { fixAt, fixFailure, heldFix, locationLog, scriptLocation } from '../test-utils/device/location';
 import { notificationLog, scriptNotifications, shownTitles } from '../test-utils/device/notifications';
@@ -124,7 +125,7 @@ describe('an alert with two contacts and a good fix', () => {
   it('goes on without notifications when they are refused', async () => {
     scriptNotifications({ permission: 'denied' });
     const { screen } = await pressAlert();
-    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
     expect(shownTitles()).toEqual([]);
     expect(world.sent()).toHaveLength(4);
     await nextReport(1);
@@ -135,7 +136,7 @@ describe('an alert with two contacts and a good fix', () => {
     fireEvent.press(screen.getByText('ALERTA'));
     await screen.findByText('La alerta fue enviada a 2 contactos.');
     fireEvent.press(screen.getByText('ALERTA'));
-    expect(await screen.findByText('Alerta ya enviada.')).toBeTruthy();
+    expect(await screen.findByText('Alerta ya enviada.')).toBeOnTheScreen();
     expect(world.calls().filter((call) => call.endsWith('editarUsuario'))).toHaveLength(1);
     expect(world.sent()).toHaveLength(4);
   });
@@ -145,7 +146,7 @@ describe('an alert without a position', () => {
   it('registers the id alone, sends no link, and still starts the reports', async () => {
     scriptLocation({ fixes: [fixFailure(2, 'No location provider')] });
     const { screen, user } = await pressAlert();
-    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
     expect(world.sentTo()).toEqual({
       [ANA_NUMBER]: [helpText(user.fullname)],
@@ -185,8 +186,10 @@ describe('an alert without the location permission', () => {
     async (_case, script) => {
       scriptLocation(script);
       const { screen, user, token } = await pressAlert();
-      expect(await screen.findByText('La alerta fue enviada a 2 contactos, sin tu ubicación.')).toBeTruthy();
-      expect(screen.getByText('Enviado.')).toBeTruthy();
+      expect(
+        await screen.findByText('La alerta fue enviada a 2 contactos, sin tu ubicación.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Enviado.')).toBeOnTheScreen();
       expect(world.standIns.getState(token)).toBe(1);
       expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id }]);
       expect(world.sentTo()).toEqual({
@@ -273,7 +276,7 @@ it('sends every help text without waiting for the fix, the state change or the n
   expect(world.standIns.getState(token)).toBe(0);
   expect(notificationLog.displayRequests).toEqual([]);
   // No outcome is claimed while the map links wait for the fix.
-  expect(screen.queryByText('Enviado.')).toBeNull();
+  expect(screen.queryByText('Enviado.')).not.toBeOnTheScreen();
 
   held.release(fixAt(-16.5, -68.15));
   expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
@@ -315,8 +318,10 @@ describe('faults', () => {
     world.takeDown('backend');
     const screen = renderScreen(<HelpScreen />);
     fireEvent.press(screen.getByText('ALERTA'));
-    expect(await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.')).toBeTruthy();
-    expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
+    expect(
+      await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     expect(world.sent()).toEqual([]);
     expect(world.standIns.getState(seeded.token)).toBe(0);
   });
@@ -331,7 +336,7 @@ describe('faults', () => {
     breakIt();
     const screen = renderScreen(<HelpScreen />);
     fireEvent.press(screen.getByText('ALERTA'));
-    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
     expect(world.sentTo()).toEqual({
       [ANA_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
       [BETO_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
@@ -345,7 +350,9 @@ describe('faults', () => {
     world.takeDown('backend');
     const screen = renderScreen(<HelpScreen />);
     fireEvent.press(screen.getByText('ALERTA'));
-    expect(await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.')).toBeTruthy();
+    expect(
+      await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.'),
+    ).toBeOnTheScreen();
     expect(world.sent()).toEqual([]);
   });
 
@@ -368,7 +375,7 @@ describe('faults', () => {
         [BETO_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
       }),
     );
-    await waitFor(() => expect(screen.queryByText(/^Sin conexión/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^Sin conexión/)).not.toBeOnTheScreen());
     await advanceClock(120000);
     expect(world.sent()).toHaveLength(4);
   });
@@ -378,7 +385,7 @@ describe('faults', () => {
     const { screen } = await pressAlert();
     await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(1));
     // Still waiting on the first sends: no outcome claimed yet.
-    expect(screen.queryByText('Enviado.')).toBeNull();
+    expect(screen.queryByText('Enviado.')).not.toBeOnTheScreen();
     expect(
       await screen.findByText('No se pudo enviar el mensaje a ningún contacto.', {}, { timeout: 10000 }),
     ).toBeOnTheScreen();
@@ -393,15 +400,15 @@ describe('faults', () => {
   it('messages every contact and starts the reports after a 500 on the registration', async () => {
     world.standIns.fault(REGISTRATION, { status: 500 });
     const { screen } = await pressAlert();
-    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeTruthy();
+    expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
     expect(world.sent()).toHaveLength(4);
     await nextReport(1);
   });
 
   it('counts the contacts the gateway accepted, after trying the one it refused', async () => {
     const { screen, user } = await pressAlert([REFUSED, ANA]);
-    expect(await screen.findByText('La alerta fue enviada a 1 de 2 contactos.')).toBeTruthy();
-    expect(screen.getByText('Enviado.')).toBeTruthy();
+    expect(await screen.findByText('La alerta fue enviada a 1 de 2 contactos.')).toBeOnTheScreen();
+    expect(screen.getByText('Enviado.')).toBeOnTheScreen();
     expect(world.sent()).toEqual([
       { number: ANA_NUMBER, message: helpText(user.fullname) },
       { number: ANA_NUMBER, message: mapLinkText('-16.5', '-68.15') },
@@ -438,34 +445,34 @@ describe('the line that tells the alert is working', () => {
   it('shows the time of the last report the backend accepted, and warns once reports fail for over 30 s', async () => {
     const { screen } = await pressAlert([ANA]);
     await screen.findByText('La alerta fue enviada a 1 contacto.');
-    expect(await screen.findByText('Alerta activa · enviando tu ubicación')).toBeTruthy();
+    expect(await screen.findByText('Alerta activa · enviando tu ubicación')).toBeOnTheScreen();
     await nextReport(1);
     const acceptedAt = now();
     expect(
       await screen.findByText(`Alerta activa · última ubicación recibida a las ${clockTime(acceptedAt)}`),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     world.standIns.fault(REPORT, { status: 500 });
     for (let count = 2; count <= 8; count += 1) await nextReport(count);
     // Seven failed reports, the first one 30 s ago: not yet a warning.
     expect(
       screen.getByText(`Alerta activa · última ubicación recibida a las ${clockTime(acceptedAt)}`),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     await nextReport(9);
     expect(
       await screen.findByText(`Alerta activa · tu ubicación no llega desde las ${clockTime(acceptedAt)}`),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     world.standIns.clearFaults();
     await nextReport(10);
     expect(
       await screen.findByText(`Alerta activa · última ubicación recibida a las ${clockTime(now())}`),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('is not shown when no reports run', async () => {
     const { screen } = await pressAlert([ANA], 1);
     await screen.findByText('Alerta ya enviada.');
-    expect(screen.queryByText(/^Alerta activa/)).toBeNull();
+    expect(screen.queryByText(/^Alerta activa/)).not.toBeOnTheScreen();
   });
 });

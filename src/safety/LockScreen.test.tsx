@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api, saveSession } from '../api';
-import { advanceClock, beatsRunning } from '../test-utils/device/clock';
+import { beatsRunning } from '../test-utils/device/backgroundBeats';
+import { advanceClock } from '../test-utils/device/clock';
 import { fixFailure, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderApp, renderScreen } from '../test-utils/render';
@@ -44,31 +45,31 @@ describe('the password check', () => {
   it.each([0, 2, '2'])('with code %p refuses before looking at the empty field', async (code) => {
     const { screen, access } = await openLock([ANA], code);
     access('');
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeTruthy();
-    expect(screen.getByText('Alerta no enviada.')).toBeTruthy();
-    expect(screen.queryByText('La contraseña es requerida.')).toBeNull();
+    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
+    expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
+    expect(screen.queryByText('La contraseña es requerida.')).not.toBeOnTheScreen();
     expect(world.calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/dataName']);
   });
 
   it('with an alert running and an empty field shows only the field message', async () => {
     const { screen, access } = await openLock();
     access('');
-    expect(await screen.findByText('La contraseña es requerida.')).toBeTruthy();
+    expect(await screen.findByText('La contraseña es requerida.')).toBeOnTheScreen();
     expect(world.bodiesOf(PASS_CHECK)).toEqual([]);
   });
 
   it('does not take blanks for an empty password', async () => {
     const { screen, access } = await openLock();
     access('   ');
-    expect(await screen.findByText('Contraseña incorrecta.')).toBeTruthy();
+    expect(await screen.findByText('Contraseña incorrecta.')).toBeOnTheScreen();
   });
 
   it('shows "¡Error!" with the backend message for a wrong password, and no button', async () => {
     const { screen, access, user } = await openLock();
     access('otra clave');
-    expect(await screen.findByText('Contraseña incorrecta.')).toBeTruthy();
-    expect(screen.getByText('¡Error!')).toBeTruthy();
-    expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull();
+    expect(await screen.findByText('Contraseña incorrecta.')).toBeOnTheScreen();
+    expect(screen.getByText('¡Error!')).toBeOnTheScreen();
+    expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen();
     expect(world.bodiesOf(PASS_CHECK)).toEqual([{ user: user.username, pass: 'otra clave' }]);
   });
 
@@ -76,12 +77,12 @@ describe('the password check', () => {
     world.standIns.fault(PASS_CHECK, { latencyMs: 400 });
     const { screen, access, password } = await openLock();
     access(password);
-    expect(await screen.findByText('Verificando')).toBeTruthy();
-    expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull();
-    expect(await screen.findByText('Contraseña correcta.')).toBeTruthy();
-    expect(screen.getByText('¡Correcto!')).toBeTruthy();
-    expect(screen.getByText('Acceder')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeTruthy();
+    expect(await screen.findByText('Verificando')).toBeOnTheScreen();
+    expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen();
+    expect(await screen.findByText('Contraseña correcta.')).toBeOnTheScreen();
+    expect(screen.getByText('¡Correcto!')).toBeOnTheScreen();
+    expect(screen.getByText('Acceder')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeOnTheScreen();
   });
 
   it('clears the field message once a password is given', async () => {
@@ -90,7 +91,7 @@ describe('the password check', () => {
     await screen.findByText('La contraseña es requerida.');
     access(password);
     await screen.findByText('Contraseña correcta.');
-    expect(screen.queryByText('La contraseña es requerida.')).toBeNull();
+    expect(screen.queryByText('La contraseña es requerida.')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -101,8 +102,8 @@ describe('the password check', () => {
     if (fault === 'the backend is down') world.takeDown('backend');
     else world.standIns.fault(PASS_CHECK, { status: 500 });
     access(password);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen();
   });
 });
 
@@ -115,8 +116,8 @@ describe('the stop sequence', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     // It tells whom the safe message reached, not that an alert was sent.
-    expect(await screen.findByText('Se avisó a 2 contactos que estás a salvo.')).toBeTruthy();
-    expect(screen.getByText('Enviado.')).toBeTruthy();
+    expect(await screen.findByText('Se avisó a 2 contactos que estás a salvo.')).toBeOnTheScreen();
+    expect(screen.getByText('Enviado.')).toBeOnTheScreen();
     expect(
       world
         .calls()
@@ -129,7 +130,7 @@ describe('the stop sequence', () => {
       59170023344: [safe(user.fullname)],
     });
     expect(logLines()).toContainEqual(['debug', 'safe', 'stop_danger_process']);
-    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen());
     expect(world.standIns.getState(token)).toBe(0);
     await advanceClock(10000);
     expect(world.bodiesOf(REPORT)).toEqual([]);
@@ -141,7 +142,7 @@ describe('the stop sequence', () => {
     await resumeReports();
     expect(ticking()).toBe('journey');
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeTruthy();
+    expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeOnTheScreen();
     expect(world.sent()).toHaveLength(1);
     expect(world.standIns.getState(token)).toBe(0);
     expect(beatsRunning()).toBe(false);
@@ -151,8 +152,8 @@ describe('the stop sequence', () => {
     const { screen, token } = await unlocked([]);
     world.standIns.setState(token, 0);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('No hay contactos registrados.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeTruthy();
+    expect(await screen.findByText('No hay contactos registrados.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeOnTheScreen();
     expect(world.calls().slice(-2).sort()).toEqual([
       'GET geovela/contacto/data',
       'GET geovela/contacto/dataUser',
@@ -163,8 +164,8 @@ describe('the stop sequence', () => {
     const { screen, token } = await unlocked([ANA]);
     world.standIns.setState(token, 2);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeTruthy();
+    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeOnTheScreen();
     expect(world.sent()).toEqual([]);
   });
 
@@ -172,7 +173,7 @@ describe('the stop sequence', () => {
   it('runs the stop sequence when the label is pressed', async () => {
     const { screen, token } = await unlocked([ANA]);
     fireEvent.press(screen.getByText('YA ESTOY SEGURA'));
-    expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeTruthy();
+    expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeOnTheScreen();
     expect(world.standIns.getState(token)).toBe(0);
   });
 
@@ -180,16 +181,16 @@ describe('the stop sequence', () => {
     const { screen, access, password } = await unlocked([ANA]);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     await screen.findByText('Se avisó a 1 contacto que estás a salvo.');
-    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen());
     access(password);
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeTruthy();
+    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
   });
 
   it('counts the contacts the safe message reached when some were not', async () => {
     const { screen } = await unlocked([ANA, REFUSED]);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('Se avisó a 1 de 2 contactos que estás a salvo.')).toBeTruthy();
-    expect(screen.getByText('Enviado.')).toBeTruthy();
+    expect(await screen.findByText('Se avisó a 1 de 2 contactos que estás a salvo.')).toBeOnTheScreen();
+    expect(screen.getByText('Enviado.')).toBeOnTheScreen();
   });
 
   it('messages the list read earlier when the contacts cannot be read now', async () => {
@@ -197,7 +198,7 @@ describe('the stop sequence', () => {
     await api.getContacts();
     world.standIns.fault('geovela/contacto/data', { status: 500 });
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeTruthy();
+    expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeOnTheScreen();
     expect(world.sent()).toEqual([{ number: 59170011122, message: safe(user.fullname) }]);
   });
 
@@ -206,9 +207,9 @@ describe('the stop sequence', () => {
     await resumeReports();
     world.takeDown('gateway');
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeTruthy();
+    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeOnTheScreen();
     expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(2);
-    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen());
     expect(world.standIns.getState(token)).toBe(0);
     expect(ticking()).toBeNull();
 
@@ -300,7 +301,7 @@ describe('an alert ended while its send sequence still runs', () => {
     ]);
     expect(shownTitles()).toHaveLength(4);
     await waitFor(() => expect(world.standIns.getState(token)).toBe(1));
-    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen());
     await world.reportAfterInterval(REPORT, 'regLocation', 1);
   });
 
@@ -336,7 +337,7 @@ describe('a page that forgets', () => {
     await tap(screen.getByRole('button', { name: 'Alerta' }));
     await tap(await screen.findByText('Estoy Segura'));
     await screen.findByPlaceholderText('Contraseña');
-    expect(screen.queryByRole('button', { name: 'YA ESTOY SEGURA' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'YA ESTOY SEGURA' })).not.toBeOnTheScreen();
 
     // The other page of the tab, and back.
     fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
@@ -345,7 +346,7 @@ describe('a page that forgets', () => {
     await tap(screen.getByRole('tab', { name: 'Alerta' }));
     await tap(screen.getByRole('tab', { name: 'Estoy Segura' }));
     await screen.findByPlaceholderText('Contraseña');
-    expect(screen.queryByRole('button', { name: 'YA ESTOY SEGURA' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'YA ESTOY SEGURA' })).not.toBeOnTheScreen();
   });
 
   it('checks the password of the account whose alert runs, not of one signed in since', async () => {
@@ -365,6 +366,6 @@ describe('a page that forgets', () => {
     fireEvent.press(page.getByText('Acceder'));
     expect(await page.findByText('Contraseña incorrecta.')).toBeOnTheScreen();
     expect(world.bodiesOf(PASS_CHECK)).toEqual([{ user: first.user.username, pass: 'Otra.Clave 2' }]);
-    expect(page.queryByRole('button', { name: 'YA ESTOY SEGURA' })).toBeNull();
+    expect(page.queryByRole('button', { name: 'YA ESTOY SEGURA' })).not.toBeOnTheScreen();
   });
 });

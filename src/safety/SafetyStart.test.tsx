@@ -1,6 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { advanceClock, beatLog } from '../test-utils/device/clock';
+import { beatLog } from '../test-utils/device/backgroundBeats';
+import { advanceClock } from '../test-utils/device/clock';
 import { locationLog, scriptLocation } from '../test-utils/device/location';
 import { notificationLog, scriptNotifications } from '../test-utils/device/notifications';
 import { renderScreen } from '../test-utils/render';
@@ -36,8 +37,8 @@ describe('a start with a stored session', () => {
     expect(world.sent()).toEqual([]);
     expect(notificationLog.displayRequests).toEqual([]);
     expect(world.bodiesOf('geovela/alerta/registrar_alerta')).toEqual([]);
-    expect(screen.queryByTestId('toastText1')).toBeNull();
-    expect(await screen.findByText(/^Alerta activa · última ubicación recibida a las/)).toBeTruthy();
+    expect(screen.queryByTestId('toastText1')).not.toBeOnTheScreen();
+    expect(await screen.findByText(/^Alerta activa · última ubicación recibida a las/)).toBeOnTheScreen();
   });
 
   it.each([3, 4])('resumes the journey for code %p, and its tab offers to stop it', async (code) => {
@@ -49,12 +50,12 @@ describe('a start with a stored session', () => {
       </>,
     );
     await waitFor(() => expect(ticking()).toBe('journey'));
-    expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
+    expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
     await world.reportAfterInterval(JOURNEY_REPORT, 'registerlocationAcom', 1);
     expect(world.sent()).toEqual([]);
 
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
-    expect(await screen.findByText('Se detuvo el proceso de seguimiento.')).toBeTruthy();
+    expect(await screen.findByText('Se detuvo el proceso de seguimiento.')).toBeOnTheScreen();
     expect(ticking()).toBeNull();
     expect(world.standIns.getState(token)).toBe(0);
     await advanceClock(10000);
@@ -89,12 +90,12 @@ describe('the early question', () => {
     scriptLocation({ fineLocationHeld: false, permissionAnswers: ['granted'] });
     scriptNotifications({ decision: 'undetermined' });
     const screen = renderScreen(<SafetyStart />);
-    expect(await screen.findByText(REASON)).toBeTruthy();
+    expect(await screen.findByText(REASON)).toBeOnTheScreen();
     expect(locationLog.permissionRequests).toBe(0);
     fireEvent.press(screen.getByText('Continuar'));
     await waitFor(() => expect(notificationLog.permissionRequests).toBe(1));
     expect(locationLog.permissionRequests).toBe(1);
-    await waitFor(() => expect(screen.queryByText(REASON)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(REASON)).not.toBeOnTheScreen());
   });
 
   it('is not put when both were decided already', async () => {
@@ -103,7 +104,7 @@ describe('the early question', () => {
     const screen = renderScreen(<SafetyStart />);
     await waitFor(() => expect(world.calls()).toContain('GET geovela/contacto/dataUser'));
     await advanceClock(0);
-    expect(screen.queryByText(REASON)).toBeNull();
+    expect(screen.queryByText(REASON)).not.toBeOnTheScreen();
   });
 
   it('leaves a line on the alert page while location is refused, with a way to the settings', async () => {
@@ -114,7 +115,7 @@ describe('the early question', () => {
       await screen.findByText(
         'Sin permiso de ubicación: tus contactos recibirán tus mensajes sin tu ubicación.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Abrir ajustes'));
     await waitFor(() => expect(locationLog.settingsOpened).toBe(1));
   });

@@ -126,7 +126,7 @@ it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) =>
   }
   await phone.advance(4000, watch);
   if (c.network === 'downAtPress') {
-    if (screen) expect(await screen.findByText(WAITING)).toBeTruthy();
+    if (screen) expect(await screen.findByText(WAITING)).toBeOnTheScreen();
     expect(toastSeen).toEqual([]);
     await phone.advance(5000, watch);
     phone.networkUp();
@@ -172,8 +172,8 @@ it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) =>
     expect(toastSeen).toEqual(toastSeen.map(() => ({ text: outcome, accepted: true })));
   }
   if (screen) {
-    if (!positionKnown(c)) expect(await screen.findByText(WITHOUT_LOCATION)).toBeTruthy();
-    else if (toldClosed(c)) expect(await screen.findByText(CLOSED)).toBeTruthy();
+    if (!positionKnown(c)) expect(await screen.findByText(WITHOUT_LOCATION)).toBeOnTheScreen();
+    else if (toldClosed(c)) expect(await screen.findByText(CLOSED)).toBeOnTheScreen();
     else {
       const line = await screen.findByText(ACCEPTED);
       const [, shown] = ACCEPTED.exec(String(line.props.children)) ?? [];

@@ -43,7 +43,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const startedAt = phone.now();
     app.fireEvent.press(screen.getByText('15 min'));
     app.fireEvent.press(screen.getByText('SENDALIA'));
-    expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
+    expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
     await phone.advance(10000);
     const late = lateText(seeded.user.fullname);
     const lateSent = () => NUMBERS.map((n) => (world.sentTo()[n] ?? []).filter((t) => t === late).length);
@@ -52,7 +52,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   it('screen off: the notice five minutes before, then the alert without a press', async () => {
     const { phone, screen, deadline, lateSent, token } = await startWithArrival();
-    expect(screen.getByText(`Llegada prevista a las ${hourMinute(deadline)}`)).toBeTruthy();
+    expect(screen.getByText(`Llegada prevista a las ${hourMinute(deadline)}`)).toBeOnTheScreen();
     await phone.lock();
     await phone.advance(deadline - 5 * MINUTE - phone.now() - 1000);
     expect(shownNotices(phone)).toEqual([]);
@@ -100,7 +100,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const { phone, app, screen, deadline, lateSent } = await startWithArrival();
     app.fireEvent.press(screen.getByText('+15 min'));
     const later = deadline + 15 * MINUTE;
-    expect(await screen.findByText(`Llegada prevista a las ${hourMinute(later)}`)).toBeTruthy();
+    expect(await screen.findByText(`Llegada prevista a las ${hourMinute(later)}`)).toBeOnTheScreen();
     await phone.lock();
     await phone.advance(deadline - phone.now() + MINUTE);
     expect(shownNotices(phone)).toEqual([]);
@@ -114,7 +114,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const { phone, app, screen, deadline, lateSent, token } = await startWithArrival();
     await phone.advance(4 * MINUTE);
     app.fireEvent.press(screen.getByText('DETENER SENDALIA'));
-    expect(await screen.findByText('SENDALIA')).toBeTruthy();
+    expect(await screen.findByText('SENDALIA')).toBeOnTheScreen();
     await phone.advance(deadline - phone.now() + 5 * MINUTE);
     expect(shownNotices(phone)).toEqual([]);
     expect(phone.state().notifications.scheduled).toEqual([]);

@@ -33,7 +33,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     world.standIns.fault(GATEWAY, { status: 503, latencyMs: 1000 });
     app.fireEvent.press(screen.getByText('ALERTA'));
     await phone.advance(15000, watch);
-    expect(screen.getByText('Enviado = aceptado por el servicio de mensajes.')).toBeTruthy();
+    expect(screen.getByText('Enviado = aceptado por el servicio de mensajes.')).toBeOnTheScreen();
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
 
     // A restart reads the same states from the record.
@@ -45,8 +45,8 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await phone.advance(1000);
     const proceed = screen.queryByText('Continuar');
     if (proceed) app.fireEvent.press(proceed);
-    expect(await screen.findByLabelText(`${ANA.nombre}: sin conexión · se reintentará`)).toBeTruthy();
-    expect(screen.getByLabelText(`${REFUSED.nombre}: número no válido`)).toBeTruthy();
+    expect(await screen.findByLabelText(`${ANA.nombre}: sin conexión · se reintentará`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`${REFUSED.nombre}: número no válido`)).toBeOnTheScreen();
 
     polling = setInterval(watch, 5);
     world.standIns.clearFaults();

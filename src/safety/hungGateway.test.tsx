@@ -44,7 +44,7 @@ describe('ten contacts and a gateway that hangs', () => {
     expect(timeouts()).toHaveLength(0);
     expect(
       await screen.findByText('No se pudo enviar el mensaje a ningún contacto.', {}, { timeout: 20000 }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     // Every contact was tried with the help text; the map links wait behind it for the retry, so
     // the outcome came after ⌈10 / 4⌉ = 3 time-outs.
     const byNumber: Record<number, string[]> = {};
@@ -55,7 +55,9 @@ describe('ten contacts and a gateway that hangs', () => {
     expect(Object.keys(byNumber)).toHaveLength(10);
     for (const messages of Object.values(byNumber)) expect(messages).toEqual([helpText(user.fullname)]);
     expect(timeouts()).toHaveLength(10);
-    expect(await screen.findByText('Sin conexión: se reintentará el envío a 10 contactos.')).toBeTruthy();
+    expect(
+      await screen.findByText('Sin conexión: se reintentará el envío a 10 contactos.'),
+    ).toBeOnTheScreen();
     await nextReport(1);
   });
 });

@@ -35,7 +35,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       </>,
     );
     app.fireEvent.press(screen.getByText('SENDALIA'));
-    expect(await screen.findByText('DETENER SENDALIA')).toBeTruthy();
+    expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
     // The cold fix, then the texts with the tracking link.
     await phone.advance(10000);
     return { ...seeded, phone, app, screen };

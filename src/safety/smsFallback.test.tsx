@@ -40,7 +40,7 @@ describe('"Enviar por SMS"', () => {
       setUp();
       const { screen, user } = await pressWithGatewayDown();
       expect(await screen.findByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
-      expect(screen.queryByText(SMS)).toBeNull();
+      expect(screen.queryByText(SMS)).not.toBeOnTheScreen();
       await advanceClock(11000);
       fireEvent.press(await screen.findByText(SMS));
       // The number that gives no eight digits is left out: no SMS could reach it either.
@@ -60,7 +60,7 @@ describe('"Enviar por SMS"', () => {
       world.bringBack('gateway');
       await advanceClock(60000);
       expect(await screen.findByLabelText(`${ANA.nombre}: enviado`)).toBeOnTheScreen();
-      expect(screen.queryByText(SMS)).toBeNull();
+      expect(screen.queryByText(SMS)).not.toBeOnTheScreen();
     },
   );
 
@@ -79,7 +79,7 @@ describe('"Enviar por SMS"', () => {
     const { screen } = await pressWithGatewayDown();
     await advanceClock(20000);
     expect(await screen.findByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
-    expect(screen.queryByText(SMS)).toBeNull();
+    expect(screen.queryByText(SMS)).not.toBeOnTheScreen();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { fixAt, fixFailure, locationLog, resetLocation, scriptLocation } from '../test-utils/device/location';
-import { advanceClock, pauseTimers, resetClock, streamFix } from '../test-utils/device/clock';
+import { resetBeats, streamFix } from '../test-utils/device/backgroundBeats';
+import { advanceClock, pauseTimers, resetClock } from '../test-utils/device/clock';
 import { keepBeats, listenToBeats, stopBeats } from '../safety/backgroundTimer';
 import { hasLocationPermission, positionToText, takePositionFix } from './location';
 
@@ -16,6 +17,7 @@ const REVOKED = 'Permiso de ubicación denegado. Puedes activarlo en los ajustes
 beforeEach(() => {
   resetLocation();
   resetClock();
+  resetBeats();
 });
 
 // Runs one fix and tells which handler ran, with what.

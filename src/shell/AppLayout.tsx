@@ -6,7 +6,7 @@ import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
 import { keepToastsAbove } from '../ui/toast';
 import { AlertPages, InformationPages, ProfilePages } from './pages';
-import type { TabRoute } from './routes';
+import type { TabRoute } from '../navigation/routes';
 import { useLeaveWhenSessionEnds } from './SignedIn';
 import { AccompanyScreen, SettingScreen } from './tabScreens';
 import { withSafetyStart } from '../safety/SafetyStart';

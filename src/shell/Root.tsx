@@ -10,7 +10,7 @@ import { COLORS } from '../config/colors';
 import { checkSettings } from '../config/settings';
 import { AppProviders } from './AppProviders';
 import { APP_NAME } from '../config/appName';
-import { STACK_ROUTES, TAB_ROUTES, type RootStackParamList } from './routes';
+import { STACK_ROUTES, TAB_ROUTES, type RootStackParamList } from '../navigation/routes';
 import { StackRoutes } from './StackRoutes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

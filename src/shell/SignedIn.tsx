@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { getUserData, onSessionEnded } from '../api';
 import { toast } from '../ui/toast';
-import { useResetToWelcome } from './routes';
+import { useResetToWelcome } from '../navigation/routes';
 
 // A signed-in screen shows only under a session: without one, its address (a reload, a link, the
 // browser's back button after sign-out) leads to the welcome screen, and nothing of it is drawn

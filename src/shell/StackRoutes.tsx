@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { STACK_ROUTES, type RootStackParamList, type StackRoute } from './routes';
+import { STACK_ROUTES, type RootStackParamList, type StackRoute } from '../navigation/routes';
 import { createStackNavigator, SCREEN_OPTIONS } from './stackNavigator';
 import { AppLayout, DefaultScreen, PasswordScreen, SignInScreen, SignUpScreen, TermsScreen } from './screens';
 

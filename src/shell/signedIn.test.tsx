@@ -24,8 +24,8 @@ describe('without a session', () => {
     await act(async () => open());
     await waitFor(() => expect(app.stack()).toEqual(['home']));
     expect(screen.getByText('Registrarse')).toBeOnTheScreen();
-    expect(screen.queryByText('ALERTA')).toBeNull();
-    expect(screen.queryByPlaceholderText('Antigua contraseña')).toBeNull();
+    expect(screen.queryByText('ALERTA')).not.toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Antigua contraseña')).not.toBeOnTheScreen();
     expect(world.standIns.requests()).toEqual([]);
   });
 });

@@ -27,7 +27,7 @@ export async function expectToast(title: string, description: string): Promise<v
   await waitFor(() => expect(screen.getByTestId('toastText1')).toHaveTextContent(title, { exact: true }), {
     timeout: 4000,
   });
-  if (description === '') expect(screen.queryByTestId('toastText2')).toBeNull();
+  if (description === '') expect(screen.queryByTestId('toastText2')).not.toBeOnTheScreen();
   else expect(screen.getByTestId('toastText2')).toHaveTextContent(description, { exact: true });
 }
 

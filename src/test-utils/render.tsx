@@ -8,7 +8,7 @@ import { AppProviders } from '../shell/AppProviders';
 import { KitProvider } from '../shell/KitProvider';
 import { loadOnDemand } from '../shell/loadOnDemand';
 import Root, { navigationRef as appNavigationRef } from '../shell/Root';
-import type { RootStackParamList } from '../shell/routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 type RouteName = keyof RootStackParamList;
 const ROUTES: RouteName[] = ['home', 'signin', 'signup', 'app', 'terms', 'pass'];

@@ -3,6 +3,7 @@
 import { configure, waitFor } from '@testing-library/react-native';
 
 import { saveSession } from '../api';
+import { resetBeats } from './device/backgroundBeats';
 import { advanceClock, resetClock } from './device/clock';
 import { logLines } from './logLines';
 import { resetLocation } from './device/location';
@@ -24,6 +25,7 @@ export function safetyWorld() {
   beforeEach(async () => {
     await stopTimer();
     resetClock();
+    resetBeats();
     resetLocation();
     resetNotifications();
     resetSms();

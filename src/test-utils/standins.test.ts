@@ -3,6 +3,15 @@ import { useStandIns } from './standins';
 const standIns = useStandIns();
 let firstUsername = '';
 
+// Asked for while the file is collected, before any hook has started the stand-ins.
+const tooEarly = (() => {
+  try {
+    return standIns.apiUrl;
+  } catch (error) {
+    return error;
+  }
+})();
+
 describe('useStandIns', () => {
   it('points the app settings at the running stand-ins', async () => {
     expect(process.env.EXPO_PUBLIC_API_URL).toBe(standIns.apiUrl);
@@ -39,8 +48,10 @@ describe('useStandIns', () => {
     expect(await answer.json()).toMatchObject({ status: false });
   });
 
-  it('serves the same stand-ins when called', () => {
-    expect(standIns().apiUrl).toBe(standIns.apiUrl);
-    expect(standIns().requests).toBe(standIns.requests);
+  it('serves the running stand-ins called or not, and refuses before they start', async () => {
+    await fetch(`${standIns().apiUrl}geovela/contacto/data`);
+    expect(standIns.requests().map((request) => request.path)).toEqual(['geovela/contacto/data']);
+    expect(standIns().requests()).toEqual(standIns.requests());
+    expect(tooEarly).toEqual(new Error('The stand-ins run only inside tests and hooks of this file.'));
   });
 });

@@ -27,7 +27,7 @@ describe('the kit draws its icons with our pictures and glyphs', () => {
     renderInApp(<Checkbox.Android status="unchecked" testID="casilla" />);
     expect(pictures()).toEqual([]);
     // The kit's font icons are text; ours are views and pictures only.
-    expect(screen.queryByText(/./)).toBeNull();
+    expect(screen.queryByText(/./)).not.toBeOnTheScreen();
   });
 
   // Names built at run time, which the scan of the code below cannot see.

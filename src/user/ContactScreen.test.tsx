@@ -65,7 +65,7 @@ describe('the list', () => {
     expect(await screen.findByText('BETO 🌸 عائشة')).toBeOnTheScreen();
     expect(screen.getByText('ANA ÑUÑEZ')).toBeOnTheScreen();
     expect(await shownList()).toEqual(['Llamar a beto 🌸 عائشة 7002 3344', 'Llamar a Ana Ñuñez 70011122']);
-    expect(screen.queryByText('No hay contactos registrados.')).toBeNull();
+    expect(screen.queryByText('No hay contactos registrados.')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('7002 3344'));
     expect(dialerLog.opened).toEqual(['tel:7002 3344']);
@@ -95,7 +95,7 @@ describe('the list', () => {
     await world.signIn();
     renderContacts();
     expect(await screen.findByText('No hay contactos registrados.')).toBeOnTheScreen();
-    expect(screen.queryByText('Reintentar')).toBeNull();
+    expect(screen.queryByText('Reintentar')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -110,13 +110,13 @@ describe('the list', () => {
       fault();
       renderContacts();
       expect(await screen.findByText('No se pudo cargar la lista de contactos.')).toBeOnTheScreen();
-      expect(screen.queryByText('No hay contactos registrados.')).toBeNull();
-      expect(screen.queryByText('ANA ÑUÑEZ')).toBeNull();
+      expect(screen.queryByText('No hay contactos registrados.')).not.toBeOnTheScreen();
+      expect(screen.queryByText('ANA ÑUÑEZ')).not.toBeOnTheScreen();
 
       world.standIns.clearFaults();
       await press('Reintentar');
       expect(await screen.findByText('ANA ÑUÑEZ')).toBeOnTheScreen();
-      expect(screen.queryByText('No se pudo cargar la lista de contactos.')).toBeNull();
+      expect(screen.queryByText('No se pudo cargar la lista de contactos.')).not.toBeOnTheScreen();
     },
   );
 });
@@ -295,7 +295,7 @@ describe('deleting a contact', () => {
     expect(labels.filter(Boolean).map((text) => text!.props.children)).toEqual(['Eliminar', 'Cancelar']);
     await press('Cancelar');
     await waitForAnimation();
-    expect(screen.queryByText('¿Está Seguro?')).toBeNull();
+    expect(screen.queryByText('¿Está Seguro?')).not.toBeOnTheScreen();
     expect(screen.getByText('ANA ÑUÑEZ')).toBeOnTheScreen();
     expect(world.standIns.requests().filter((request) => request.method === 'DELETE')).toEqual([]);
   });

@@ -45,6 +45,6 @@ describe('the line for a user without contacts', () => {
     // Time for the loopback answer to arrive and be read.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByText('sin línea')).toBeOnTheScreen();
-    expect(screen.queryByText(NO_CONTACTS)).toBeNull();
+    expect(screen.queryByText(NO_CONTACTS)).not.toBeOnTheScreen();
   });
 });

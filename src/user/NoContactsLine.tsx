@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api';
 import { COLORS, SIZES } from '../config';
-import { useStackNavigation } from '../shell/routes';
+import { useStackNavigation } from '../navigation/routes';
 import { PlainButton } from '../ui/PlainButton';
 import { dial } from './dial';
 

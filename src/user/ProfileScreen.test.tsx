@@ -79,7 +79,7 @@ describe('what she sees', () => {
     await saveSession('no-es-un-token');
     renderProfile();
     await waitFor(() => expect(world.requestsTo(HISTORY)).toHaveLength(1));
-    expect(screen.queryByTestId('profile-photo', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('profile-photo', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(pictures()).toHaveLength(1);
     expect(bands()).toEqual([
       'NOMBRE DE USUARIO: ',
@@ -103,7 +103,7 @@ describe('what she sees', () => {
       await waitFor(() => expect(logLines()).toContainEqual(['debug', 'profile', 'getHistory', outcome]));
       expect(world.requestsTo(HISTORY)).toHaveLength(1);
       expect(JSON.stringify(logLines())).not.toContain(String(user.username));
-      expect(screen.queryByTestId('toastText1')).toBeNull();
+      expect(screen.queryByTestId('toastText1')).not.toBeOnTheScreen();
     },
   );
 });

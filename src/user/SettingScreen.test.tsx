@@ -37,9 +37,9 @@ describe('"Verificar GPS encendido"', () => {
   it('says the location works after a good fix, and opens no dialog', async () => {
     renderSettings();
     await checkGps();
-    expect(await screen.findByText('La ubicación está activa.')).toBeTruthy();
+    expect(await screen.findByText('La ubicación está activa.')).toBeOnTheScreen();
     expect(locationLog.fixRequests).toHaveLength(1);
-    expect(screen.queryByText(/^Code /)).toBeNull();
+    expect(screen.queryByText(/^Code /)).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('"Verificar GPS encendido"', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     await press('Aceptar');
     await waitForAnimation();
-    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByText(title)).not.toBeOnTheScreen();
   });
 
   it('names the app by its display name when iOS location services are off', async () => {
@@ -76,7 +76,7 @@ describe('"Verificar GPS encendido"', () => {
       'Activa los servicios de ubicación para que "geovela" pueda conocer tu ubicación.',
     ]);
     expect(locationLog.fixRequests).toEqual([]);
-    expect(screen.queryByText(/^Code /)).toBeNull();
+    expect(screen.queryByText(/^Code /)).not.toBeOnTheScreen();
   });
 
   it('shows only the permission message when the permission is refused', async () => {
@@ -85,7 +85,7 @@ describe('"Verificar GPS encendido"', () => {
     await checkGps();
     expect(locationLog.longMessages).toEqual(['Permiso de ubicación denegado.']);
     expect(locationLog.fixRequests).toEqual([]);
-    expect(screen.queryByText(/^Code /)).toBeNull();
+    expect(screen.queryByText(/^Code /)).not.toBeOnTheScreen();
   });
 });
 
@@ -123,7 +123,7 @@ describe('"Cerrar Sesión"', () => {
     await press('Cerrar Sesión');
     expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
     expect(app.stack()).toEqual(['home']);
-    expect(screen.queryByRole('button', { name: 'Ajustes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ajustes' })).not.toBeOnTheScreen();
   });
 
   it('still lands on the welcome screen when the session cannot be cleared', async () => {

@@ -5,7 +5,7 @@ import { closeSession } from '../api';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { takePositionFix, type FixFailure } from '../services';
 import { APP_NAME } from '../config/appName';
-import { useResetToWelcome, useStackNavigation } from '../shell/routes';
+import { useResetToWelcome, useStackNavigation } from '../navigation/routes';
 import { Backdrop } from '../ui/Backdrop';
 import { PlainButton } from '../ui/PlainButton';
 import { toast } from '../ui/toast';

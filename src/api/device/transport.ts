@@ -9,9 +9,9 @@ import {
   TransportFailure,
   type TransportAnswer,
   type TransportRequest,
-} from './transportTypes';
+} from './types';
 
-export { TransportFailure, type TransportAnswer, type TransportRequest } from './transportTypes';
+export { TransportFailure, type TransportAnswer, type TransportRequest } from './types';
 
 // Scheme, host and port (lower case, default port left out) and path: how the native client may
 // rewrite an address it was given without it being another one.

@@ -6,9 +6,9 @@ import {
   TransportFailure,
   type TransportAnswer,
   type TransportRequest,
-} from './transportTypes';
+} from './types';
 
-export { TransportFailure, type TransportAnswer, type TransportRequest } from './transportTypes';
+export { TransportFailure, type TransportAnswer, type TransportRequest } from './types';
 
 async function cappedText(response: Response): Promise<string> {
   if (Number(response.headers.get('Content-Length')) > ANSWER_LIMIT_BYTES) {

@@ -1,4 +1,5 @@
 // Whether the app is in front: Android refuses to start a foreground service from the background.
+// No .web.ts: react-native-web answers AppState from the page's visibility.
 import { AppState } from 'react-native';
 
 export type AppVisibility = 'active' | 'background';

@@ -1,5 +1,5 @@
-// The wall clock and one-shot timers, the same on phones and in the browser. Behind an adapter
-// so that tests can move time themselves without freezing the real HTTP.
+// The wall clock and timers. No .web.ts: they are the same on phones and in the browser. Behind an
+// adapter so that tests can move time themselves without freezing the real HTTP.
 export function now(): number {
   return Date.now();
 }

@@ -1,77 +1,72 @@
-// A clock the test moves by hand, standing in for src/services/device/clock and
-// src/safety/device/backgroundBeats (mock both with this module). Real timers keep running, so
-// the real HTTP of the test is never frozen.
-import type { OngoingKind } from '../../safety/device/types';
-import type { Position } from '../../services/device/types';
+// A clock the test moves by hand, standing in for src/services/device/clock. Real timers keep
+// running, so the real HTTP of the test is never frozen. The fake background beats
+// (./backgroundBeats) run on this clock too, so a test sees one time line.
 
-type Timer = { at: number; action: () => void };
-type Beats = { intervalMs: number; nextAt: number };
-type BeatListener = (fix?: Position) => void | Promise<void>;
+// A JS timer pauses while the app is in the background; the device's own timer does not.
+type Timer = { at: number; action: () => void; pauses: boolean };
 
 let time = 1_700_000_000_000;
 let timers: Timer[] = [];
-let beats: Beats | null = null;
-let listener: BeatListener | null = null;
 // In the background a phone's JS timers pause, while the location stream still beats.
 let timersPaused = false;
-
-// What the timer asked of the device: every start's interval and kind, and the number of stops.
-export const beatLog = { starts: [] as number[], kinds: [] as OngoingKind[], stops: 0 };
 
 export function now(): number {
   return time;
 }
 
-export function after(ms: number, action: () => void): () => void {
-  const timer = { at: time + ms, action };
+function schedule(ms: number, action: () => void, pauses: boolean): () => void {
+  const timer = { at: time + ms, action, pauses };
   timers.push(timer);
   return () => {
     timers = timers.filter((other) => other !== timer);
   };
 }
 
-export function every(ms: number, action: () => void): () => void {
-  let cancel = after(ms, function repeat() {
-    cancel = after(ms, repeat);
-    action();
-  });
+function repeat(ms: number, action: () => void, pauses: boolean): () => void {
+  let cancel = schedule(
+    ms,
+    function again() {
+      cancel = schedule(ms, again, pauses);
+      action();
+    },
+    pauses,
+  );
   return () => cancel();
 }
 
-export function setBeatListener(next: BeatListener): void {
-  listener = next;
+export function after(ms: number, action: () => void): () => void {
+  return schedule(ms, action, true);
 }
 
-// Called at each start of the beats, so a test can see what had happened by then.
-let onStart: (() => void) | undefined;
-
-export function scriptBeats(script: { onStart?: () => void }): void {
-  onStart = script.onStart;
+export function every(ms: number, action: () => void): () => void {
+  return repeat(ms, action, true);
 }
 
-export async function startBeats(intervalMs: number, kind: OngoingKind): Promise<void> {
-  onStart?.();
-  beats = { intervalMs, nextAt: time + intervalMs };
-  beatLog.starts.push(intervalMs);
-  beatLog.kinds.push(kind);
-}
-
-export async function stopBeats(): Promise<void> {
-  beats = null;
-  beatLog.stops += 1;
+// A timer of the device itself, such as the location stream's beat: it runs on while the JS
+// timers are paused.
+export function everyOnDevice(ms: number, action: () => void): () => void {
+  return repeat(ms, action, false);
 }
 
 export function pauseTimers(paused: boolean): void {
   timersPaused = paused;
 }
 
-export function beatsRunning(): boolean {
-  return beats !== null;
-}
-
 // Lets promise chains and immediate callbacks that are already under way run on.
 export async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+// The timer due first; at the same moment, the JS timers in the order set, then the device's.
+function firstDue(): Timer | null {
+  let first: Timer | null = null;
+  for (const timer of timers) {
+    if (timer.pauses && timersPaused) continue;
+    if (!first || timer.at < first.at || (timer.at === first.at && timer.pauses && !first.pauses)) {
+      first = timer;
+    }
+  }
+  return first;
 }
 
 // Moves time forward by `ms`, firing due timers and beats in time order, and letting the work
@@ -80,28 +75,14 @@ export async function advanceClock(ms: number): Promise<void> {
   const end = time + ms;
   for (;;) {
     await settle();
-    const timer = timersPaused
-      ? null
-      : timers.reduce<Timer | null>((first, t) => (!first || t.at < first.at ? t : first), null);
-    const beatAt = beats?.nextAt ?? Infinity;
-    const at = Math.min(timer?.at ?? Infinity, beatAt);
-    if (at > end) break;
-    time = at;
-    if (timer && timer.at === at) {
-      timers = timers.filter((other) => other !== timer);
-      timer.action();
-    } else if (beats) {
-      beats.nextAt += beats.intervalMs;
-      void listener?.();
-    }
+    const timer = firstDue();
+    if (!timer || timer.at > end) break;
+    time = timer.at;
+    timers = timers.filter((other) => other !== timer);
+    timer.action();
   }
   time = end;
   await settle();
-}
-
-// The background location stream delivering a position now.
-export function streamFix(latitude: number, longitude: number): void {
-  if (beats) void listener?.({ latitude, longitude, timestamp: time });
 }
 
 // Time only moves forward, so a fix remembered in an earlier test is always stale.
@@ -109,9 +90,4 @@ export function resetClock(): void {
   time += 3_600_000;
   timers = [];
   timersPaused = false;
-  onStart = undefined;
-  beats = null;
-  beatLog.starts = [];
-  beatLog.kinds = [];
-  beatLog.stops = 0;
 }

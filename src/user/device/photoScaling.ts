@@ -1,5 +1,5 @@
-// Scales a picked picture to fit the photo box and writes it as base64 JPEG. The manipulator
-// has a browser variant of its own, so phones and the browser share this step.
+// Scales a picked picture to fit the photo box and writes it as base64 JPEG. No .web.ts: the
+// manipulator has a browser variant of its own, so phones and the browser share this step.
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import { fitWithin } from './photoSize';

@@ -1,4 +1,5 @@
 // The largest size the profile photo is sent at. A smaller picture keeps its size.
+// No .web.ts: plain arithmetic, shared by both camera variants.
 const PHOTO_BOX = { width: 720, height: 480 } as const;
 
 // Scales a picture to fit the box, keeping its proportions; never enlarges it.
