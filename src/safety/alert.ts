@@ -1,7 +1,7 @@
 // The emergency alert: a press of "ALERTA". Texts first: once the checks pass, every contact's
 // help text goes out at once, while the state change, the fix and the stream start beside them;
 // the map link follows each help text once the fix is known.
-import { hasStateCode, type SessionClaims } from '../api';
+import type { SessionClaims } from '../api';
 import { showNotification } from '../services';
 import { showToast } from '../ui/toast';
 import { deliver, reached } from './delivery';
@@ -22,11 +22,11 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
   const beats = beatsAtPress('alert');
   const press = await readPress();
   const runningAlert = press.running?.kind === 'alert' && !press.running.forced;
-  if (runningAlert || (!press.running && hasStateCode(press.code, 1))) {
+  if (runningAlert || (!press.running && press.code === 'alert')) {
     beats.undo();
     return showToast(TOASTS.alertAlreadySent);
   }
-  // A journey (codes 3 and 4, or one this device runs) gives way: she must not have to stop it,
+  // A journey (the backend's or one this device runs) gives way: she must not have to stop it,
   // which tells her contacts she arrived, before she can call for help.
   const contacts = press.contacts ?? press.running?.recipients ?? null;
   if (contacts === null || contacts.length === 0) beats.undo();

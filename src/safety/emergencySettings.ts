@@ -1,6 +1,6 @@
 // Setting, changing and removing the emergency password in Ajustes: each asks for her account
 // password, checked by the backend; the emergency one goes nowhere but into its hash.
-import { api, holdSession } from '../api';
+import { answerText, api, holdSession } from '../api';
 import type { FieldErrors } from '../ui/fieldErrors';
 import { toast } from '../ui/toast';
 import { EMERGENCY_MIN_LENGTH, forgetEmergencyPassword, keepEmergencyPassword } from './emergencyPassword';
@@ -27,8 +27,8 @@ export function validateEmergency(form: EmergencyForm): EmergencyErrors {
 async function accountConfirmed(password: string): Promise<string | null> {
   const session = await holdSession();
   const answer = await api.passwordCheck({ username: await usernameOf(session), password });
-  if (answer.status === true) return answer.message ?? '';
-  toast('¡Error!', answer.message ?? '');
+  if (answer.ok) return answerText(answer);
+  toast('¡Error!', answerText(answer));
   return null;
 }
 

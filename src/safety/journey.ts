@@ -1,6 +1,6 @@
 // The accompany-me journey: the start press and the stop press. Texts first, as for the alert:
 // the request and the tracking link go out at once, the registration follows the fix.
-import { hasStateCode, holdSession, type SessionClaims } from '../api';
+import { holdSession, type SessionClaims } from '../api';
 import { now, showNotification } from '../services';
 import { cancelArrivalNotice, setArrival, type ArrivalChoice } from './arrivalTime';
 import { showToast } from '../ui/toast';
@@ -29,9 +29,9 @@ export async function startJourney(
   const press = await readPress();
   const runningKind = press.running?.kind;
   const refusal =
-    runningKind === 'alert' || (!press.running && hasStateCode(press.code, 1))
+    runningKind === 'alert' || (!press.running && press.code === 'alert')
       ? TOASTS.journeyAlertActive
-      : runningKind === 'journey' || hasStateCode(press.code, 3, 4)
+      : runningKind === 'journey' || press.code === 'journey'
         ? TOASTS.journeyRunning
         : press.contacts === null
           ? TOASTS.serverUnreachable
@@ -63,11 +63,11 @@ export async function startJourney(
   if (sameRun(record)) await startReporting();
 }
 
-// Whether a journey runs: on this device, or as the backend marks it (codes 3 and 4).
+// Whether a journey runs: on this device, or as the backend marks it.
 export async function readJourneyRunning(): Promise<boolean> {
   const record = await loadRecord();
   if (record?.phase === 'running') return record.kind === 'journey';
-  return hasStateCode(await readStateCode(await holdSession()), 3, 4);
+  return (await readStateCode(await holdSession())) === 'journey';
 }
 
 // A press of "DETENER SENDALIA": no check of the state or of the list. A start still under way

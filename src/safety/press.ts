@@ -5,6 +5,7 @@ import {
   sessionFor,
   type Contact,
   type Registration,
+  type SafetyState,
   type SessionApi,
   type SessionClaims,
   type StateChange,
@@ -54,8 +55,8 @@ export type Press = {
   session: SessionApi;
   // The alert or journey this device runs, if any.
   running: SafetyRecord | null;
-  // The backend's safety state code; unknown (no connection) counts as 0.
-  code: unknown;
+  // The backend's safety state; a failed read counts as 'idle'.
+  code: SafetyState;
   // The list the backend gave, or the one kept on the device; null when none was ever read.
   contacts: Contact[] | null;
 };

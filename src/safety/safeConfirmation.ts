@@ -1,12 +1,13 @@
 // The safe confirmation: the password check that unlocks "YA ESTOY SEGURA", and the end of the
 // alert behind it.
 import {
+  answerText,
   api,
-  hasStateCode,
   holdSession,
   sessionFor,
   type Contact,
   type Credentials,
+  type SafetyState,
   type SessionApi,
   type SessionClaims,
 } from '../api';
@@ -33,15 +34,15 @@ export type PasswordCheckView = {
   setVerified: (forced: boolean) => void;
 };
 
-// Codes 0 and 2 (and an unreadable state, which counts as 0) mean no alert is in progress, unless
-// this device runs one.
-const notInDanger = (code: unknown) => hasStateCode(code, 0, 2);
+// 'idle' (an unreadable state counts so too) means no alert is in progress, unless this device
+// runs one.
+const notInDanger = (state: SafetyState | null) => state === 'idle';
 
 // A failed read leaves no name: the check is then refused by the backend, never made for another
 // account.
 export async function usernameOf(session: SessionApi): Promise<Credentials['username']> {
-  const name = (await session.getuserName()).data;
-  return (typeof name === 'string' ? name : '') as Credentials['username'];
+  const name = await session.getuserName();
+  return name.ok ? name.value : '';
 }
 
 // A press of "Acceder". The state is checked before the field, so an empty field still hears
@@ -71,13 +72,13 @@ export async function checkPassword(password: string, view: PasswordCheckView): 
   }
   const answer = await api.passwordCheck({ username, password });
   view.setVerifying(false);
-  if (answer.status === true) {
+  if (answer.ok) {
     view.setVerified(false);
-    toast('¡Correcto!', answer.message);
+    toast('¡Correcto!', answerText(answer));
   } else if (forcedAlready) {
     showToast(TOASTS.notInDanger);
   } else {
-    toast('¡Error!', answer.message);
+    toast('¡Error!', answerText(answer));
   }
 }
 
