@@ -67,7 +67,7 @@ describe('PasswordScreen', () => {
     ]);
     // The backend took the new password as typed.
     expect(await api.login({ username: user.username, password: 'Otra.Clave 2 ' })).toMatchObject({
-      status: true,
+      ok: true,
     });
   });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { backend, getUserData, type PasswordChange } from '../api';
+import { answerText, backend, getUserData, type PasswordChange } from '../api';
 import { useStackNavigation } from '../navigation/routes';
 import { IMAGES, SIZES } from '../config';
 import { toast } from '../ui/toast';
@@ -49,11 +49,11 @@ export function PasswordScreen() {
     const body = session.status ? { username: session.data.username, ...form } : form;
     const answer = await backend.passChange(body as PasswordChange);
     setChanging(false);
-    if (!answer.status) {
-      toast('¡Error!', answer.message ?? '');
+    if (!answer.ok) {
+      toast('¡Error!', answerText(answer));
       return;
     }
-    toast('¡Correcto!', answer.message ?? '');
+    toast('¡Correcto!', answerText(answer));
     // Back to the screen she came from: the stack keeps one tab layout.
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('app');

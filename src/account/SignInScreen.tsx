@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { api, saveSession } from '../api';
+import { answerText, api, saveSession } from '../api';
 import { useStackNavigation } from '../navigation/routes';
 import { COLORS, ICONS, IMAGES, SIZES, type VekTheme } from '../config';
 import { toast } from '../ui/toast';
@@ -32,13 +32,13 @@ export function SignInScreen() {
     // Sent exactly as typed.
     const answer = await api.login(credentials);
     setVerifying(false);
-    if (!answer.status) {
+    if (!answer.ok) {
       // At the top: on a short phone a toast at the foot would cover "Ingresar".
-      toast('¡Error!', answer.message ?? '', 'top');
+      toast('¡Error!', answerText(answer), 'top');
       return;
     }
-    toast('¡Correcto!', answer.message ?? '');
-    await saveSession(answer.data?.token ?? '');
+    toast('¡Correcto!', answerText(answer));
+    await saveSession(answer.value.token);
     navigation.replace('app');
   }, setVerifying);
 

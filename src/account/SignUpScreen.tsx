@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { api, saveSession, toGatewayNumber, type ApiAnswer } from '../api';
+import { answerText, api, saveSession, toGatewayNumber } from '../api';
 import { useStackNavigation } from '../navigation/routes';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { getSettings } from '../config/settings';
@@ -117,19 +117,19 @@ export function SignUpScreen() {
     const welcomeNumber = toGatewayNumber(form.cellphone_number);
     const answer = await api.createUser(registrationBody(form));
     setRegistering(false);
-    // A failed request gives an empty list: no status, no message.
-    const reply: ApiAnswer<{ token?: string }> = Array.isArray(answer) ? {} : answer;
-    if (!reply.status) {
-      toast('¡Error!', reply.message ?? '');
+    if (!answer.ok) {
+      // A refusal shows the backend's message; a request that failed shows none.
+      toast('¡Error!', answerText(answer, ''));
       return;
     }
-    toast('¡Correcto!', reply.message ?? '');
+    toast('¡Correcto!', answerText(answer));
     await showNotification('Consejo VEK', 'Revisa el manual de usuario');
     // Whether the welcome text goes out does not change the registration.
     // Checked above: the number gives a gateway number.
     if (welcomeNumber !== null)
       await api.sendMessage(welcomeNumber, welcomeMessage(getSettings().WEBSITE_URL));
-    await saveSession(reply.data?.token ?? '');
+    // Without a token in the answer the account exists all the same; the stored session is empty.
+    await saveSession(answer.value.token ?? '');
     navigation.replace('app');
   }, setRegistering);
 

@@ -32,7 +32,7 @@ const kept = async () => (await client.holdSession()).cachedContacts();
 
 async function readOnce(body: unknown) {
   server.reply({ body });
-  return client.api.getContactList();
+  return client.api.getContacts();
 }
 
 describe('a list read', () => {
@@ -45,39 +45,29 @@ describe('a list read', () => {
     ['entries that are not contacts', { status: true, data: [null, 7, 'Ana', [ANA], ANA] }, [ANA]],
     ['more than fifty', { status: true, data: many(60) }, many(50)],
   ])('with %s gives and keeps the list', async (_, body, expected) => {
-    expect(await readOnce(body)).toEqual(expected);
+    expect(await readOnce(body)).toEqual({ ok: true, value: expected });
     expect(await kept()).toEqual(expected);
-  });
-
-  it('passes the answer itself on untouched through getContacts, and keeps the list of any status', async () => {
-    server.reply({ body: { status: false, message: 'x', data: [ANA] } });
-    expect(await client.api.getContacts()).toEqual({ status: false, message: 'x', data: [ANA] });
-    expect(await kept()).toEqual([ANA]);
   });
 });
 
 describe('a list that cannot be read', () => {
   it.each([
-    ['HTTP 500', { status: 500, body: { status: true, data: [] } }],
-    ['a body that is not JSON', { raw: '<html>' }],
-    ['a list as the whole body', { body: [ANA] }],
-    ['data that is not a list', { body: { status: true, data: { 0: ANA } } }],
-    ['no data', { body: { status: true } }],
-    ['a hang', { hang: true }],
-  ])('with %s gives null and leaves the kept list as it was', async (_, reply) => {
+    ['HTTP 500', { status: 500, body: { status: true, data: [] } }, { kind: 'http', status: 500 }],
+    ['a body that is not JSON', { raw: '<html>' }, { kind: 'malformed', status: 200 }],
+    ['a list as the whole body', { body: [ANA] }, { kind: 'malformed', status: 200 }],
+    ['data that is not a list', { body: { status: true, data: { 0: ANA } } }, { kind: 'malformed' }],
+    ['no data', { body: { status: true } }, { kind: 'malformed' }],
+    [
+      'a refusal without a list',
+      { body: { status: false, message: 'x' } },
+      { kind: 'refused', message: 'x' },
+    ],
+    ['a hang', { hang: true }, { kind: 'timeout' }],
+  ])('with %s says why and leaves the kept list as it was', async (_, reply, failure) => {
     await readOnce({ status: true, data: [ANA] });
     server.reply(reply);
-    expect(await client.api.getContactList()).toBeNull();
+    expect(await client.api.getContacts()).toEqual({ ok: false, failure });
     expect(await kept()).toEqual([ANA]);
-  });
-
-  it('still gives the failure value through getContacts', async () => {
-    server.reply({ status: 500 });
-    expect(await client.api.getContacts()).toEqual({
-      status: false,
-      message: client.ERROR_MESSAGE,
-      data: [],
-    });
   });
 });
 

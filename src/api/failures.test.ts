@@ -1,6 +1,5 @@
-// Every operation under every way a request can fail: it returns its own failure value, writes
+// Every operation under every way a request can fail, and under a refusal: it says which, writes
 // its one log line (or none), and never throws.
-import { ERROR_MESSAGE } from '../test-utils/accountWorld';
 import { logLines } from '../test-utils/logLines';
 import { deadServiceUrl } from '../test-utils/ports';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
@@ -8,9 +7,7 @@ import type * as Storage from '../test-utils/device/tokenStorage';
 import type * as Client from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
-const plain = { status: false, message: ERROR_MESSAGE };
-const withEmptyList = { ...plain, data: [] };
-const withMarker = { ...plain, data: ['error'] };
+const failure = (kind: string, extra: object = {}) => ({ ok: false, failure: { kind, ...extra } });
 
 const USER_TOKEN = 'cabecera.eyJpZCI6NDJ9.firma';
 const PASSWORD = 'clave secreta';
@@ -42,82 +39,104 @@ beforeEach(async () => {
   await client.saveSession(USER_TOKEN);
 });
 
-// name, call, failure value, whether the failure is logged
-const operations: [string, () => Promise<unknown>, unknown, boolean][] = [
-  ['registerAcom', () => api.registerAcom(position), plain, true],
-  ['registerLocation', () => api.registerLocation(position), plain, true],
-  ['registerlocationAcom', () => api.registerlocationAcom(position), plain, true],
-  ['regLocation', () => api.regLocation(position), plain, true],
-  ['getContacts', () => api.getContacts(), withEmptyList, true],
-  ['getDataUsuario', () => api.getDataUsuario(), withEmptyList, true],
-  ['getuserName', () => api.getuserName(), withEmptyList, true],
-  ['editUsuario', () => api.editUsuario(), withMarker, true],
-  ['editusuarioSeguro', () => api.editusuarioSeguro(), withMarker, true],
-  ['editAcom', () => api.editAcom(), withMarker, true],
-  ['editAcomSeguro', () => api.editAcomSeguro(), withMarker, true],
-  ['getHistory', () => api.getHistory(), withMarker, true],
-  ['createContact', () => api.createContact(form), plain, true],
-  ['updateContact', () => api.updateContact(7, form), plain, true],
-  ['deleteContact', () => api.deleteContact(7), plain, true],
-  ['login', () => api.login(credentials), plain, false],
-  ['createUser', () => api.createUser({ username: 'mjose', password: PASSWORD }), [], false],
-  ['passwordCheck', () => api.passwordCheck(credentials), plain, true],
+// name, call, whether the failure is logged
+const operations: [string, () => Promise<unknown>, boolean][] = [
+  ['registerAcom', () => api.registerAcom(position), true],
+  ['registerLocation', () => api.registerLocation(position), true],
+  ['registerlocationAcom', () => api.registerlocationAcom(position), true],
+  ['regLocation', () => api.regLocation(position), true],
+  ['getContacts', () => api.getContacts(), true],
+  ['getDataUsuario', () => api.getDataUsuario(), true],
+  ['getuserName', () => api.getuserName(), true],
+  ['editUsuario', () => api.editUsuario(), true],
+  ['editusuarioSeguro', () => api.editusuarioSeguro(), true],
+  ['editAcom', () => api.editAcom(), true],
+  ['editAcomSeguro', () => api.editAcomSeguro(), true],
+  ['getHistory', () => api.getHistory(), true],
+  ['createContact', () => api.createContact(form), true],
+  ['updateContact', () => api.updateContact(7, form), true],
+  ['deleteContact', () => api.deleteContact(7), true],
+  ['login', () => api.login(credentials), false],
+  ['createUser', () => api.createUser({ username: 'mjose', password: PASSWORD }), false],
+  ['passwordCheck', () => api.passwordCheck(credentials), true],
   [
     'passChange',
     () => backend.passChange({ ...credentials, password_old: PASSWORD, password_confirmation: PASSWORD }),
-    plain,
     true,
   ],
-  ['saveImage', () => api.saveImage('mjose', 'iVBORw0KGgo='), plain, true],
+  ['saveImage', () => api.saveImage('mjose', 'iVBORw0KGgo='), true],
 ];
 
-// fault, how to cause it, what the log line says about it
-const faults: [string, () => void, (string | number)[]][] = [
-  ['backend down', () => (process.env.EXPO_PUBLIC_API_URL = deadApiUrl), ['network']],
+// fault, how to cause it, the failure's kind and HTTP status: all its log line says about it
+const faults: [string, () => void, string, number?][] = [
+  ['backend down', () => (process.env.EXPO_PUBLIC_API_URL = deadApiUrl), 'offline'],
   // A success-looking body on an error status is dropped all the same.
-  ['HTTP 500', () => server.reply({ status: 500, body: { status: true, data: [1] } }), ['http', 500]],
-  ['HTTP 404 without a body', () => server.reply({ status: 404, raw: '' }), ['http', 404]],
-  ['a hang past the time-out', () => server.reply({ hang: true }), ['timeout']],
-  ['a body that stalls half-way', () => server.reply({ raw: '{"status":', hang: true }), ['timeout']],
-  ['a 200 whose body is not JSON', () => server.reply({ raw: '<html>Error</html>' }), ['not-json', 200]],
-  ['a 200 with an empty body', () => server.reply({ raw: '' }), ['not-json', 200]],
+  ['HTTP 500', () => server.reply({ status: 500, body: { status: true, data: [1] } }), 'http', 500],
+  ['HTTP 404 without a body', () => server.reply({ status: 404, raw: '' }), 'http', 404],
+  ['a hang past the time-out', () => server.reply({ hang: true }), 'timeout'],
+  ['a body that stalls half-way', () => server.reply({ raw: '{"status":', hang: true }), 'timeout'],
+  ['a 200 whose body is not JSON', () => server.reply({ raw: '<html>Error</html>' }), 'malformed', 200],
+  ['a 200 with an empty body', () => server.reply({ raw: '' }), 'malformed', 200],
   // Valid JSON, but no answer the callers could read `status` or `data` from.
-  ['a 200 whose body is null', () => server.reply({ body: null }), ['not-object', 200]],
-  ['a 200 whose body is a number', () => server.reply({ body: 42 }), ['not-object', 200]],
-  ['a 201 whose body is a text', () => server.reply({ status: 201, body: 'texto' }), ['not-object', 201]],
-  ['a 200 whose body is an empty list', () => server.reply({ body: [] }), ['not-object', 200]],
+  ['a 200 whose body is null', () => server.reply({ body: null }), 'malformed', 200],
+  ['a 200 whose body is a number', () => server.reply({ body: 42 }), 'malformed', 200],
+  ['a 201 whose body is a text', () => server.reply({ status: 201, body: 'texto' }), 'malformed', 201],
+  ['a 200 whose body is an empty list', () => server.reply({ body: [] }), 'malformed', 200],
   [
     'a 200 whose body is a list of records',
     () => server.reply({ raw: '[{"status":true}]' }),
-    ['not-object', 200],
+    'malformed',
+    200,
   ],
 ];
 
-const cases = operations.flatMap(([name, call, value, logged]) =>
-  faults.map(([fault, cause, parts]) => [name, fault, call, value, logged, cause, parts] as const),
+const cases = operations.flatMap(([name, call, logged]) =>
+  faults.map(([fault, cause, kind, status]) => [name, fault, call, logged, cause, kind, status] as const),
 );
 
 it.each(cases)(
-  '%s, %s: returns its failure value and logs one line',
-  async (_, __, call, value, logged, cause, parts) => {
+  '%s, %s: says which failure and logs one line',
+  async (_, __, call, logged, cause, kind, status) => {
     cause();
-    await expect(call()).resolves.toEqual(value);
+    const parts = status === undefined ? [kind] : [kind, status];
+    await expect(call()).resolves.toEqual(failure(kind, status === undefined ? {} : { status }));
     expect(logLines()).toEqual(logged ? [['error', 'backend', 'request failed', ...parts]] : []);
   },
 );
 
-it('hands every caller a fresh failure value', async () => {
+// A well-formed "no" is no failed request: it carries the backend's message and logs nothing.
+it.each(
+  operations.filter(([name]) => name !== 'getDataUsuario').map(([name, call]) => [name, call] as const),
+)('%s, a refusal: gives it with the backend’s message, unlogged', async (_, call) => {
+  server.reply({ body: { status: false, message: 'Sesión no válida.' } });
+  await expect(call()).resolves.toEqual(failure('refused', { message: 'Sesión no válida.' }));
+  expect(logLines()).toEqual([]);
+});
+
+// The state is read whatever the status says: a refusal without a code is a state nobody knows.
+it('getDataUsuario reads a refusal without a code as an unknown state', async () => {
+  server.reply({ body: { status: false, message: 'Sesión no válida.' } });
+  expect(await api.getDataUsuario()).toEqual({ ok: true, value: 'unknown' });
+});
+
+it.each([
+  ['login without a token', () => api.login(credentials), { status: true, data: {} }],
+  ['login with a token that is no text', () => api.login(credentials), { status: true, data: { token: 7 } }],
+  ['getuserName with a name that is no text', () => api.getuserName(), { status: true, data: 7 }],
+  ['getContacts without a list', () => api.getContacts(), { status: true, data: { 0: {} } }],
+])('%s: an acceptance without what the operation reads is not the service’s', async (_, call, body) => {
+  server.reply({ body });
+  expect(await call()).toEqual(failure('malformed'));
+});
+
+it('hands every caller a fresh failure', async () => {
   process.env.EXPO_PUBLIC_API_URL = deadApiUrl;
-  const first = (await api.getContacts()) as { data: unknown[]; message: string };
-  first.data.push({ id: 1 });
-  first.message = 'cambiado';
-  expect(await api.getContacts()).toEqual(withEmptyList);
-  const marker = (await api.editUsuario()) as { data: unknown[] };
-  marker.data.length = 0;
-  expect(await api.editAcom()).toEqual(withMarker);
-  const list = (await api.createUser({})) as unknown[];
-  list.push(1);
-  expect(await api.createUser({})).toEqual([]);
+  const first = (await api.getContacts()) as { failure: { kind: string } };
+  first.failure.kind = 'cambiado';
+  expect(await api.getContacts()).toEqual(failure('offline'));
+  const change = (await api.editUsuario()) as { failure: { kind: string } };
+  change.failure.kind = 'cambiado';
+  expect(await api.editAcom()).toEqual(failure('offline'));
 });
 
 it('keeps tokens, passwords and positions out of the log even when the failure is described', async () => {
@@ -136,6 +155,6 @@ it('gives up on a hung request and lets the next one through', async () => {
     request.path.endsWith('data') ? { hang: true } : { body: { status: true, data: 1 } },
   );
   const [contacts, state] = await Promise.all([api.getContacts(), api.getDataUsuario()]);
-  expect(contacts).toEqual(withEmptyList);
-  expect(state).toEqual({ status: true, data: 1 });
+  expect(contacts).toEqual(failure('timeout'));
+  expect(state).toEqual({ ok: true, value: 'alert' });
 });

@@ -1,4 +1,4 @@
-// The gateway's own small protocol: a JSON number and a text, no token, `true` only for status 200.
+// The gateway's own small protocol: a JSON number and a text, no token, accepted only for status 200.
 import { logLines } from '../test-utils/logLines';
 import { deadServiceUrl } from '../test-utils/ports';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
@@ -6,6 +6,9 @@ import { toGatewayNumber } from '.';
 import type * as Client from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
+const accepted = { ok: true, value: undefined };
+const failure = (kind: string, extra: object = {}) => ({ ok: false, failure: { kind, ...extra } });
+
 describe('toGatewayNumber', () => {
   it.each([
     ['eight digits', '70011122', 59170011122],
@@ -63,7 +66,7 @@ describe('sendMessage', () => {
 
   it('posts the number as plain JSON digits and the text as it stands, with no token', async () => {
     const text = 'Hola, soy *María Ñúñez*, necesito ayuda ¡Gracias! 🙏 "citado"\nשלום';
-    expect(await api.sendMessage(toGatewayNumber('70011122'), text)).toBe(true);
+    expect(await api.sendMessage(toGatewayNumber('70011122'), text)).toEqual(accepted);
     expect(server.requests).toHaveLength(1);
     const request = server.requests[0];
     expect(request).toMatchObject({ method: 'POST', path: '/v1/api/send_message' });
@@ -90,9 +93,9 @@ describe('sendMessage', () => {
     ['status as the text "200"', { status: '200' }],
     ['another status', { status: 500, error: 'sin sesión' }],
     ['no status', { ok: true }],
-  ])('gives back the answer itself for %s', async (_, body) => {
+  ])('reads %s as a refusal, unlogged', async (_, body) => {
     server.reply({ body });
-    expect(await api.sendMessage(591, 'x')).toEqual(body);
+    expect(await api.sendMessage(591, 'x')).toEqual(failure('refused'));
     expect(logLines()).toEqual([]);
   });
 
@@ -100,27 +103,54 @@ describe('sendMessage', () => {
     [
       'the gateway down',
       async () => (process.env.EXPO_PUBLIC_GATEWAY_URL = (await deadServiceUrl()) + 'v1/api/send_message'),
-      ['network'],
+      failure('offline'),
+      ['offline'],
     ],
-    ['HTTP 500', async () => server.reply({ status: 500, body: { status: 200 } }), ['http', 500]],
-    ['a hang past the time-out', async () => server.reply({ hang: true }), ['timeout']],
-    ['a 200 whose body is not JSON', async () => server.reply({ raw: 'OK' }), ['not-json', 200]],
-    ['a 200 whose body is null', async () => server.reply({ body: null }), ['not-object', 200]],
-    ['a 200 whose body is the number 200', async () => server.reply({ body: 200 }), ['not-object', 200]],
-    ['a 200 whose body is a text', async () => server.reply({ body: 'texto' }), ['not-object', 200]],
+    [
+      'HTTP 500',
+      async () => server.reply({ status: 500, body: { status: 200 } }),
+      failure('http', { status: 500 }),
+      ['http', 500],
+    ],
+    ['a hang past the time-out', async () => server.reply({ hang: true }), failure('timeout'), ['timeout']],
+    [
+      'a 200 whose body is not JSON',
+      async () => server.reply({ raw: 'OK' }),
+      failure('malformed', { status: 200 }),
+      ['malformed', 200],
+    ],
+    [
+      'a 200 whose body is null',
+      async () => server.reply({ body: null }),
+      failure('malformed', { status: 200 }),
+      ['malformed', 200],
+    ],
+    [
+      'a 200 whose body is the number 200',
+      async () => server.reply({ body: 200 }),
+      failure('malformed', { status: 200 }),
+      ['malformed', 200],
+    ],
+    [
+      'a 200 whose body is a text',
+      async () => server.reply({ body: 'texto' }),
+      failure('malformed', { status: 200 }),
+      ['malformed', 200],
+    ],
     [
       'a 200 whose body is a list',
       async () => server.reply({ body: [{ status: 200 }] }),
-      ['not-object', 200],
+      failure('malformed', { status: 200 }),
+      ['malformed', 200],
     ],
-  ])('with %s: logs the failure and returns an empty list', async (_, cause, parts) => {
+  ])('with %s: logs the failure and says which', async (_, cause, result, parts) => {
     await cause();
-    await expect(api.sendMessage(59170011122, 'Hola')).resolves.toEqual([]);
+    await expect(api.sendMessage(59170011122, 'Hola')).resolves.toEqual(result);
     expect(logLines()).toEqual([['error', 'gateway', 'message not sent', ...parts]]);
   });
 
   it('sends nothing when there is no number: "591" alone reaches nobody', async () => {
-    await expect(api.sendMessage(toGatewayNumber('7001 112'), 'Hola')).resolves.toEqual([]);
+    await expect(api.sendMessage(toGatewayNumber('7001 112'), 'Hola')).resolves.toEqual(failure('refused'));
     expect(server.requests).toEqual([]);
     expect(logLines()).toEqual([['error', 'gateway', 'message not sent', 'no-number']]);
   });
@@ -131,7 +161,7 @@ describe('sendMessage', () => {
     for (const numero of ['70011122', '7002 2233', '+591 7003-3344']) {
       results.push(await api.sendMessage(toGatewayNumber(numero), 'Hola'));
     }
-    expect(results).toEqual([[], [], []]);
+    expect(results).toEqual([failure('timeout'), failure('timeout'), failure('timeout')]);
     expect(server.requests.map((request) => JSON.parse(request.bodyText).number)).toEqual([
       59170011122, 59170022233, 59170033344,
     ]);

@@ -2,8 +2,7 @@
 // no token; its recipient is a JSON number.
 import { getSettings } from '../config/settings';
 import { createLogger } from '../log/logger';
-import { emptyList } from './failureValues';
-import { exchange, failureParts, type Outcome } from './request';
+import { exchange, failed, failureParts, succeeded, type Result } from './request';
 
 const log = createLogger('gateway');
 
@@ -36,25 +35,22 @@ function jsonNumber(value: number): string {
   return Number.isInteger(value) ? BigInt(value).toString() : JSON.stringify(value);
 }
 
-export async function gatewayOutcome(number: number, message: string): Promise<Outcome> {
+// Accepted only when the gateway answers `status` 200 (the number); any other answer is its
+// refusal. Without a number nothing goes out, and the text is refused as well.
+export async function sendMessage(number: number | null, message: string): Promise<Result<void>> {
+  if (number === null) {
+    log.error('message not sent', 'no-number');
+    return failed({ kind: 'refused' });
+  }
   const outcome = await exchange(() => ({
     url: getSettings().GATEWAY_URL,
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: `{"number":${jsonNumber(number)},"message":${JSON.stringify(message)}}`,
   }));
-  if (!outcome.ok) log.error('message not sent', ...failureParts(outcome.failure));
-  return outcome;
-}
-
-// `true` when the gateway answers `status` 200 (the number), otherwise its answer; an empty list
-// when the request fails, or when there is no number to send to (nothing goes out then).
-export async function sendMessage(number: number | null, message: string): Promise<unknown> {
-  if (number === null) {
-    log.error('message not sent', 'no-number');
-    return emptyList();
+  if (!outcome.ok) {
+    log.error('message not sent', ...failureParts(outcome.failure));
+    return outcome;
   }
-  const outcome = await gatewayOutcome(number, message);
-  if (!outcome.ok) return emptyList();
-  return outcome.body.status === 200 ? true : outcome.body;
+  return outcome.value.status === 200 ? succeeded(undefined) : failed({ kind: 'refused' });
 }

@@ -15,7 +15,6 @@ import {
   editAcomSeguro,
   editUsuario,
   editusuarioSeguro,
-  getContactList,
   getContacts,
   getDataUsuario,
   getHistory,
@@ -34,7 +33,6 @@ export const backend = {
   registerlocationAcom,
   regLocation,
   getContacts,
-  getContactList,
   getDataUsuario,
   getuserName,
   editUsuario,
@@ -81,7 +79,6 @@ export function sessionFor(token: string | false): SessionApi {
 
 export { NUMBER_REFUSED, toGatewayNumber } from './gateway';
 export { recordedSteps, type Delivery, type Registration, type StateChange } from './recordedSteps';
-export { hasStateCode } from './stateCode';
 export {
   clearLeftover,
   closeSession,
@@ -91,5 +88,6 @@ export {
   saveSession,
 } from './session';
 export { getData, storeData } from './storage';
-export { ERROR_MESSAGE } from './failureValues';
-export type { ApiAnswer, Contact, Credentials, PasswordChange, PositionReport, SessionClaims } from './types';
+export { answerText, ERROR_MESSAGE } from './answerText';
+export { notInDanger, type SafetyState } from './safetyState';
+export type { Contact, Credentials, PasswordChange, PositionReport, SessionClaims } from './types';

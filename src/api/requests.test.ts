@@ -216,17 +216,49 @@ describe('answers', () => {
     ['createContact', () => api.createContact(form)],
     ['getContacts', () => api.getContacts()],
     ['saveImage', () => api.saveImage('mjose', 'x')],
-  ])('%s passes a refusal through with the backend’s own message', async (_, call) => {
+  ])('%s gives a refusal with the backend’s own message', async (_, call) => {
     server.reply({ status: 200, body: refusal });
-    expect(await call()).toEqual(refusal);
+    expect(await call()).toEqual({
+      ok: false,
+      failure: { kind: 'refused', message: 'Usuario o contraseña incorrectos.' },
+    });
     expect(logLines()).toEqual([]);
   });
 
-  it('returns any 2xx JSON object exactly as parsed', async () => {
-    const body = { status: true, data: [{ id: 1, nombre: 'Ana', numero: '7001' }], extra: null };
-    server.reply({ status: 201, body });
-    expect(await api.getContacts()).toEqual(body);
-    server.reply({ status: 299, body: {} });
-    expect(await api.getContacts()).toEqual({});
+  it.each([
+    [
+      'login: the token and the message',
+      () => api.login(credentials),
+      { status: true, message: 'Bienvenida.', data: { token: 'a.b.c' } },
+      { message: 'Bienvenida.', token: 'a.b.c' },
+    ],
+    // The account exists once accepted, token or not.
+    [
+      'createUser without a token',
+      () => api.createUser(registration),
+      { status: true, message: 'Registrada.' },
+      { message: 'Registrada.', token: undefined },
+    ],
+    [
+      'passwordCheck: the message',
+      () => api.passwordCheck(credentials),
+      { status: true },
+      { message: undefined },
+    ],
+    ['getuserName: the name', () => api.getuserName(), { status: true, data: 'mjose' }, 'mjose'],
+    // The name and the state are read whatever the status says.
+    ['getuserName refused with a name', () => api.getuserName(), { status: false, data: 'mjose' }, 'mjose'],
+    ['getDataUsuario refused with a code', () => api.getDataUsuario(), { status: false, data: '1' }, 'alert'],
+  ])('%s', async (_, call, body, value) => {
+    server.reply({ status: 200, body });
+    expect(await call()).toEqual({ ok: true, value });
+  });
+
+  it('reads any 2xx JSON object as an answer', async () => {
+    const contact = { id: 1, nombre: 'Ana', numero: '7001' };
+    server.reply({ status: 201, body: { status: true, data: [contact], extra: null } });
+    expect(await api.getContacts()).toEqual({ ok: true, value: [contact] });
+    server.reply({ status: 299, body: { status: true } });
+    expect(await api.editUsuario()).toEqual({ ok: true, value: undefined });
   });
 });

@@ -29,9 +29,9 @@ beforeEach(async () => {
 
 it('a 401 to the stored session closes it, forgets the kept list and tells the app', async () => {
   server.reply({ body: { status: true, data: [{ id: 1, nombre: 'Ana', numero: '70011122' }] } });
-  await client.api.getContactList();
+  await client.api.getContacts();
   server.reply({ status: 401, body: { status: false } });
-  expect(await client.api.getuserName()).toMatchObject({ status: false, data: [] });
+  expect(await client.api.getuserName()).toEqual({ ok: false, failure: { kind: 'http', status: 401 } });
   expect(ended).toHaveBeenCalledTimes(1);
   expect(await client.getUserToken()).toBe('');
   await client.saveSession(HERS);

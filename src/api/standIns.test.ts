@@ -1,19 +1,9 @@
 // The client operations end to end against the stand-in backend and gateway: the peers accept
 // what the operations send, and the operations hand back what the peers answer.
-import { ERROR_MESSAGE } from '../test-utils/accountWorld';
 import { logLines } from '../test-utils/logLines';
 import { useStandIns } from '../test-utils/standins';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
-import {
-  api,
-  backend,
-  closeSession,
-  getUserData,
-  hasStateCode,
-  saveSession,
-  toGatewayNumber,
-  type Contact,
-} from '.';
+import { api, backend, closeSession, getUserData, saveSession, toGatewayNumber, type Contact } from '.';
 
 // The debug log lines, collected by the harness's spy on console.log.
 // A jest helper (it registers the suite's hooks), not a React hook, despite its name.
@@ -53,8 +43,8 @@ beforeEach(() => tokenStorageFake.reset());
 describe('account', () => {
   it('signs up, keeps the token and reads its claims back with their accents', async () => {
     const answer = await api.createUser(registration);
-    expect(answer).toMatchObject({ status: true, data: { token: expect.any(String) } });
-    await saveSession((answer as { data: { token: string } }).data.token);
+    expect(answer).toMatchObject({ ok: true, value: { token: expect.any(String) } });
+    await saveSession((answer as { value: { token: string } }).value.token);
     expect(await getUserData()).toEqual({
       status: true,
       data: expect.objectContaining({
@@ -68,11 +58,10 @@ describe('account', () => {
   it('passes the backend’s refusals through with its own message', async () => {
     const { user } = await standIns.seedUser({ username: 'nusta' });
     const duplicate = await api.createUser(registration);
-    expect(duplicate).toMatchObject({ status: false });
-    expect((duplicate as { message: string }).message).not.toBe(ERROR_MESSAGE);
+    expect(duplicate).toMatchObject({ ok: false, failure: { kind: 'refused', message: expect.any(String) } });
     expect(await api.login({ username: user.username, password: 'otra' })).toEqual({
-      status: false,
-      message: 'Usuario o contraseña incorrectos.',
+      ok: false,
+      failure: { kind: 'refused', message: 'Usuario o contraseña incorrectos.' },
     });
     expect(logLines()).toEqual([]);
   });
@@ -80,11 +69,14 @@ describe('account', () => {
   it('signs in, checks and changes the password with the application token while a session exists', async () => {
     const { user, password } = await signedIn();
     const credentials = { username: user.username, password };
-    expect(await api.login(credentials)).toMatchObject({ status: true, data: { token: expect.any(String) } });
-    expect(await api.passwordCheck(credentials)).toEqual({ status: true, message: 'Contraseña correcta.' });
+    expect(await api.login(credentials)).toMatchObject({ ok: true, value: { token: expect.any(String) } });
+    expect(await api.passwordCheck(credentials)).toEqual({
+      ok: true,
+      value: { message: 'Contraseña correcta.' },
+    });
     expect(await api.passwordCheck({ ...credentials, password: 'otra' })).toEqual({
-      status: false,
-      message: 'Contraseña incorrecta.',
+      ok: false,
+      failure: { kind: 'refused', message: 'Contraseña incorrecta.' },
     });
     const change = {
       username: user.username,
@@ -92,22 +84,22 @@ describe('account', () => {
       password: 'Nueva 2',
       password_confirmation: 'Nueva 2',
     };
-    expect(await backend.passChange(change)).toMatchObject({ status: true });
+    expect(await backend.passChange(change)).toMatchObject({ ok: true });
     expect(lastRequest().headers.authorization).toBe('JWT ' + standIns.appToken);
-    expect(await api.login({ username: user.username, password: 'Nueva 2' })).toMatchObject({ status: true });
+    expect(await api.login({ username: user.username, password: 'Nueva 2' })).toMatchObject({ ok: true });
   });
 
   it('uploads the photo under the user name the backend gives', async () => {
     await signedIn();
     const name = await api.getuserName();
-    expect(await api.saveImage((name as { data: string }).data, PNG)).toEqual({
-      status: true,
-      message: 'Imagen guardada correctamente.',
+    expect(await api.saveImage((name as { value: string }).value, PNG)).toEqual({
+      ok: true,
+      value: { message: 'Imagen guardada correctamente.' },
     });
   });
 
-  it('logs "incorrecto" and gives the plain error when the upload is refused with an HTTP error', async () => {
-    expect(await api.saveImage([], PNG)).toEqual({ status: false, message: ERROR_MESSAGE });
+  it('logs the HTTP error that refuses an upload without a name, and gives it', async () => {
+    expect(await api.saveImage([], PNG)).toEqual({ ok: false, failure: { kind: 'http', status: 400 } });
     expect(logLines()).toEqual([['error', 'backend', 'request failed', 'http', 400]]);
   });
 });
@@ -116,43 +108,44 @@ describe('contacts', () => {
   it('creates, lists, updates and deletes a contact, with the id in the path', async () => {
     await signedIn();
     expect(await api.createContact({ name: 'Abuela Ñata', number: '7001 1122' })).toMatchObject({
-      status: true,
+      ok: true,
     });
-    const listed = (await api.getContacts()) as { data: Contact[] };
-    expect(listed.data).toEqual([{ id: expect.anything(), nombre: 'Abuela Ñata', numero: '7001 1122' }]);
-    const { id } = listed.data[0];
+    const listed = (await api.getContacts()) as { value: Contact[] };
+    expect(listed.value).toEqual([{ id: expect.anything(), nombre: 'Abuela Ñata', numero: '7001 1122' }]);
+    const { id } = listed.value[0];
 
     expect(await api.updateContact(id, { name: 'Abuela', number: '70022233' })).toMatchObject({
-      status: true,
+      ok: true,
     });
     expect(lastRequest()).toMatchObject({
       method: 'PUT',
       path: `geovela/contacto/actualizar/${encodeURIComponent(String(id))}`,
       body: { nombre: 'Abuela', numero: '70022233' },
     });
-    expect(((await api.getContacts()) as { data: Contact[] }).data).toEqual([
-      { id, nombre: 'Abuela', numero: '70022233' },
-    ]);
+    expect(await api.getContacts()).toEqual({
+      ok: true,
+      value: [{ id, nombre: 'Abuela', numero: '70022233' }],
+    });
 
-    expect(await api.deleteContact(id)).toMatchObject({ status: true });
-    expect(await api.getContacts()).toMatchObject({ status: true, data: [] });
+    expect(await api.deleteContact(id)).toMatchObject({ ok: true });
+    expect(await api.getContacts()).toEqual({ ok: true, value: [] });
   });
 
   it('sees only the signed-in user’s contacts, switching at once with the stored token', async () => {
     const first = await signedIn();
     await standIns.seedContact(first.token, { nombre: 'Ana', numero: '70000001' });
     await signedIn();
-    expect(await api.getContacts()).toMatchObject({ status: true, data: [] });
+    expect(await api.getContacts()).toEqual({ ok: true, value: [] });
     await saveSession(first.token);
-    expect(await api.getContacts()).toMatchObject({ data: [{ nombre: 'Ana', numero: '70000001' }] });
+    expect(await api.getContacts()).toMatchObject({ value: [{ nombre: 'Ana', numero: '70000001' }] });
   });
 
   it.each([
     ['after sign-out', 'JWT', () => closeSession()],
     ['on a device that never stored a token', 'JWT false', async () => undefined],
-  ])('is refused %s: the header is %j and the read gives the empty list', async (_, header, signOut) => {
+  ])('is refused %s: the header is %j and the read fails with the 401', async (_, header, signOut) => {
     await signOut();
-    expect(await api.getContacts()).toEqual({ status: false, message: ERROR_MESSAGE, data: [] });
+    expect(await api.getContacts()).toEqual({ ok: false, failure: { kind: 'http', status: 401 } });
     expect(lastRequest().headers.authorization).toBe(header);
     expect(logLines()).toEqual([['error', 'backend', 'request failed', 'http', 401]]);
   });
@@ -160,26 +153,24 @@ describe('contacts', () => {
 
 describe('safety state', () => {
   it('follows the alert and the journey through their codes', async () => {
-    const code = async () => ((await api.getDataUsuario()) as { data: unknown }).data;
+    const state = async () => ((await api.getDataUsuario()) as { value: unknown }).value;
     await signedIn();
-    expect(hasStateCode(await code(), 0, 2)).toBe(true);
-    await api.editUsuario();
-    expect(hasStateCode(await code(), 1)).toBe(true);
+    expect(await state()).toBe('idle');
+    expect(await api.editUsuario()).toEqual({ ok: true, value: undefined });
+    expect(await state()).toBe('alert');
     await api.editusuarioSeguro();
-    expect(hasStateCode(await code(), 0, 2)).toBe(true);
+    expect(await state()).toBe('idle');
     await api.editAcom();
-    expect(hasStateCode(await code(), 3, 4)).toBe(true);
+    expect(await state()).toBe('journey');
     await api.editAcomSeguro();
-    expect(hasStateCode(await code(), 0, 2)).toBe(true);
-    expect(await api.getHistory()).toMatchObject({ status: true });
+    expect(await state()).toBe('idle');
+    expect(await api.getHistory()).toMatchObject({ ok: true });
   });
 
-  it('reads a failed state read as code 0', async () => {
+  it('says that a state read failed, rather than giving a state', async () => {
     await signedIn();
     standIns.fault('geovela/contacto/dataUser', { status: 500 });
-    const answer = (await api.getDataUsuario()) as { data: unknown };
-    expect(hasStateCode(answer.data, 0)).toBe(true);
-    expect(hasStateCode(answer.data, 1, 3, 4)).toBe(false);
+    expect(await api.getDataUsuario()).toEqual({ ok: false, failure: { kind: 'http', status: 500 } });
   });
 });
 
@@ -187,7 +178,7 @@ describe('positions', () => {
   it('registers the coordinates as JSON strings, and `id` alone when the fix failed', async () => {
     const { user } = await signedIn();
     const full = await api.registerLocation({ id: user.id, latitude: '-16.5', longitude: '-68.15' });
-    expect(full).toMatchObject({ status: true });
+    expect(full).toMatchObject({ ok: true });
     expect(lastRequest()).toMatchObject({
       path: 'geovela/alerta/registrar_alerta',
       body: { id: user.id, latitud: '-16.5', longitud: '-68.15' },
@@ -200,10 +191,10 @@ describe('positions', () => {
 
 describe('faults', () => {
   it.each([
-    ['HTTP 500', { status: 500 }, ['http', 500]],
-    ['a hang past the time-out', { hang: true }, ['timeout']],
-    ['a malformed body', { malformed: true }, ['not-json', 200]],
-  ])('turns %s into each family’s failure value', async (_, fault, parts) => {
+    ['HTTP 500', { status: 500 }, { kind: 'http', status: 500 }, ['http', 500]],
+    ['a hang past the time-out', { hang: true }, { kind: 'timeout' }, ['timeout']],
+    ['a malformed body', { malformed: true }, { kind: 'malformed', status: 200 }, ['malformed', 200]],
+  ])('turns %s into the same failure in every family', async (_, fault, failure, parts) => {
     const { user, password } = await signedIn();
     standIns.fault('geovela/', fault);
     const results = await Promise.all([
@@ -213,13 +204,7 @@ describe('faults', () => {
       api.login({ username: user.username, password }),
       api.createUser(registration),
     ]);
-    expect(results).toEqual([
-      { status: false, message: ERROR_MESSAGE },
-      { status: false, message: ERROR_MESSAGE, data: [] },
-      { status: false, message: ERROR_MESSAGE, data: ['error'] },
-      { status: false, message: ERROR_MESSAGE },
-      [],
-    ]);
+    expect(results).toEqual(Array(5).fill({ ok: false, failure }));
     // login and createUser stay silent.
     expect(logLines()).toEqual([
       ['error', 'backend', 'request failed', ...parts],
@@ -232,19 +217,19 @@ describe('faults', () => {
 describe('gateway', () => {
   it('delivers the text to the gateway number, in order', async () => {
     const text = 'Hola, soy *Ñusta Ángela*, necesito ayuda ¡Gracias!';
-    expect(await api.sendMessage(toGatewayNumber('70011122'), text)).toBe(true);
-    expect(await api.sendMessage(toGatewayNumber('+591 7001-1133'), 'segundo')).toBe(true);
+    expect(await api.sendMessage(toGatewayNumber('70011122'), text)).toEqual({ ok: true, value: undefined });
+    expect(await api.sendMessage(toGatewayNumber('+591 7001-1133'), 'segundo')).toMatchObject({ ok: true });
     expect(standIns.outbox()).toEqual([
       expect.objectContaining({ number: 59170011122, message: text }),
       expect.objectContaining({ number: 59170011133, message: 'segundo' }),
     ]);
   });
 
-  it('returns an empty list for a hung gateway and still reaches the next contact', async () => {
+  it('says a hung gateway timed out and still reaches the next contact', async () => {
     standIns.fault('/v1/api/send_message', { hang: true });
-    expect(await api.sendMessage(59170011122, 'uno')).toEqual([]);
+    expect(await api.sendMessage(59170011122, 'uno')).toEqual({ ok: false, failure: { kind: 'timeout' } });
     standIns.clearFaults();
-    expect(await api.sendMessage(59170022233, 'dos')).toBe(true);
+    expect(await api.sendMessage(59170022233, 'dos')).toMatchObject({ ok: true });
     expect(standIns.outbox()).toEqual([expect.objectContaining({ number: 59170022233, message: 'dos' })]);
     expect(logLines()).toEqual([['error', 'gateway', 'message not sent', 'timeout']]);
   });

@@ -1,16 +1,10 @@
-// Shapes that cross the wire. The backend's answers are passed on untouched, so these describe
-// what callers read rather than promise what the backend sends.
+// Shapes that cross the wire, and what the operations give of the backend's answers.
 
-// The parsed JSON body of a successful answer; a value without `status` counts as false.
-export type ApiAnswer<Data = unknown> = {
-  status?: boolean;
-  message?: string;
-  data?: Data;
-  [field: string]: unknown;
-};
+// What the backend said when it accepted: its `message`, which the screens show.
+export type Accepted = { message?: string };
 
-export type ErrorObject = { status: false; message: string };
-export type ErrorObjectWithList<Item> = ErrorObject & { data: Item[] };
+// An accepted sign-in: the token of the session it opens.
+export type SignedIn = Accepted & { token: string };
 
 export type Contact = { id: number | string; nombre: string; numero: string };
 
@@ -44,10 +38,6 @@ export type PasswordChange = {
   password_confirmation: string;
 };
 
-// The safety state code: a number, digit text, or the empty list of a failed read.
-export type StateCode = number | string | never[];
-
-// The user name, or the empty list of a failed read (the photo upload sends either).
+// The user name the photo goes under, or the empty list that the upload sends when her name
+// could not be read.
 export type UserName = string | never[];
-
-export type TokenData = { token: string };

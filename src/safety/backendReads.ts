@@ -1,5 +1,5 @@
 // What every safety press reads from the backend: the contacts and the state code.
-import { recordedSteps, type Contact, type SessionApi } from '../api';
+import { recordedSteps, type Contact, type SafetyState, type SessionApi } from '../api';
 import { createLogger } from '../log/logger';
 
 const log = createLogger('contacts');
@@ -12,6 +12,8 @@ export async function readContacts(token: string): Promise<Contact[] | null> {
   return read?.contacts ?? null;
 }
 
-export async function readStateCode(session: SessionApi): Promise<unknown> {
-  return (await session.getDataUsuario()).data;
+// A failed read counts as 'idle': the alert and the journey go on, the safe confirmation refuses.
+export async function readSafetyState(session: SessionApi): Promise<SafetyState> {
+  const read = await session.getDataUsuario();
+  return read.ok ? read.value : 'idle';
 }

@@ -1,6 +1,6 @@
 // The accompany-me journey: the start press and the stop press. Texts first, as for the alert:
 // the request and the tracking link go out at once, the registration follows the fix.
-import { hasStateCode, holdSession, type SessionClaims } from '../api';
+import { holdSession, type SessionClaims } from '../api';
 import { now, showNotification } from '../services';
 import { cancelArrivalNotice, setArrival, type ArrivalChoice } from './arrivalTime';
 import { deliver, reached } from './delivery';
@@ -16,7 +16,7 @@ import {
   startCheck,
   whileRunning,
 } from './press';
-import { readStateCode } from './backendReads';
+import { readSafetyState } from './backendReads';
 import { currentRecord, loadRecord, updateRecord, type SafetyRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
 
@@ -62,11 +62,11 @@ async function markJourney(record: SafetyRecord): Promise<void> {
   await whileRunning(record, deliver, startReporting);
 }
 
-// Whether a journey runs: on this device, or as the backend marks it (codes 3 and 4).
+// Whether a journey runs: on this device, or as the backend marks it.
 export async function readJourneyRunning(): Promise<boolean> {
   const record = await loadRecord();
   if (record?.phase === 'running') return record.kind === 'journey';
-  return hasStateCode(await readStateCode(await holdSession()), 3, 4);
+  return (await readSafetyState(await holdSession())) === 'journey';
 }
 
 // A press of "DETENER SENDALIA": no check of the state or of the list. A start still under way

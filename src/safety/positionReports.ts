@@ -11,8 +11,8 @@ export function positionReport(user: SessionClaims, texts?: PositionTexts): Posi
 }
 
 // Only the outcome is logged: an answer's body is the backend's, and may hold personal data.
-export function logAnswer(operation: string, answer: { status?: unknown }): void {
-  log.debug(operation, answer.status === true ? 'status true' : 'status false');
+export function logAnswer(operation: string, accepted: boolean): void {
+  log.debug(operation, accepted ? 'status true' : 'status false');
 }
 
 export function logFixFailure(failure: FixFailure): void {

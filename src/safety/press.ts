@@ -2,16 +2,16 @@
 // and the backend say is running, her contacts, the record that the press writes, and its fix.
 import {
   getUserToken,
-  hasStateCode,
   sessionFor,
   type Contact,
   type Registration,
+  type SafetyState,
   type SessionApi,
   type SessionClaims,
   type StateChange,
 } from '../api';
 import { hasLocationPermission, now, positionToText, takePositionFix, type PositionTexts } from '../services';
-import { readContacts, readStateCode } from './backendReads';
+import { readContacts, readSafetyState } from './backendReads';
 import type { ReportKind } from './device/types';
 import { askBeatsAgain, keepBeats, stopBeats } from './backgroundTimer';
 import { deliver } from './delivery';
@@ -56,8 +56,8 @@ export type Press = {
   session: SessionApi;
   // The alert or journey this device runs, if any.
   running: SafetyRecord | null;
-  // The backend's safety state code; unknown (no connection) counts as 0.
-  code: unknown;
+  // The backend's safety state; a failed read counts as 'idle'.
+  state: SafetyState;
   // The list the backend gave, or the one kept on the device; null when none was ever read.
   contacts: Contact[] | null;
 };
@@ -68,8 +68,8 @@ export async function readPress(): Promise<Press> {
   const session = sessionFor(token);
   const record = await loadRecord();
   const running = record?.phase === 'running' ? record : null;
-  const [code, contacts] = await Promise.all([readStateCode(session), readContacts(token)]);
-  return { token, session, running, code, contacts };
+  const [state, contacts] = await Promise.all([readSafetyState(session), readContacts(token)]);
+  return { token, session, running, state, contacts };
 }
 
 // The contacts a press tells: the list read now, else the running record's own; null when none
@@ -86,9 +86,9 @@ export function startCheck(kind: ReportKind, press: Press): { refusal: Refusal }
   const { running } = press;
   const alertRuns = running
     ? running.kind === 'alert' && (kind === 'journey' || !running.forced)
-    : hasStateCode(press.code, 1);
+    : press.state === 'alert';
   if (alertRuns) return { refusal: kind === 'alert' ? 'alertAlreadySent' : 'journeyAlertActive' };
-  if (kind === 'journey' && (running?.kind === 'journey' || hasStateCode(press.code, 3, 4)))
+  if (kind === 'journey' && (running?.kind === 'journey' || press.state === 'journey'))
     return { refusal: 'journeyRunning' };
   const contacts = pressContacts(press);
   if (contacts === null) return { refusal: 'serverUnreachable' };

@@ -203,8 +203,8 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   const body = positionReport(record.user, texts);
   const operation = kind === 'alert' ? 'regLocation' : 'registerlocationAcom';
   const answer = await session[operation](body);
-  logAnswer(operation, answer);
-  reportOutcome(kind, answer.status === true);
+  logAnswer(operation, answer.ok);
+  reportOutcome(kind, answer.ok);
 }
 
 // A tick without a fix (the permission held) sends the call for help again, without a map link:

@@ -1,7 +1,7 @@
 // After a restart (or a reload of the page) with a stored session: the alert or journey this device
 // recorded goes on where it stood; one the backend still marks without a record here has its
 // reports resumed, with no new texts and no toast.
-import { getUserData, getUserToken, hasStateCode, sessionFor } from '../api';
+import { getUserData, getUserToken, sessionFor } from '../api';
 import { createLogger } from '../log/logger';
 import { stopBeats } from './backgroundTimer';
 import { newRecord } from './press';
@@ -14,11 +14,11 @@ export async function resumeReports(): Promise<void> {
   const token = await getUserToken();
   const claims = await getUserData();
   if (!token || !claims.status) return stopBeats();
-  const answer = await sessionFor(token).getDataUsuario();
+  const read = await sessionFor(token).getDataUsuario();
   // Unknown: a stream the platform kept stays, rather than dropping reports an alert may need.
-  if (answer.status !== true) return log.warn('state could not be read: no reports resumed');
+  if (!read.ok || read.value === 'unknown') return log.warn('state could not be read: no reports resumed');
   if (await resumeRecord()) return;
-  const kind = hasStateCode(answer.data, 1) ? 'alert' : hasStateCode(answer.data, 3, 4) ? 'journey' : null;
+  const kind = read.value === 'alert' || read.value === 'journey' ? read.value : null;
   if (!kind) return stopBeats();
   await begin(newRecord(kind, claims.data, token, [], []));
   await startReporting();

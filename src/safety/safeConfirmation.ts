@@ -1,9 +1,10 @@
 // The safe confirmation: the password check that unlocks "YA ESTOY SEGURA", and the end of the
 // alert behind it.
 import {
+  answerText,
   api,
-  hasStateCode,
   holdSession,
+  notInDanger,
   sessionFor,
   type Contact,
   type Credentials,
@@ -18,7 +19,7 @@ import { emergencyMatch } from './emergencyPassword';
 import { forcedText, mapLink, safeText } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import { locate, newRecord, pressContacts, readPress, recipientsOf, type Press } from './press';
-import { readStateCode } from './backendReads';
+import { readSafetyState } from './backendReads';
 import { currentRecord, loadRecord, updateRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
 
@@ -33,15 +34,11 @@ export type PasswordCheckView = {
   setVerified: (forced: boolean) => void;
 };
 
-// Codes 0 and 2 (and an unreadable state, which counts as 0) mean no alert is in progress, unless
-// this device runs one.
-const notInDanger = (code: unknown) => hasStateCode(code, 0, 2);
-
 // A failed read leaves no name: the check is then refused by the backend, never made for another
 // account.
 export async function usernameOf(session: SessionApi): Promise<Credentials['username']> {
-  const name = (await session.getuserName()).data;
-  return (typeof name === 'string' ? name : '') as Credentials['username'];
+  const name = await session.getuserName();
+  return name.ok ? name.value : '';
 }
 
 // The backend's word on a password for this account.
@@ -50,10 +47,8 @@ export async function passwordOutcome(
   password: string,
 ): Promise<SafetyOutcome> {
   const answer = await api.passwordCheck({ username, password });
-  const message = answer.message ?? '';
-  return answer.status === true
-    ? { kind: 'passwordAccepted', message }
-    : { kind: 'passwordRefused', message };
+  const message = answerText(answer);
+  return answer.ok ? { kind: 'passwordAccepted', message } : { kind: 'passwordRefused', message };
 }
 
 // A press of "Acceder". The state is checked before the field, so an empty field still hears
@@ -64,10 +59,11 @@ export async function checkPassword(password: string, view: PasswordCheckView): 
   const record = await loadRecord();
   const running = record?.phase === 'running' ? record : null;
   const session = running ? sessionFor(running.token) : await holdSession();
-  const code = running ? null : await readStateCode(session);
+  // No alert in progress, unless this device runs one (a failed read counts as none).
+  const state = running ? null : await readSafetyState(session);
   const username = await usernameOf(session);
   const notInDangerNow = refused('notInDanger');
-  if (!running && notInDanger(code)) return notInDangerNow;
+  if (state && notInDanger(state)) return notInDangerNow;
   const forcedAlready = running?.kind === 'alert' && running.forced === true;
   if (password.length === 0) {
     if (forcedAlready) return notInDangerNow;
@@ -99,7 +95,7 @@ export async function confirmSafe(user: SessionClaims, forced = false): Promise<
   const contacts = pressContacts(press);
   if (contacts === null) return refused('serverUnreachable');
   if (contacts.length === 0) return refused('noContacts');
-  if (!press.running && notInDanger(press.code)) return refused('notInDanger');
+  if (!press.running && notInDanger(press.state)) return refused('notInDanger');
   if (forced) {
     const accepted = await forceEnd(user, press, contacts);
     return { kind: 'safeSent', counted: { accepted, total: contacts.length } };

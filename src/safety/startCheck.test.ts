@@ -1,6 +1,7 @@
 // What stands in the way of a press of ALERTA or SENDALIA, from what the device runs and what the
 // backend marks: one table for both presses.
 import { sessionFor } from '../api';
+import { safetyState } from '../api/safetyState';
 import { newRecord, recipientsOf, startCheck, type Press } from './press';
 import type { SafetyRecord } from './record';
 
@@ -13,7 +14,13 @@ function running(kind: 'alert' | 'journey', forced = false): SafetyRecord {
 }
 
 function press(record: SafetyRecord | null, code: unknown, contacts: Press['contacts'] = LIST): Press {
-  return { token: 'token', session: sessionFor('token'), running: record, code, contacts };
+  return {
+    token: 'token',
+    session: sessionFor('token'),
+    running: record,
+    state: safetyState(code),
+    contacts,
+  };
 }
 
 const told = (result: ReturnType<typeof startCheck>) =>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { api, NUMBER_REFUSED, toGatewayNumber, type Contact } from '../api';
+import { answerText, api, NUMBER_REFUSED, toGatewayNumber, type Contact } from '../api';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
@@ -40,9 +40,9 @@ export function ContactScreen() {
 
   const loadContacts = useCallback(
     () =>
-      api.getContactList().then((list) => {
-        if (list) setContacts(list);
-        setListState(list ? 'loaded' : 'failed');
+      api.getContacts().then((read) => {
+        if (read.ok) setContacts(read.value);
+        setListState(read.ok ? 'loaded' : 'failed');
       }),
     [],
   );
@@ -83,15 +83,15 @@ export function ContactScreen() {
       isEditing && form.id !== undefined
         ? await api.updateContact(form.id, values)
         : await api.createContact(values);
-    if (answer.status !== true) {
-      toast('Error.', answer.message ?? '');
+    if (!answer.ok) {
+      toast('Error.', answerText(answer));
       setIsSaving(false);
       return;
     }
     sendInvitations(form.number, String((await userData()).fullname ?? ''));
     setIsDialogOpen(false);
     setIsSaving(false);
-    toast('Correcto.', answer.message ?? '');
+    toast('Correcto.', answerText(answer));
     await loadContacts();
   }, setIsSaving);
 
@@ -107,11 +107,11 @@ export function ContactScreen() {
     setIsConfirmOpen(false);
     if (!contact) return;
     const answer = await api.deleteContact(contact.id);
-    if (answer.status !== true) {
-      toast('Error.', answer.message ?? '');
+    if (!answer.ok) {
+      toast('Error.', answerText(answer));
       return;
     }
-    toast('Eliminado.', answer.message ?? '');
+    toast('Eliminado.', answerText(answer));
     await loadContacts();
   });
 

@@ -17,8 +17,8 @@ const NO_CONTACTS =
 export function useNoContacts(): boolean {
   const [none, setNone] = useState(false);
   const check = useCallback(() => {
-    void api.getContacts().then((answer) => {
-      if (answer.status === true && Array.isArray(answer.data)) setNone(answer.data.length === 0);
+    void api.getContacts().then((read) => {
+      if (read.ok) setNone(read.value.length === 0);
     });
   }, []);
   useFocusEffect(check);

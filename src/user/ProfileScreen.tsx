@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { api, getUserData, type SessionClaims } from '../api';
+import { answerText, api, getUserData, type SessionClaims } from '../api';
 import { COLORS, IMAGES, SIZES } from '../config';
 import { createLogger } from '../log/logger';
 import { Backdrop } from '../ui/Backdrop';
@@ -31,7 +31,7 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 async function loadHistory(): Promise<void> {
   try {
     const answer = await api.getHistory();
-    log.debug('getHistory', answer.status === true ? 'status true' : 'status false');
+    log.debug('getHistory', answer.ok ? 'status true' : 'status false');
   } catch (error) {
     log.error('history could not be read', error instanceof Error ? error.name : typeof error);
   }
@@ -48,10 +48,12 @@ async function uploadPhoto(answer: CameraAnswer): Promise<boolean> {
     toast('Error al obtener imagen: ', answer.message);
     return false;
   }
-  const username = await api.getuserName();
-  const saved = await api.saveImage(username.data ?? [], answer.base64);
-  toast(saved.message ?? '');
-  return saved.status === true;
+  const name = await api.getuserName();
+  // Her name unread, the photo still goes, under the empty list as it always has; she is told what
+  // the backend answers.
+  const saved = await api.saveImage(name.ok ? name.value : [], answer.base64);
+  toast(answerText(saved));
+  return saved.ok;
 }
 
 export function ProfileScreen() {
