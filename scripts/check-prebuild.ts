@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportEnvironment } from './exportEnv';
+import { exportEnvironment } from '../harness/expoEnvironment';
 
 const GATEWAY_HOST = 'gateway.example.org';
 const ROOT = path.resolve(__dirname, '..');
