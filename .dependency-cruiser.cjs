@@ -6,8 +6,11 @@
 // A feature reaches another feature only through that folder's index.ts (src/user/index.ts today),
 // and api and services only through theirs. Features never import the shell.
 // Tests and test-utils compose whatever they test and stand outside these rules, cycles aside.
+// Around the app, the harness: e2e (browser tests), bench and scripts (build checks) share only
+// what harness/ holds, and take the stand-ins (devserver/) through their index.ts.
 const FEATURES = '(account|safety|user|content)';
 const TESTS = ['\\.test\\.tsx?$', '^src/test-utils/'];
+const RUNNERS = 'e2e|bench|scripts';
 
 module.exports = {
   forbidden: [
@@ -69,6 +72,48 @@ module.exports = {
         path: '^src/(api|services)/',
         pathNot: ['^src/(api|services)/index\\.ts$', '/device/types\\.ts$'],
       },
+    },
+    {
+      name: 'runners-share-only-the-harness',
+      severity: 'error',
+      comment: 'What the browser tests, the benchmarks and the build checks share lives in harness/.',
+      from: { path: `^(${RUNNERS})/` },
+      to: { path: `^(${RUNNERS})/`, pathNot: '^$1/' },
+    },
+    {
+      name: 'harness-imports-no-runner',
+      severity: 'error',
+      comment: "harness/ serves e2e, bench, scripts and the stand-ins' starters, so it knows none of them.",
+      from: { path: '^harness/', pathNot: TESTS },
+      to: { path: `^(${RUNNERS}|devserver)/` },
+    },
+    {
+      name: 'stand-ins-through-their-index',
+      severity: 'error',
+      comment: 'The stand-ins offer what the harness may use in devserver/index.ts; the rest is theirs.',
+      from: { path: `^(${RUNNERS}|harness)/` },
+      to: { path: '^devserver/', pathNot: '^devserver/index\\.ts$' },
+    },
+    {
+      name: 'harness-takes-only-config-from-the-app',
+      severity: 'error',
+      comment: 'The harness builds and drives the app from outside; of its source it reads only config.',
+      from: { path: `^(${RUNNERS}|harness)/`, pathNot: TESTS },
+      to: { path: ['^src/', '^index\\.ts$'], pathNot: '^src/config/' },
+    },
+    {
+      name: 'stand-ins-know-no-runner',
+      severity: 'error',
+      comment: 'The stand-ins serve the app; only their starters take settings from harness/.',
+      from: { path: '^devserver/', pathNot: ['^devserver/(start|main)\\.ts$', ...TESTS] },
+      to: { path: `^(${RUNNERS}|harness)/` },
+    },
+    {
+      name: 'app-imports-no-harness',
+      severity: 'error',
+      comment: 'The app ships alone: what builds it, drives it or stands in for its services stays outside.',
+      from: { path: ['^src/', '^index\\.ts$'], pathNot: TESTS },
+      to: { path: `^(${RUNNERS}|harness|devserver)/` },
     },
   ],
   options: {

@@ -6,13 +6,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { StandIns } from '../devserver';
-import { openPhonePage } from '../e2e/browser';
+import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { median } from './stats';
 
-const PHONE = {
-  geolocation: { latitude: -16.5, longitude: -68.15 },
-  permissions: ['geolocation', 'notifications'],
-};
 const BACKEND_ROUND_TRIPS = 5;
 // The state code and the contact list.
 const READS = 2;
@@ -88,7 +84,7 @@ async function oneRun(browser: Browser, url: string, standIns: StandIns, options
   for (let i = 0; i < contacts; i += 1) {
     standIns.seedContact(token, { nombre: `Contacto ${i + 1}`, numero: String(70100000 + i) });
   }
-  const { page } = await openPhonePage(browser, PHONE);
+  const { page } = await openPhonePage(browser, ALLOWING_PHONE);
   if (fixDelayMs > 0) await page.addInitScript(slowFixes(fixDelayMs));
   try {
     await page.goto(url, { waitUntil: 'domcontentloaded' });

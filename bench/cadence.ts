@@ -3,13 +3,9 @@
 import type { Browser } from 'playwright-core';
 
 import type { StandIns } from '../devserver';
-import { openPhonePage } from '../e2e/browser';
+import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { median, quantile } from './stats';
 
-const PHONE = {
-  geolocation: { latitude: -16.5, longitude: -68.15 },
-  permissions: ['geolocation', 'notifications'],
-};
 const HEAP_EVERY_MS = 30000;
 const REPORT_PATH = 'geovela/alerta/registrar_ubicacion';
 
@@ -32,7 +28,7 @@ export async function cadenceBench(
   standIns.reset();
   const { token } = await standIns.seedUser();
   standIns.seedContact(token, { nombre: 'Ana', numero: '70011122' });
-  const { page } = await openPhonePage(browser, PHONE);
+  const { page } = await openPhonePage(browser, ALLOWING_PHONE);
   try {
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);

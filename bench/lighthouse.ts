@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { findChromium } from '../e2e/browser';
+import { findChromium } from '../harness/browser';
 import { median } from './stats';
 
 export type LighthouseResult = { scores: number[]; score: number };

@@ -4,50 +4,30 @@
 //   --loads=N            cold loads per build (default 7)
 //   --lighthouse-runs=N  Lighthouse runs per build, median kept (default 3)
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startStandIns } from '../devserver';
-import { launchBrowser } from '../e2e/browser';
-import { serveStatic } from '../e2e/staticServer';
-import { exportProject, measureWebExport, type WebSizes } from '../scripts/webExport';
-import { alertBench, type AlertResult } from './alert';
+import { appSettings } from '../harness/appSettings';
+import { launchBrowser } from '../harness/browser';
+import { reserveStandIns } from '../harness/ports';
+import { serveStatic } from '../harness/staticServer';
+import { exportProject, measureWebExport } from '../harness/webExport';
+import { alertBench } from './alert';
 import { BLANK_TEXT, makeBlankApp } from './blankApp';
-import { cadenceBench, type CadenceResult } from './cadence';
-import { lighthouse, type LighthouseResult } from './lighthouse';
-import { compareStartup, type StartupResult } from './startup';
+import { cadenceBench } from './cadence';
+import { lighthouse } from './lighthouse';
+import type { BenchResults } from './results';
+import { compareStartup } from './startup';
 import { resultTable } from './table';
 
 const ROOT = path.join(__dirname, '..');
-
-export type BenchResults = {
-  at: string;
-  machine: string;
-  sizes: { app: WebSizes; blank: WebSizes; androidHermesBytes: number };
-  startup: Record<'app' | 'blank', StartupResult>;
-  lighthouse: Record<'app' | 'blank', LighthouseResult>;
-  alert: AlertResult;
-  helpTexts: AlertResult;
-  cadence: CadenceResult | null;
-};
 
 function option(name: string, fallback: number): number {
   const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
   const value = given ? Number(given.split('=')[1]) : fallback;
   if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} must be a number of at least 0.`);
   return value;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function hermesBytes(dist: string): number {
@@ -71,9 +51,7 @@ async function main(): Promise<void> {
   const lighthouseRuns = option('lighthouse-runs', 3);
   const work = mkdtempSync(path.join(os.tmpdir(), 'geovela-bench-'));
   const blankDir = makeBlankApp(ROOT);
-  const [backendPort, gatewayPort] = [await freePort(), await freePort()];
-  const apiUrl = `http://127.0.0.1:${backendPort}/ws_geovela/index.php/`;
-  const appToken = `${Buffer.from('{"alg":"HS256"}').toString('base64url')}.bench.token`;
+  const reserved = await reserveStandIns();
   const closers: (() => Promise<void>)[] = [];
   try {
     console.log('Building the web app, the blank app and the Android bundle…');
@@ -82,15 +60,7 @@ async function main(): Promise<void> {
       blank: path.join(work, 'blank'),
       android: path.join(work, 'android'),
     };
-    exportProject(ROOT, 'web', dists.app, {
-      EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_API_TOKEN: appToken,
-      EXPO_PUBLIC_TRACKING_URL: apiUrl,
-      EXPO_PUBLIC_GATEWAY_URL: `http://127.0.0.1:${gatewayPort}/v1/api/send_message`,
-      EXPO_PUBLIC_MAPS_URL: 'https://maps.invalid/',
-      EXPO_PUBLIC_INFO_PAGE_URL: 'https://info.invalid/producto',
-      EXPO_PUBLIC_WEBSITE_URL: 'https://www.invalid',
-    });
+    exportProject(ROOT, 'web', dists.app, appSettings(reserved));
     exportProject(blankDir, 'web', dists.blank);
     exportProject(ROOT, 'android', dists.android);
     const sizes = {
@@ -102,9 +72,9 @@ async function main(): Promise<void> {
     mkdirSync(path.join(work, 'data'));
     const standIns = await startStandIns({
       dataDir: path.join(work, 'data'),
-      appToken,
-      backendPort,
-      gatewayPort,
+      appToken: reserved.appToken,
+      backendPort: reserved.backendPort,
+      gatewayPort: reserved.gatewayPort,
     });
     closers.push(() => standIns.stop());
     const app = await serveStatic(dists.app, { gzip: true });

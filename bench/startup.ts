@@ -2,7 +2,7 @@
 // and the moment the first screen is shown with the main thread free to take a press.
 import type { Browser } from 'playwright-core';
 
-import { openPhonePage } from '../e2e/browser';
+import { openPhonePage } from '../harness/browser';
 import { median } from './stats';
 
 export type LoadTimes = { fcpMs: number; interactiveMs: number };

@@ -1,9 +1,11 @@
 // The results as Markdown tables, each figure beside its target.
-import type { BenchResults } from './run';
+import { SIZE_BUDGET_KIB } from '../harness/sizeBudget';
+import { kib } from '../harness/webExport';
+import type { BenchResults } from './results';
 import { round } from './stats';
 
 const KIB = 1024;
-const kib = (bytes: number) => `${round(bytes / KIB, 1)} KiB`;
+const size = (bytes: number) => `${kib(bytes)} KiB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const mark = (met: boolean) => (met ? 'yes' : '**no**');
 const files = (count: number) => (count === 1 ? '1 file' : `${count} files`);
@@ -16,10 +18,10 @@ export function resultTable(results: BenchResults): string {
   const rows = [
     '| | this app | blank Expo app | ratio | target | met |',
     '|---|---|---|---|---|---|',
-    `| JS of the first load, gzip | ${kib(sizes.app.firstLoadJsGzipBytes)} (${files(sizes.app.firstLoadJs.length)}) | ${kib(sizes.blank.firstLoadJsGzipBytes)} | ${ratio(sizes.app.firstLoadJsGzipBytes, sizes.blank.firstLoadJsGzipBytes)} | ≤ 300 KiB | ${mark(sizes.app.firstLoadJsGzipBytes <= 300 * KIB)} |`,
-    `| JS of the first load, raw | ${kib(sizes.app.firstLoadJsBytes)} | ${kib(sizes.blank.firstLoadJsBytes)} | ${ratio(sizes.app.firstLoadJsBytes, sizes.blank.firstLoadJsBytes)} | | |`,
-    `| all JS, raw (loaded on demand too) | ${kib(sizes.app.allJsBytes)} | ${kib(sizes.blank.allJsBytes)} | | | |`,
-    `| web export, all files | ${kib(sizes.app.totalBytes)} | ${kib(sizes.blank.totalBytes)} | | | |`,
+    `| JS of the first load, gzip | ${size(sizes.app.firstLoadJsGzipBytes)} (${files(sizes.app.firstLoadJs.length)}) | ${size(sizes.blank.firstLoadJsGzipBytes)} | ${ratio(sizes.app.firstLoadJsGzipBytes, sizes.blank.firstLoadJsGzipBytes)} | ≤ ${SIZE_BUDGET_KIB.firstLoadJsGzip} KiB | ${mark(kib(sizes.app.firstLoadJsGzipBytes) <= SIZE_BUDGET_KIB.firstLoadJsGzip)} |`,
+    `| JS of the first load, raw | ${size(sizes.app.firstLoadJsBytes)} | ${size(sizes.blank.firstLoadJsBytes)} | ${ratio(sizes.app.firstLoadJsBytes, sizes.blank.firstLoadJsBytes)} | | |`,
+    `| all JS, raw (loaded on demand too) | ${size(sizes.app.allJsBytes)} | ${size(sizes.blank.allJsBytes)} | | | |`,
+    `| web export, all files | ${size(sizes.app.totalBytes)} | ${size(sizes.blank.totalBytes)} | | | |`,
     `| first contentful paint, median of ${startup.app.loads.length}, CPU 4× slower | ${ms(startup.app.fcpMs)} | ${ms(startup.blank.fcpMs)} | ${ratio(startup.app.fcpMs, startup.blank.fcpMs)} | ≤ 2 × | ${mark(startup.app.fcpMs <= 2 * startup.blank.fcpMs)} |`,
     `| welcome screen interactive, median | ${ms(startup.app.interactiveMs)} | ${ms(startup.blank.interactiveMs)} | ${ratio(startup.app.interactiveMs, startup.blank.interactiveMs)} | ≤ 2 × | ${mark(startup.app.interactiveMs <= 2 * startup.blank.interactiveMs)} |`,
     `| Lighthouse performance, mobile (runs: ${lighthouse.app.scores.join(', ')} / ${lighthouse.blank.scores.join(', ')}) | ${lighthouse.app.score} | ${lighthouse.blank.score} | | ≥ 90 | ${mark(lighthouse.app.score >= 90)} |`,
@@ -38,6 +40,6 @@ export function resultTable(results: BenchResults): string {
       `| JS heap after a forced collection every 30 s, first → last | ${heap[0]} MiB → ${heap[heap.length - 1]} MiB (${round(cadence.heapGrowthPercent, 1)} %) | growth ≤ 5 % | ${mark(cadence.heapGrowthPercent <= 5)} |`,
     );
   } else more.push('| position reports | not run (--cadence-minutes=0) | | |');
-  more.push(`| Android Hermes bundle | ${kib(results.sizes.androidHermesBytes)} | | |`);
+  more.push(`| Android Hermes bundle | ${size(results.sizes.androidHermesBytes)} | | |`);
   return [`Run ${results.at} on ${results.machine}.`, '', ...rows, ...more].join('\n');
 }

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import { appSettings } from '../harness/appSettings';
+import { expoEnvironment } from '../harness/expoEnvironment';
 import { runMain, stopOnSignal } from './cli';
 import { PRIVATE_FILE } from './db';
 import { startStandIns, type StandIns } from './index';
@@ -50,24 +52,18 @@ async function demoAccount(standIns: StandIns): Promise<DemoAccount> {
 }
 
 function webAppEnvironment(standIns: StandIns): NodeJS.ProcessEnv {
-  return {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+  return expoEnvironment({
     // Otherwise Expo tries to download a newer debugger at every start, and warns when it cannot.
     EXPO_UNSTABLE_HEADLESS: '1',
     // The repo's tsconfig is kept by hand; Expo would otherwise rewrite it at every start.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     // The browser's console stays in the browser (metro.config.js).
     DEVSERVER_NO_CLIENT_LOGS: '1',
-    EXPO_PUBLIC_API_URL: standIns.apiUrl,
-    EXPO_PUBLIC_API_TOKEN: standIns.appToken,
-    EXPO_PUBLIC_TRACKING_URL: standIns.apiUrl,
-    EXPO_PUBLIC_GATEWAY_URL: standIns.gatewayUrl,
-    EXPO_PUBLIC_MAPS_URL: standIns.mapsUrl,
-    EXPO_PUBLIC_INFO_PAGE_URL: process.env.EXPO_PUBLIC_INFO_PAGE_URL || 'https://www.example.org/producto',
-    EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.example.org',
-  };
+    ...appSettings(standIns, {
+      EXPO_PUBLIC_INFO_PAGE_URL: process.env.EXPO_PUBLIC_INFO_PAGE_URL || 'https://www.example.org/producto',
+      EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.example.org',
+    }),
+  });
 }
 
 function stopChild(child: ChildProcess): Promise<void> {

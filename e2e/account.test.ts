@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { openPhonePage } from './browser';
 import { suiteSite } from './site';
 
 const site = suiteSite();

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite } from './site';
 
 const site = suiteSite();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ALLOWING_PHONE, openPhonePage } from './browser';
+import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { suiteSite, waitUntil } from './site';
 
 const site = suiteSite();

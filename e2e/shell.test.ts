@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { ALLOWING_PHONE, openPhonePage } from './browser';
 import { suiteSite } from './site';
 
 const site = suiteSite();

@@ -8,8 +8,8 @@ import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { startStandIns, type StandIns } from '../devserver';
-import { launchBrowser } from './browser';
-import { serveStatic } from './staticServer';
+import { launchBrowser } from '../harness/browser';
+import { serveStatic } from '../harness/staticServer';
 
 export type Site = { url: string; standIns: StandIns; browser: Browser };
 

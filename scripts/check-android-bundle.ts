@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportProject } from './webExport';
+import { exportProject } from '../harness/webExport';
 
 const out = mkdtempSync(path.join(os.tmpdir(), 'geovela-android-'));
 let built = true;

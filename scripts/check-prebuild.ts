@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { APP_NAME } from '../src/config/appName';
-import { exportEnvironment } from './exportEnv';
+import { exportEnvironment } from '../harness/expoEnvironment';
 
 const GATEWAY_HOST = 'gateway.example.org';
 const ROOT = path.resolve(__dirname, '..');

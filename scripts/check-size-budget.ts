@@ -1,12 +1,11 @@
-// Fails when the web build outgrows the sizes kept in size-budget.json, saying by how much.
+// Fails when the web build outgrows the sizes kept in harness/sizeBudget.ts, saying by how much.
 // Sizes only: the same source always gives the same answer.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportProject, kib, measureWebExport } from './webExport';
-
-type Budget = { firstLoadJsGzipKiB: number; totalExportKiB: number };
+import { SIZE_BUDGET_KIB } from '../harness/sizeBudget';
+import { exportProject, kib, measureWebExport } from '../harness/webExport';
 
 export type BudgetLine = { name: string; actualKiB: number; budgetKiB: number };
 
@@ -21,7 +20,6 @@ export function overruns(lines: BudgetLine[]): string[] {
 }
 
 function main(): number {
-  const budget = JSON.parse(readFileSync(path.join(__dirname, 'size-budget.json'), 'utf8')) as Budget;
   const out = mkdtempSync(path.join(os.tmpdir(), 'geovela-size-'));
   try {
     exportProject(path.join(__dirname, '..'), 'web', out);
@@ -30,9 +28,13 @@ function main(): number {
       {
         name: 'First-load JS (gzip)',
         actualKiB: kib(sizes.firstLoadJsGzipBytes),
-        budgetKiB: budget.firstLoadJsGzipKiB,
+        budgetKiB: SIZE_BUDGET_KIB.firstLoadJsGzip,
       },
-      { name: 'Web export (all files)', actualKiB: kib(sizes.totalBytes), budgetKiB: budget.totalExportKiB },
+      {
+        name: 'Web export (all files)',
+        actualKiB: kib(sizes.totalBytes),
+        budgetKiB: SIZE_BUDGET_KIB.totalExport,
+      },
     ];
     for (const line of lines) console.log(`${line.name}: ${line.actualKiB} KiB of ${line.budgetKiB} KiB`);
     const problems = overruns(lines);

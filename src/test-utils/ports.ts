@@ -1,16 +1,4 @@
-// Loopback ports for tests: one that was free a moment ago, and an address of a service that is down.
 import { createServer } from 'node:net';
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 // An address where every connection is dropped at once, as when the service is down. It stays
 // bound for the whole test file: a port merely closed again could be taken meanwhile by another

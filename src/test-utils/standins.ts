@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startStandIns, type StandIns } from '../../devserver';
+import { standInSettings } from '../../harness/appSettings';
 
 // Node's default scrypt cost: the served one takes about half a second per hash, too slow for
 // suites that make an account in every test.
@@ -13,13 +14,7 @@ const TEST_COST_LOG2 = 14;
 const TEST_TIMEOUT_MS = '1500';
 
 function settingsFor(standIns: StandIns): Record<string, string> {
-  return {
-    EXPO_PUBLIC_API_URL: standIns.apiUrl,
-    EXPO_PUBLIC_API_TOKEN: standIns.appToken,
-    EXPO_PUBLIC_TRACKING_URL: standIns.apiUrl,
-    EXPO_PUBLIC_GATEWAY_URL: standIns.gatewayUrl,
-    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: TEST_TIMEOUT_MS,
-  };
+  return { ...standInSettings(standIns), EXPO_PUBLIC_REQUEST_TIMEOUT_MS: TEST_TIMEOUT_MS };
 }
 
 // Both `standIns.apiUrl` and `standIns().apiUrl` work; either is valid only inside tests and hooks.

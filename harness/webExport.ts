@@ -4,24 +4,15 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportEnvironment } from './exportEnv';
+import { INERT_SETTINGS, type AppSettings } from './appSettings';
+import { exportEnvironment } from './expoEnvironment';
 
-// Inert addresses: enough for a build whose requests go nowhere.
-export const INERT_SETTINGS = {
-  EXPO_PUBLIC_API_URL: 'https://api.invalid/ws_geovela/index.php/',
-  EXPO_PUBLIC_API_TOKEN: 'aaaa.bbbb.cccc',
-  EXPO_PUBLIC_TRACKING_URL: 'https://api.invalid/ws_geovela/index.php/',
-  EXPO_PUBLIC_GATEWAY_URL: 'http://gateway.invalid:2087/v1/api/send_message',
-  EXPO_PUBLIC_MAPS_URL: 'https://maps.invalid/',
-  EXPO_PUBLIC_INFO_PAGE_URL: 'https://info.invalid/producto',
-  EXPO_PUBLIC_WEBSITE_URL: 'https://www.invalid',
-};
-
+// Without settings, a build whose requests go nowhere: enough to be measured or checked.
 export function exportProject(
   projectDir: string,
   platform: 'web' | 'android',
   outDir: string,
-  settings: Record<string, string> = INERT_SETTINGS,
+  settings: AppSettings = INERT_SETTINGS,
 ): void {
   // --clear: Metro's cache would keep settings inlined by an earlier build.
   const run = spawnSync(
@@ -36,7 +27,7 @@ export function exportProject(
   if (run.status !== 0) throw new Error(`The ${platform} export of ${projectDir} failed.`);
 }
 
-export type FileSize = { file: string; bytes: number; gzipBytes: number };
+type FileSize = { file: string; bytes: number; gzipBytes: number };
 
 export type WebSizes = {
   // The scripts index.html loads: what the welcome screen waits for.
