@@ -63,11 +63,12 @@ describe('a start with a stored session', () => {
   });
 
   it.each([
-    ['code 0', () => undefined, 'GET geovela/contacto/dataUser', 1],
+    ['code 0', 0, () => undefined, 'GET geovela/contacto/dataUser', 1],
     // Unknown: a stream the platform kept is not stopped on a guess.
-    ['an unreadable state', () => world.takeDown('backend'), null, 0],
-  ])('resumes nothing with %s', async (_case, breakIt, read, stops) => {
-    await world.signIn([ANA], 0);
+    ['an unreadable state', 0, () => world.takeDown('backend'), null, 0],
+    ['a code the app does not know', 7, () => undefined, null, 0],
+  ])('resumes nothing with %s', async (_case, code, breakIt, read, stops) => {
+    await world.signIn([ANA], code);
     breakIt();
     await advanceClock(0);
     const stopsBefore = beatLog.stops;
