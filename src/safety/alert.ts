@@ -7,7 +7,7 @@ import { cancelArrivalNotice } from './arrivalTime';
 import { deliver, reached } from './delivery';
 import { NOTIFICATIONS, helpText, mapLink } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
-import { beatsAtPress, locate, newRecord, readPress, recipientsOf, startCheck, whileRunning } from './press';
+import { locate, newRecord, openPress, recipientsOf, whileRunning } from './press';
 import { currentRecord } from './record';
 import { begin, startReporting } from './reports';
 
@@ -19,14 +19,9 @@ type Raised = { text: string; token: string };
 // reports started; its outcome counts the contacts the help text reached. What could not go out
 // waits in the record and is tried again.
 export async function startAlert(user: SessionClaims, raised?: Raised): Promise<SafetyOutcome> {
-  const beats = beatsAtPress('alert');
-  const press = await readPress();
-  const checked = startCheck('alert', press);
-  if ('refusal' in checked) {
-    beats.undo();
-    return refused(checked.refusal);
-  }
-  const { contacts } = checked;
+  const opened = await openPress('alert');
+  if ('refusal' in opened) return refused(opened.refusal);
+  const { press, contacts } = opened;
   const token = raised?.token ?? press.token;
   const text = raised?.text ?? helpText(user);
   const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), ['editUsuario']);

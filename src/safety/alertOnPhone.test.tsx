@@ -100,14 +100,8 @@ it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) =>
     const toast = screen?.queryByText(/^La alerta fue enviada a/);
     if (toast) toastSeen.push({ text: String(toast.props.children), accepted: helpAccepted() });
   };
-  // She opens the app again: the tab layout, whose start flow she lets through.
   const openApp = async () => {
-    await phone.reopen();
-    app = world.app();
-    screen = app.renderScreen(<app.AppLayout />, { route: 'app' });
-    await phone.advance(1000);
-    const proceed = screen.queryByText('Continuar');
-    if (proceed) app.fireEvent.press(proceed);
+    ({ app, screen } = await world.reopenApp(phone));
     await phone.advance(1000);
   };
 

@@ -14,7 +14,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it('shows each state in order, the same after a restart, and "enviado" once the gateway is back', async () => {
     const phone = world.phone({ os });
     const { user } = await world.signIn([ANA, BETO, REFUSED]);
-    let app = world.app();
+    const app = world.app();
     let screen = app.renderScreen(<app.HelpScreen />);
     // Every state each contact's line showed, in order, without repeats.
     const seen: Record<string, string[]> = {};
@@ -39,12 +39,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     // A restart reads the same states from the record.
     clearInterval(polling);
     await phone.kill();
-    await phone.reopen();
-    app = world.app();
-    screen = app.renderScreen(<app.AppLayout />, { route: 'app' });
-    await phone.advance(1000);
-    const proceed = screen.queryByText('Continuar');
-    if (proceed) app.fireEvent.press(proceed);
+    ({ screen } = await world.reopenApp(phone));
     expect(await screen.findByLabelText(`${ANA.nombre}: sin conexión · se reintentará`)).toBeOnTheScreen();
     expect(screen.getByLabelText(`${REFUSED.nombre}: número no válido`)).toBeOnTheScreen();
 

@@ -6,16 +6,7 @@ import { cancelArrivalNotice, setArrival, type ArrivalChoice } from './arrivalTi
 import { deliver, reached } from './delivery';
 import { NOTIFICATIONS, journeyEndText, journeyRequestText, trackingLink } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
-import {
-  beatsAtPress,
-  locate,
-  newRecord,
-  pressContacts,
-  readPress,
-  recipientsOf,
-  startCheck,
-  whileRunning,
-} from './press';
+import { locate, newRecord, openPress, pressContacts, readPress, recipientsOf, whileRunning } from './press';
 import { readSafetyState } from './backendReads';
 import { currentRecord, loadRecord, updateRecord, type SafetyRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
@@ -28,14 +19,9 @@ export async function startJourney(
   onRunning: () => void,
   arrivalMs: ArrivalChoice = null,
 ): Promise<SafetyOutcome> {
-  const beats = beatsAtPress('journey');
-  const press = await readPress();
-  const checked = startCheck('journey', press);
-  if ('refusal' in checked) {
-    beats.undo();
-    return refused(checked.refusal);
-  }
-  const { contacts } = checked;
+  const opened = await openPress('journey');
+  if ('refusal' in opened) return refused(opened.refusal);
+  const { press, contacts } = opened;
   const texts = [journeyRequestText(user), trackingLink(user)];
   const record = newRecord('journey', user, press.token, recipientsOf(contacts, texts, 'start'), []);
   if (arrivalMs !== null) record.arrival = { at: now() + arrivalMs, notice: null };

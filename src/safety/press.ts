@@ -33,7 +33,7 @@ let askedAtPress: Promise<boolean> | null = null;
 // the phone a moment later, and then Android refuses to start the location service or change its
 // notification. A journey running here is handed to the alert at once. A press that is refused
 // gives the beats back as they were.
-export function beatsAtPress(kind: ReportKind): { undo: () => void } {
+function beatsAtPress(kind: ReportKind): { undo: () => void } {
   const latest = currentRecord();
   const before = latest?.phase === 'running' ? latest : null;
   if (before?.kind !== 'alert' || before.forced) keepBeats({ kind });
@@ -94,6 +94,21 @@ export function startCheck(kind: ReportKind, press: Press): { refusal: Refusal }
   if (contacts === null) return { refusal: 'serverUnreachable' };
   if (contacts.length === 0) return { refusal: kind === 'alert' ? 'alertNoContactsAtPress' : 'noContacts' };
   return { contacts };
+}
+
+// How every press of ALERTA or SENDALIA opens: the beats asked for at once, both reads, the start
+// check. A refused press gives the beats back as they were.
+export async function openPress(
+  kind: ReportKind,
+): Promise<{ refusal: Refusal } | { press: Press; contacts: Contact[] }> {
+  const beats = beatsAtPress(kind);
+  const press = await readPress();
+  const checked = startCheck(kind, press);
+  if ('refusal' in checked) {
+    beats.undo();
+    return checked;
+  }
+  return { press, contacts: checked.contacts };
 }
 
 export function recipientsOf(contacts: Contact[], texts: (string | null)[], of: TextOf): Recipient[] {

@@ -62,7 +62,7 @@ function run(record: SafetyRecord, beats = true): void {
 }
 
 // A press's record: written to the device before anything is sent. The press has asked for the
-// beats already, in the press itself (beatsAtPress).
+// beats already, in the press itself (openPress).
 export async function begin(record: SafetyRecord): Promise<void> {
   await putRecord(record);
   run(record, false);

@@ -1,7 +1,9 @@
 // What the suites on the simulated phone share: the stand-ins, a phone per test, a signed-in
 // user, the app loaded from the phone's living process, and short reads of what arrived.
+import { createElement } from 'react';
+
 import type * as PhoneApp from './phoneApp';
-import { endPhone, simulatedPhone, type PhoneOptions } from './device/phone';
+import { endPhone, simulatedPhone, type PhoneOptions, type SimulatedPhone } from './device/phone';
 import { standInReads } from './standInReads';
 import { useStandIns } from './standins';
 
@@ -28,5 +30,17 @@ export function phoneWorld() {
     return seeded;
   }
 
-  return { ...reads, standIns, phone, app, signIn };
+  // She opens the app again: the tab layout, from the phone's new process, whose start flow she
+  // lets through.
+  async function reopenApp(simulated: SimulatedPhone) {
+    await simulated.reopen();
+    const reopened = app();
+    const screen = reopened.renderScreen(createElement(reopened.AppLayout), { route: 'app' });
+    await simulated.advance(1000);
+    const proceed = screen.queryByText('Continuar');
+    if (proceed) reopened.fireEvent.press(proceed);
+    return { app: reopened, screen };
+  }
+
+  return { ...reads, standIns, phone, app, signIn, reopenApp };
 }
