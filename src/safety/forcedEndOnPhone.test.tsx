@@ -58,7 +58,8 @@ async function endWith(which: 'own' | 'emergency') {
   app.fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), typed);
   app.fireEvent.press(screen.getByText('Acceder'));
   await phone.advance(5000, watch);
-  app.fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+  // The check hashes on the device before it asks the backend: no request is under way meanwhile.
+  app.fireEvent.press(await screen.findByRole('button', { name: 'YA ESTOY SEGURA' }));
   const reports = await reportsOver(phone, 30000, watch);
   const notifications = phone.shownNotifications();
   return { ...seeded, phone, app, screen, seen, reports, notifications };
@@ -134,7 +135,8 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
   app.fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
   app.fireEvent.press(screen.getByText('Acceder'));
   await phone.advance(1000);
-  app.fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
+  // The check hashes on the device before it asks the backend: no request is under way meanwhile.
+  app.fireEvent.press(await screen.findByRole('button', { name: 'YA ESTOY SEGURA' }));
   await phone.advance(5000);
   for (const number of NUMBERS) expect(world.sentTo()[number]).toEqual([safeText(user.fullname)]);
   expect(world.standIns.getState(token)).toBe(0);
