@@ -31,14 +31,15 @@ function Line({ text, warning }: { text: string; warning: boolean }) {
 // While reports run: when the backend last accepted one, or a warning once they have failed for
 // more than 30 s; what still waits for the network; a gap while the app was closed. Only what
 // the device did is shown.
+// The record is read as the pages show it, so an end she was forced into says what a real end
+// says; a journey shown after it carries the alert's reports.
 export function ReportStatusLine({ owner }: { owner: ReportKind }) {
-  const status = useReportStatus(owner);
   const record = useSafetyRecord();
   const mine = record?.kind === owner ? record : null;
+  const reports = useReportStatus(mine?.forced ? 'alert' : owner);
+  const status = mine?.phase === 'running' ? reports : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
   const lines: { text: string; warning: boolean }[] = [];
-  // An alert she was forced to end runs on unseen.
-  if (mine?.forced) return null;
   if (status) {
     const warning = failingTooLong(status);
     const since = status.lastAcceptedAt ?? status.failingSince;
@@ -73,7 +74,7 @@ export function useLocationRefused(): [boolean, () => void] {
     void locationPermission().then((decision) => setRefused(decision === 'denied'));
   }, []);
   useFocusEffect(check);
-  const running = record?.phase === 'running' && record.kind === 'alert' && !record.forced;
+  const running = record?.phase === 'running' && record.kind === 'alert';
   return [refused || (running && record.withoutLocation), check];
 }
 

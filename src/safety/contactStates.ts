@@ -14,9 +14,8 @@ export const STATE_LABELS: Record<ContactState, string> = {
   sms: 'SMS abierto',
 };
 
-// An end she was forced into shows as any end: its texts stand where the safe texts would.
-export const phaseOf = (record: SafetyRecord): TextOf =>
-  record.forced ? 'forced' : record.phase === 'running' ? 'start' : 'end';
+// Read from the record as the pages show it (shownRecord), where a forced end is any end.
+export const phaseOf = (record: SafetyRecord): TextOf => (record.phase === 'running' ? 'start' : 'end');
 
 // Her texts of the record's phase that are still wanted.
 function textsOf(record: SafetyRecord, recipient: Recipient): OutgoingText[] {

@@ -39,7 +39,7 @@ async function endWith(which: 'own' | 'emergency') {
   const phone = world.phone({ os: 'android' });
   const seeded = await world.signIn([ANA, BETO]);
   const app = world.app();
-  await app.keepEmergencyPassword(EMERGENCY, 'Contraseña correcta.');
+  await app.keepEmergencyPassword(seeded.user.id, EMERGENCY, 'Contraseña correcta.');
   const screen = app.renderScreen(
     <>
       <app.HelpScreen />
@@ -77,7 +77,8 @@ it('her own password and the emergency one: the same on the phone, not on the wi
   // The screens are sampled at the phone's steps, while toasts and "Verificando" last for real
   // time: which sample catches a passing one may differ, not what there was to see.
   // The press's own toast may still be fading out when she types: it belongs to neither end.
-  const passing = (text: string) => text === 'Verificando' || text.startsWith('La alerta fue enviada');
+  const passing = (text: string) =>
+    text === 'Verificando' || text === 'enviando…' || text.startsWith('La alerta fue enviada');
   const everything = (seen: string[][]) => [...new Set(seen.flat())].filter((t) => !passing(t)).sort();
   expect(everything(forced.seen)).toEqual(everything(own.seen));
   expect(forced.seen.at(-1)).toEqual(own.seen.at(-1));

@@ -22,6 +22,7 @@ export async function startJourney(
   const opened = await openPress('journey');
   if ('refusal' in opened) return refused(opened.refusal);
   const { press, contacts } = opened;
+  if (press.running?.forced) return showJourney(onRunning, arrivalMs);
   const texts = [journeyRequestText(user), trackingLink(user)];
   const record = newRecord('journey', user, press.token, recipientsOf(contacts, texts, 'start'), []);
   if (arrivalMs !== null) record.arrival = { at: now() + arrivalMs, notice: null };
@@ -38,6 +39,20 @@ export async function startJourney(
   // Not awaited: she is told first, then the backend marks the journey.
   void markJourney(record);
   return { kind: 'journeySent', counted: { accepted: reached(after, 'start'), total: contacts.length } };
+}
+
+// SENDALIA after a forced end: the page shows a journey as after a real end, while the alert runs
+// on underneath and no journey text goes out. Its contacts' states are those of the forced texts,
+// which a journey's texts would share.
+async function showJourney(onRunning: () => void, arrivalMs: ArrivalChoice): Promise<SafetyOutcome> {
+  await updateRecord((next) => {
+    next.shownJourney = true;
+    if (arrivalMs !== null) next.arrival = { at: now() + arrivalMs, notice: null };
+  });
+  onRunning();
+  const after = currentRecord();
+  const total = after?.recipients.length ?? 0;
+  return { kind: 'journeySent', counted: { accepted: after ? reached(after, 'forced') : 0, total } };
 }
 
 // The backend marks the journey once the contacts were told, then the reports start.
@@ -60,7 +75,12 @@ export async function readJourneyRunning(): Promise<boolean> {
 // Once an alert has taken the journey over, nobody is told she arrived: the alert runs on.
 export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<SafetyOutcome> {
   const press = await readPress();
-  if (press.running?.kind !== 'alert') {
+  if (press.running?.shownJourney) {
+    await updateRecord((next) => {
+      next.shownJourney = false;
+      delete next.arrival;
+    });
+  } else if (press.running?.kind !== 'alert') {
     await cancelArrivalNotice(press.running);
     const contacts = pressContacts(press) ?? [];
     const token = press.running?.token ?? press.token;

@@ -73,6 +73,8 @@ export type SafetyRecord = {
   arrival?: { at: number; notice: string | null };
   // The emergency password ended the alert: it runs on while the phone looks idle.
   forced?: boolean;
+  // SENDALIA was pressed after that end: the pages show a journey, none runs.
+  shownJourney?: boolean;
 };
 
 let current: SafetyRecord | null = null;
@@ -187,10 +189,18 @@ export function putRecord(record: SafetyRecord | null): Promise<void> {
   return persist(hadSettled);
 }
 
-// The end was answered in full: nothing runs any more, and the page keeps showing it.
+// The end was answered in full: nothing runs any more, and the page keeps showing it. It needs no
+// session any more, so it keeps none.
 export function settleRecord(): Promise<void> {
-  settledEnd = current?.phase === 'ending' ? current : null;
+  settledEnd = current?.phase === 'ending' ? { ...current, token: '' } : null;
   current = null;
+  publish();
+  return persist(true);
+}
+
+// At sign-out: whom she told, and how it went, stays with her.
+export function forgetSettled(): Promise<void> {
+  settledEnd = null;
   publish();
   return persist(true);
 }
@@ -200,13 +210,67 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
+// A forced end's texts in the place of another phase's, so that they show as those would.
+function textsAs(record: SafetyRecord, of: TextOf): Recipient[] {
+  return record.recipients.map((recipient) => ({
+    ...recipient,
+    texts: recipient.texts.filter((text) => text.of === 'forced').map((text) => ({ ...text, of })),
+  }));
+}
+
+// What the pages show of the record: the record itself, without texts of a forced end that does
+// not show yet (the emergency password met no network); after an end she was forced into, what a
+// real end shows (its texts where the safe texts stand, settled once they were answered); a
+// journey pressed after it shows as a journey.
+function lookOf(record: SafetyRecord): { running: SafetyRecord | null; shown: SafetyRecord } {
+  if (!record.forced) {
+    const recipients = record.recipients.map((recipient) =>
+      recipient.texts.some((text) => text.of === 'forced')
+        ? { ...recipient, texts: recipient.texts.filter((text) => text.of !== 'forced') }
+        : recipient,
+    );
+    const shown = recipients.some((recipient, at) => recipient !== record.recipients[at])
+      ? { ...record, recipients }
+      : record;
+    return { running: shown, shown };
+  }
+  if (record.shownJourney) {
+    const journey: SafetyRecord = { ...record, kind: 'journey', recipients: textsAs(record, 'start') };
+    return { running: journey, shown: journey };
+  }
+  const ending: SafetyRecord = {
+    ...record,
+    phase: 'ending',
+    reporting: false,
+    recipients: textsAs(record, 'end'),
+  };
+  const waiting = ending.recipients.some((recipient) =>
+    recipient.texts.some((text) => text.state === 'pending'),
+  );
+  return { running: waiting ? ending : null, shown: ending };
+}
+
+// Worked out once per change: the pages compare by identity.
+let looked: { of: SafetyRecord; look: ReturnType<typeof lookOf> } | null = null;
+
+function look(): ReturnType<typeof lookOf> | null {
+  if (!current) return null;
+  if (looked?.of !== current) looked = { of: current, look: lookOf(current) };
+  return looked.look;
+}
+
+// The running or ending record as the pages show it.
 export function useSafetyRecord(): SafetyRecord | null {
-  return useSyncExternalStore(subscribe, () => current);
+  return useSyncExternalStore(subscribe, () => (current ? look()!.running : null));
 }
 
 // What the page shows the contacts' states of: the running or ending record, else the settled end.
+export function shownRecord(): SafetyRecord | null {
+  return current ? look()!.shown : settledEnd;
+}
+
 export function useShownRecord(): SafetyRecord | null {
-  return useSyncExternalStore(subscribe, () => current ?? settledEnd);
+  return useSyncExternalStore(subscribe, shownRecord);
 }
 
 // The contacts whose texts still wait for the network.

@@ -1,22 +1,16 @@
 // "Enviar por SMS": when the app's own texts cannot get out, the phone's SMS composer opens with
 // every contact not reached yet and one text. She presses send there; the platform tells the
-// app at most whether she did (iOS), and often nothing (Android, the browser).
+// app at most whether she did (iOS), and often nothing (Android, the browser). Only a press's
+// texts are offered: an end's would open on her screen, in front of whoever made her end it, and
+// the gateway keeps trying them.
 import { toGatewayNumber } from '../api';
 import { createLogger } from '../log/logger';
 import { contactState, phaseOf } from './contactStates';
 import { openSmsComposer } from './device/smsComposer';
 import type { SmsResult } from './device/types';
-import {
-  forcedText,
-  helpText,
-  journeyEndText,
-  journeyRequestText,
-  mapLink,
-  safeText,
-  trackingLink,
-} from './messages';
+import { helpText, journeyRequestText, mapLink, trackingLink } from './messages';
 import { SILENT, type SafetyOutcome } from './outcomes';
-import { currentRecord, updateRecord, type SafetyRecord } from './record';
+import { shownRecord, updateRecord, type SafetyRecord } from './record';
 
 const log = createLogger('sms');
 
@@ -35,20 +29,18 @@ function unreached(record: SafetyRecord): { index: number; number: string }[] {
   });
 }
 
-// One text: what the phase says, then its link (for the alert, the latest position's map).
+// One text: the press's, then its link (for the alert, the latest position's map).
 function smsText(record: SafetyRecord): string {
   const { user } = record;
-  if (phaseOf(record) === 'end') return record.kind === 'alert' ? safeText(user) : journeyEndText(user);
   if (record.kind === 'journey') return `${journeyRequestText(user)}\n${trackingLink(user)}`;
   const link = record.position ? mapLink(record.position) : null;
-  const text = phaseOf(record) === 'forced' ? forcedText(user) : helpText(user);
-  return link ? `${text}\n${link}` : text;
+  return link ? `${helpText(user)}\n${link}` : helpText(user);
 }
 
-// Whether the button shows at `at`: some contact waits for the gateway for over 10 s, or the
-// press could reach neither the backend nor the gateway.
+// Whether the button shows at `at` for the record as the page shows it: a press's texts, some
+// contact waiting for the gateway for over 10 s, or the press reaching neither service.
 export function smsOffered(record: SafetyRecord, at: number): boolean {
-  if (unreached(record).length === 0) return false;
+  if (phaseOf(record) !== 'start' || unreached(record).length === 0) return false;
   const offline = record.recipients.flatMap((recipient) =>
     recipient.texts.filter((text) => text.state === 'pending' && text.tried),
   );
@@ -68,8 +60,8 @@ export function smsOfferAt(record: SafetyRecord): number | null {
 // A press of "Enviar por SMS". Those contacts show "SMS abierto" unless the platform says she
 // cancelled; the app keeps trying the gateway for them all the same.
 export async function sendBySms(): Promise<SafetyOutcome> {
-  const record = currentRecord();
-  if (!record) return SILENT;
+  const record = shownRecord();
+  if (!record || phaseOf(record) !== 'start') return SILENT;
   const targets = unreached(record);
   if (targets.length === 0) return SILENT;
   let result: SmsResult;
@@ -82,7 +74,7 @@ export async function sendBySms(): Promise<SafetyOutcome> {
     log.error('the SMS composer could not be opened');
     return { kind: 'sms', result: 'failed' };
   }
-  if (result !== 'cancelled' && currentRecord()?.id === record.id) {
+  if (result !== 'cancelled' && shownRecord()?.id === record.id) {
     await updateRecord((next) => {
       for (const { index } of targets) next.recipients[index].smsOpened = true;
     });

@@ -25,12 +25,13 @@ export async function flush(): Promise<void> {
 
 // As flush, and lets every request under way be answered, as between two moments of phone time.
 // A request is bounded by the app's own time-out, so this ends.
+// Work that an answer sets off (the next request) counts too: it ends once a flush leaves none.
 export async function settle(): Promise<void> {
-  do {
+  for (;;) {
     await flush();
-    if (requestsUnderWay() > 0) await new Promise((resolve) => setTimeout(resolve, 2));
-  } while (requestsUnderWay() > 0);
-  await flush();
+    if (requestsUnderWay() === 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
 }
 
 export function schedule(ms: number, action: () => void, generation: number, repeatMs?: number): () => void {
