@@ -1,10 +1,10 @@
 // The accompany-me journey: the start press and the stop press. Texts first, as for the alert:
 // the request and the tracking link go out at once, the registration follows the fix.
 import { holdSession, type SessionClaims } from '../api';
-import { now, showNotification } from '../services';
+import { now, showNotification, takePositionFix } from '../services';
 import { cancelArrivalNotice, setArrival, type ArrivalChoice } from './arrivalTime';
 import { deliver, reached } from './delivery';
-import { NOTIFICATIONS, journeyEndText, journeyRequestText, trackingLink } from './messages';
+import { LOCATION_NAME, NOTIFICATIONS, journeyEndText, journeyRequestText, trackingLink } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import { locate, newRecord, openPress, pressContacts, readPress, recipientsOf, whileRunning } from './press';
 import { readSafetyState } from './backendReads';
@@ -46,12 +46,21 @@ export async function startJourney(
 // which a journey's texts would share.
 async function showJourney(onRunning: () => void, arrivalMs: ArrivalChoice): Promise<SafetyOutcome> {
   await updateRecord((next) => {
-    next.shownJourney = true;
+    next.shownJourney = now();
     if (arrivalMs !== null) next.arrival = { at: now() + arrivalMs, notice: null };
   });
   onRunning();
+  // As a journey's own press: its fix and its notification first, its reports from then on.
+  await takePositionFix(
+    () => undefined,
+    () => undefined,
+    LOCATION_NAME,
+    { ask: false },
+  );
+  await showNotification(...NOTIFICATIONS.journey);
   const after = currentRecord();
   const total = after?.recipients.length ?? 0;
+  void startReporting();
   return { kind: 'journeySent', counted: { accepted: after ? reached(after, 'forced') : 0, total } };
 }
 
@@ -77,7 +86,7 @@ export async function stopJourney(user: SessionClaims, onStopped: () => void): P
   const press = await readPress();
   if (press.running?.shownJourney) {
     await updateRecord((next) => {
-      next.shownJourney = false;
+      next.shownJourney = null;
       delete next.arrival;
     });
   } else if (press.running?.kind !== 'alert') {

@@ -73,8 +73,8 @@ export type SafetyRecord = {
   arrival?: { at: number; notice: string | null };
   // The emergency password ended the alert: it runs on while the phone looks idle.
   forced?: boolean;
-  // SENDALIA was pressed after that end: the pages show a journey, none runs.
-  shownJourney?: boolean;
+  // SENDALIA was pressed after that end, at this time: the pages show a journey, none runs.
+  shownJourney?: number | null;
 };
 
 let current: SafetyRecord | null = null;

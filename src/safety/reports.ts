@@ -65,6 +65,8 @@ function run(record: SafetyRecord, beats = true): void {
 // beats already, in the press itself (openPress).
 export async function begin(record: SafetyRecord): Promise<void> {
   await putRecord(record);
+  // Its reports are told afresh, also over an alert whose end was forced.
+  reportsRunFor(null);
   run(record, false);
 }
 

@@ -15,11 +15,12 @@ import {
 import { createLogger } from '../log/logger';
 import { now } from '../services';
 import type { FieldErrors } from '../ui/fieldErrors';
+import { cancelArrivalNotice } from './arrivalTime';
 import { deliver, reached } from './delivery';
 import { keepBeats } from './backgroundTimer';
 import { noteCheckTime, waitLikeACheck } from './checkTimes';
 import { emergencyMatch, signedInOwner, type Owner } from './emergencyPassword';
-import { forcedText, mapLink, safeText } from './messages';
+import { forcedText, helpText, mapLink, safeText } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import { locate, newRecord, pressContacts, readPress, recipientsOf, type Press } from './press';
 import { readSafetyState } from './backendReads';
@@ -178,11 +179,20 @@ export async function confirmSafe(user: SessionClaims, forced = false): Promise<
 async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]): Promise<number> {
   const running = press.running?.kind === 'alert' ? press.running : null;
   if (!running) {
-    // No alert recorded here (one the backend marks, from another phone): one is started, whose
-    // texts are the forced ones.
-    const texts = recipientsOf(contacts, [forcedText(user)], 'forced');
-    const record = { ...newRecord('alert', user, press.token, texts, []), forced: true };
+    // No alert recorded here. One the backend marks (from another phone) is followed here with
+    // the forced texts. During a journey nothing marks her in danger yet: the alert is raised as
+    // ALERTA raises it over a journey, its help text and state change first, and then looks ended.
+    const raise = press.state !== 'alert';
+    const texts = recipientsOf(contacts, raise ? [helpText(user)] : [], 'start');
+    const token = press.running?.token ?? press.token;
+    const record: SafetyRecord = {
+      ...newRecord('alert', user, token, texts, raise ? ['editUsuario'] : []),
+      forced: true,
+    };
+    addForcedTexts(record);
+    void cancelArrivalNotice(press.running);
     await begin(record);
+    keepBeats(record);
     await Promise.all([
       deliver(),
       locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined)),
