@@ -31,18 +31,34 @@ type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 // The texts of a press and those of its end are told apart: the end drops what the press has
 // not sent yet. `forced`: sent at an end she was forced into, while the alert runs on.
 // `tried`: it could not reach the gateway, and waits for the next retry; `triedAt`: since when.
+// `owed`: made by an earlier record and taken over by this one (takeOver.ts).
 export type TextOf = 'start' | 'end' | 'forced';
-export type OutgoingText = { text: string; state: TextState; of: TextOf; tried?: boolean; triedAt?: number };
+export type OutgoingText = {
+  text: string;
+  state: TextState;
+  of: TextOf;
+  tried?: boolean;
+  triedAt?: number;
+  owed?: OwedText;
+};
 
-// `smsOpened`: the phone's SMS composer was opened for her with this contact in it.
+// Where an owed text or step was first made, so that an answer to it lands on it wherever it
+// stands now; `kind`: the record that made the text.
+type OwedText = { key: string; kind: ReportKind };
+type OwedStep = { key: string; token?: string };
+
+// `smsOpened`: the phone's SMS composer was opened for her with this contact in it. `owedOnly`:
+// not in the list of this record's press; only an earlier record's texts go to her.
 export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & {
   texts: OutgoingText[];
   smsOpened?: boolean;
+  owedOnly?: boolean;
 };
 
-type RecordedStep = ({ name: StateChange } | { name: Registration; report: PositionReport }) & {
+export type RecordedStep = ({ name: StateChange } | { name: Registration; report: PositionReport }) & {
   state: 'pending' | 'done';
   tried?: boolean;
+  owed?: OwedStep;
 };
 
 export type SafetyRecord = {
@@ -179,7 +195,8 @@ export function updateRecord(change: (record: SafetyRecord) => void): Promise<vo
   return persist();
 }
 
-// Any new record, or none, also drops the settled end kept for the page.
+// Any new record, or none, also drops the settled end kept for the page. A new record takes over
+// what the one before still owes first (takeOver.ts).
 export function putRecord(record: SafetyRecord | null): Promise<void> {
   loaded = true;
   current = record;
@@ -211,12 +228,18 @@ const subscribe = (listener: () => void) => {
 };
 
 // A forced end's texts in the place of another phase's, so that they show as those would.
+// What an earlier record owes shows as it would under a real end too.
 function textsAs(record: SafetyRecord, of: TextOf): Recipient[] {
   return record.recipients.map((recipient) => ({
     ...recipient,
-    texts: recipient.texts.filter((text) => text.of === 'forced').map((text) => ({ ...text, of })),
+    texts: recipient.texts
+      .filter((text) => text.owed || text.of === 'forced')
+      .map((text) => (text.owed ? text : { ...text, of })),
   }));
 }
+
+// Its own forced texts, which show only once the end shows.
+const forcedHere = (text: OutgoingText) => text.of === 'forced' && !text.owed;
 
 // What the pages show of the record: the record itself, without texts of a forced end that does
 // not show yet (the emergency password met no network); after an end she was forced into, what a
@@ -225,8 +248,8 @@ function textsAs(record: SafetyRecord, of: TextOf): Recipient[] {
 function lookOf(record: SafetyRecord): { running: SafetyRecord | null; shown: SafetyRecord } {
   if (!record.forced) {
     const recipients = record.recipients.map((recipient) =>
-      recipient.texts.some((text) => text.of === 'forced')
-        ? { ...recipient, texts: recipient.texts.filter((text) => text.of !== 'forced') }
+      recipient.texts.some(forcedHere)
+        ? { ...recipient, texts: recipient.texts.filter((text) => !forcedHere(text)) }
         : recipient,
     );
     const shown = recipients.some((recipient, at) => recipient !== record.recipients[at])

@@ -24,8 +24,9 @@ import { forcedText, helpText, mapLink, safeText } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import { locate, newRecord, pressContacts, readPress, recipientsOf, type Press } from './press';
 import { readSafetyState } from './backendReads';
-import { currentRecord, loadRecord, updateRecord, type SafetyRecord } from './record';
+import { currentRecord, loadRecord, updateRecord, type OutgoingText, type SafetyRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
+import { ofThisPress } from './takeOver';
 
 const log = createLogger('safe');
 
@@ -136,12 +137,14 @@ async function checkAfterForcedEnd(
   return outcome;
 }
 
-// Every contact hears she may be forced, with her latest position; once per alert.
+// Every contact of this press hears she may be forced, with her latest position; once per alert
+// (what an earlier record owes is its own).
 function addForcedTexts(record: SafetyRecord): void {
-  if (record.recipients.some((recipient) => recipient.texts.some((text) => text.of === 'forced'))) return;
+  const added = (text: OutgoingText) => text.of === 'forced' && !text.owed;
+  if (record.recipients.some((recipient) => recipient.texts.some(added))) return;
   const claims = record.user as SessionClaims;
   const link = mapLink(record.position ?? undefined);
-  for (const recipient of record.recipients) {
+  for (const recipient of record.recipients.filter(ofThisPress)) {
     for (const text of [forcedText(claims), link])
       if (text) recipient.texts.push({ text, state: 'pending', of: 'forced' });
   }

@@ -29,8 +29,19 @@ function unreached(record: SafetyRecord): { index: number; number: string }[] {
   });
 }
 
-// One text: the press's, then its link (for the alert, the latest position's map).
-function smsText(record: SafetyRecord): string {
+// One text: what an earlier record still owes them of its calls for help, as it was written, then
+// the press's own and its link (for the alert, the latest position's map). An end's text is never
+// put there.
+function smsText(record: SafetyRecord, targets: { index: number }[]): string {
+  const owed = targets.flatMap(({ index }) =>
+    record.recipients[index].texts.filter(
+      (text) => text.owed && text.of === 'start' && (text.state === 'pending' || text.state === 'refused'),
+    ),
+  );
+  return [...new Set([...owed.map((text) => text.text), phaseText(record)])].join('\n');
+}
+
+function phaseText(record: SafetyRecord): string {
   const { user } = record;
   if (record.kind === 'journey') return `${journeyRequestText(user)}\n${trackingLink(user)}`;
   const link = record.position ? mapLink(record.position) : null;
@@ -68,7 +79,7 @@ export async function sendBySms(): Promise<SafetyOutcome> {
   try {
     result = await openSmsComposer(
       targets.map((target) => target.number),
-      smsText(record),
+      smsText(record, targets),
     );
   } catch {
     log.error('the SMS composer could not be opened');
