@@ -182,6 +182,8 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/registrar',
       auth: 'app',
       handle: async ({ request }) => {
+        const form = textFields(jsonObject(request), REGISTRATION_FIELDS, REGISTRATION_PASSWORDS);
+        // A malformed body is refused as such; a well-formed one takes the address's turn.
         if (!backend.throttles.registrations.take(request.address))
           throw new HttpError(
             429,
@@ -190,10 +192,7 @@ export function accountRoutes(backend: Backend): Route[] {
               'Retry-After': '600',
             },
           );
-        const result = await register(
-          backend,
-          textFields(jsonObject(request), REGISTRATION_FIELDS, REGISTRATION_PASSWORDS),
-        );
+        const result = await register(backend, form);
         if (!result.ok) return refusal(result.message);
         return {
           json: { status: true, message: 'Usuario registrado correctamente.', data: { token: result.token } },
