@@ -156,22 +156,15 @@ describe('an alert without a position', () => {
     await nextReport(1);
   });
 
-  it('repeats the whole send sequence when a tick cannot get a fix, and keeps the timer', async () => {
-    const { screen, user } = await pressAlert([ANA]);
+  // Her contacts would get the same call for help every 5 s with nothing new in it.
+  it('sends, registers and notifies nothing again when a tick cannot get a fix, and reports at the next', async () => {
+    const { screen } = await pressAlert([ANA]);
     await screen.findByText('La alerta fue enviada a 1 contacto.');
-    scriptLocation({ fixes: [fixFailure()] });
-
-    await advanceClock(5000);
-    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
-    await waitFor(() => expect(world.sent()).toHaveLength(3));
-    expect(world.bodiesOf(REGISTRATION)[1]).toEqual({ id: user.id });
-    expect(world.sent()[2]).toEqual({ number: ANA_NUMBER, message: helpText(user.fullname) });
-    expect(shownTitles()).toEqual([
-      'Notificación de alerta',
-      'Recomendación',
-      'Notificación de alerta',
-      'Recomendación',
-    ]);
+    scriptLocation({ fixes: [fixFailure(), fixFailure()] });
+    await advanceClock(10000);
+    expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
+    expect(world.sent()).toHaveLength(2);
+    expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
     expect(world.bodiesOf(REPORT)).toEqual([]);
     await nextReport(1);
   });
@@ -417,7 +410,7 @@ describe('faults', () => {
 });
 
 describe('the session of a running alert', () => {
-  it('keeps the token read at the press after a sign-out, for its reports and its repeats', async () => {
+  it('keeps the token read at the press after a sign-out, for its reports', async () => {
     const { screen, token } = await pressAlert([ANA]);
     await screen.findByText('La alerta fue enviada a 1 contacto.');
     await closeSession();
@@ -425,14 +418,6 @@ describe('the session of a running alert', () => {
     const [report] = world.standIns.requests().filter((request) => request.path === REPORT);
     expect(report.headers.authorization).toBe(`JWT ${token}`);
     expect(logLines()).toContainEqual(['debug', 'reports', 'regLocation', 'status true']);
-
-    // A tick without a fix repeats the whole sequence for her, still with her session.
-    scriptLocation({ fixes: [fixFailure()] });
-    await advanceClock(5000);
-    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
-    await waitFor(() => expect(world.sent()).toHaveLength(3));
-    const repeated = world.standIns.requests().filter((request) => request.path === 'geovela/contacto/data');
-    expect(repeated.at(-1)?.headers.authorization).toBe(`JWT ${token}`);
   });
 });
 

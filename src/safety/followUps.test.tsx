@@ -1,8 +1,6 @@
 // After the press: her contacts follow her, nobody is flooded, and the record stays small.
-import { waitFor } from '@testing-library/react-native';
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { getData } from '../api';
 import { setBattery } from '../test-utils/device/battery';
 import { advanceClock, now } from '../test-utils/device/clock';
 import { fixAt, fixFailure, scriptLocation } from '../test-utils/device/location';

@@ -89,7 +89,7 @@ export const journeyEndText = (user: SessionClaims) =>
   `Hola, soy *${nameOf(user)}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`;
 
 // Her local time, as "HH:MM".
-export const hourMinute = (ms: number) => {
+const hourMinute = (ms: number) => {
   const at = new Date(ms);
   return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
 };

@@ -2,7 +2,6 @@
 // retries that fall due, and its end once everything asked for was answered. Every beat reads the
 // record afresh, so the background task does this alone after the system restarted the process.
 import { sessionFor } from '../api';
-import { createLogger } from '../log/logger';
 import { now, onAppStateChange, positionToText, takePositionFix, type PositionTexts } from '../services';
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
 import { deliver, reached, retryDue, settled } from './delivery';
@@ -23,13 +22,11 @@ import {
 } from './record';
 import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
 
-const log = createLogger('reports');
-
 // Stream updates arrive a little early or late; a beat this close to the interval still counts.
 const EARLY_BEAT_SHARE = 0.1;
 // Reports missing for longer than this (three intervals), when the record is read again, are
-// told as a gap. The kept report time may be older by the wait of a lazy write.
-const GAP_MS = 15000 + LAZY_WRITE_MS;
+// told as a gap.
+const GAP_MS = 15000;
 
 let lastTickAt = 0;
 let runningInThisProcess = false;
@@ -101,7 +98,8 @@ export async function resumeRecord(): Promise<SafetyRecord | null> {
   if (!record) return null;
   const fresh = !runningInThisProcess;
   if (fresh) {
-    const lastSent = record.lastReportAt ?? record.startedAt;
+    // A kept report time may be older by the wait of a lazy write.
+    const lastSent = record.lastReportAt === null ? record.startedAt : record.lastReportAt + LAZY_WRITE_MS;
     if (record.phase === 'running' && now() - lastSent > GAP_MS) noteGap();
     lastTickAt = now() - REPORT_INTERVAL_MS;
   }
