@@ -86,6 +86,9 @@ test('with the storage full, the page says the alert could not be kept, and afte
   await page.getByText('ALERTA', { exact: true }).click();
   await page.getByText('No se pudo guardar la alerta en el teléfono.').waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'e2e/artifacts/alert-not-kept.png' });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: 'e2e/artifacts/alert-not-kept-360.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
   assert.equal(standIns.getState(token), 1);
 
   await page.reload({ waitUntil: 'domcontentloaded' });
@@ -93,6 +96,8 @@ test('with the storage full, the page says the alert could not be kept, and afte
     .getByText('Puede que tus contactos no hayan recibido tus mensajes de alerta.')
     .waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'e2e/artifacts/alert-texts-unknown.png' });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: 'e2e/artifacts/alert-texts-unknown-360.png' });
   standIns.clearFaults();
   assert.deepEqual(errors, []);
 });

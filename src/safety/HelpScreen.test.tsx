@@ -9,6 +9,7 @@ import { notificationLog, scriptNotifications, shownTitles } from '../test-utils
 import { renderScreen } from '../test-utils/render';
 import { HelpScreen } from './HelpScreen';
 import { logLines } from '../test-utils/logLines';
+import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { ANA, BETO, REFUSED, helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
@@ -306,6 +307,28 @@ describe('the user data', () => {
 });
 
 describe('faults', () => {
+  it('with a phone that cannot keep the record, sends every text all the same and says so until a write succeeds', async () => {
+    const { user } = await world.signIn([ANA]);
+    const screen = renderScreen(<HelpScreen />);
+    await waitFor(() => expect(world.calls()).toEqual([PAGE_READ]));
+    tokenStorageFake.failWrites();
+    fireEvent.press(screen.getByText('ALERTA'));
+    const unsaved = 'No se pudo guardar la alerta en el teléfono.';
+    expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
+    expect(screen.getByText(unsaved)).toBeOnTheScreen();
+    expect(world.sentTo()[ANA_NUMBER]).toEqual([helpText(user.fullname), mapLinkText('-16.5', '-68.15')]);
+    expect(logLines()).toContainEqual([
+      'error',
+      'record',
+      'the record could not be written: tried again at the next change',
+    ]);
+
+    tokenStorageFake.failWrites(false);
+    await nextReport(1);
+    await waitFor(() => expect(screen.queryByText(unsaved)).not.toBeOnTheScreen());
+    expect(tokenStorageFake.peek('@SAFETY_RECORD')).toContain('"reporting":true');
+  });
+
   it('with the backend down and no list ever read, says it could not reach the server', async () => {
     const seeded = await world.signIn([ANA]);
     world.takeDown('backend');

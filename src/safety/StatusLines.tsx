@@ -54,7 +54,8 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
       detail = `tu ubicación no llega${since === null ? '' : ` desde las ${clockTime(since)}`}`;
     else if (status.lastAcceptedAt !== null)
       detail = `última ubicación recibida a las ${clockTime(status.lastAcceptedAt)}`;
-    lines.push({ text: `${TITLES[owner]} · ${detail}`, warning: warning || unlocated });
+    // Never green while the phone could not keep the alert.
+    lines.push({ text: `${TITLES[owner]} · ${detail}`, warning: warning || unlocated || unsaved });
     if (status.gap) lines.push({ text: GAP_LINE, warning: true });
   }
   if (waiting > 0) lines.push({ text: waitingLine(waiting), warning: true });
