@@ -5,10 +5,7 @@
 // many times that: a long value is kept in pieces under the limit, in one of two sets of keys
 // beside its own. The key itself names the set last written in full, so a write cut short (a
 // killed process, a refused piece) leaves the earlier value whole.
-import { getItem, setItem } from './device/tokenStorage';
-
-// Bytes of UTF-8 per stored value, below the 2048 some phones allow.
-const PIECE_BYTES = 2000;
+import { VALUE_LIMIT_BYTES, getItem, setItem } from './device/tokenStorage';
 // Begins the value of a key kept in pieces. No JSON text or token begins with it; a value that
 // does is kept in pieces too, so it is never mistaken for the marker.
 const PIECES = '~pieces:';
@@ -24,7 +21,7 @@ function utf8Bytes(codePoint: number): number {
 }
 
 // Cut between characters, never inside one, each piece at most `limit` bytes of UTF-8.
-export function inPieces(value: string, limit = PIECE_BYTES): string[] {
+function inPieces(value: string, limit: number): string[] {
   const pieces: string[] = [];
   let piece = '';
   let bytes = 0;
@@ -52,7 +49,7 @@ function headOf(stored: string | null): Head | null {
 // A UTF-16 unit is at most 3 bytes of UTF-8: most values need no count.
 function fitsWhole(value: string): boolean {
   if (value.startsWith(PIECES)) return false;
-  return value.length * 3 <= PIECE_BYTES || inPieces(value).length === 1;
+  return value.length * 3 <= VALUE_LIMIT_BYTES || inPieces(value, VALUE_LIMIT_BYTES).length === 1;
 }
 
 // Reads and writes of one key go in turn: a write reads the set the last one left, and a read
@@ -70,7 +67,7 @@ async function write(key: string, value: string): Promise<void> {
   if (fitsWhole(value)) await setItem(key, value);
   else {
     const set = before?.set === 'a' ? 'b' : 'a';
-    const pieces = inPieces(value);
+    const pieces = inPieces(value, VALUE_LIMIT_BYTES);
     for (const [at, piece] of pieces.entries()) await setItem(pieceKey(key, set, at), piece);
     await setItem(key, `${PIECES}${set}:${pieces.length}`);
   }

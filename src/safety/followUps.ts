@@ -22,7 +22,7 @@ function metresBetween(a: PositionTexts, b: PositionTexts): number {
   return 2 * EARTH_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-// The press's map link counts as the first position a contact was sent.
+// The last map link a contact was sent: the press's, a forced end's, or an update.
 export function followedFrom(recipient: Recipient, position: PositionTexts): void {
   recipient.followed = { ...position, at: now() };
 }
