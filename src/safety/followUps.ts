@@ -7,6 +7,7 @@ import { batteryPercent } from './device/battery';
 import { deliver } from './delivery';
 import { followText, lowBatteryText, mapLink } from './messages';
 import { currentRecord, updateRecord, type OutgoingText, type Recipient } from './record';
+import { ofThisPress } from './takeOver';
 
 const MOVE_METRES = 100;
 const WAIT_MS = 2 * 60 * 1000;
@@ -27,7 +28,9 @@ export function followedFrom(recipient: Recipient, position: PositionTexts): voi
   recipient.followed = { ...position, at: now() };
 }
 
-const reachable = (recipient: Recipient) => !recipient.texts.some((text) => text.state === 'invalid');
+// A contact kept only for what an earlier record owes her gets nothing new.
+const reachable = (recipient: Recipient) =>
+  ofThisPress(recipient) && !recipient.texts.some((text) => text.state === 'invalid');
 
 function updateDue(recipient: Recipient, position: PositionTexts, at: number): boolean {
   const last = recipient.followed;

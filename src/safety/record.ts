@@ -30,13 +30,15 @@ const TOKEN_KEY = '@SAFETY_TOKEN';
 // While only the report time and position change, the record is written at most this often.
 export const LAZY_WRITE_MS = 10000;
 
-// `pending` until the gateway answered (only a pending text keeps its body); `invalid`: the number gives no eight digits; `dropped`:
-// no longer wanted (she said she is safe, or the journey gave way to an alert).
+// `pending` until the gateway answered (only a pending text keeps its body); `invalid`: the
+// number gives no eight digits; `dropped`: no longer wanted (she said she is safe, or the journey
+// gave way to an alert).
 type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 
 // The texts of a press and those of its end are told apart: the end drops what the press has
 // not sent yet. `forced`: sent at an end she was forced into, while the alert runs on.
 // `tried`: it could not reach the gateway, and waits for the next retry; `triedAt`: since when.
+// `owed`: made by an earlier record and taken over by this one (takeOver.ts).
 export type TextOf = 'start' | 'end' | 'forced';
 // `follow`: sent while the alert runs, after the press's own texts (a new position, a low battery).
 export type OutgoingText = {
@@ -45,20 +47,29 @@ export type OutgoingText = {
   of: TextOf;
   tried?: boolean;
   triedAt?: number;
+  owed?: OwedText;
   follow?: 'update' | 'battery';
 };
 
-// `smsOpened`: the phone's SMS composer was opened for her with this contact in it. `followed`:
+// Where an owed text or step was first made, so that an answer to it lands on it wherever it
+// stands now; `kind`: the record that made the text.
+type OwedText = { key: string; kind: ReportKind };
+type OwedStep = { key: string; token?: string };
+
+// `smsOpened`: the phone's SMS composer was opened for her with this contact in it. `owedOnly`:
+// not in the list of this record's press; only an earlier record's texts go to her. `followed`:
 // the position of the last map link queued for this contact, and when.
 export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & {
   texts: OutgoingText[];
   smsOpened?: boolean;
+  owedOnly?: boolean;
   followed?: PositionTexts & { at: number };
 };
 
-type RecordedStep = ({ name: StateChange } | { name: Registration; report: PositionReport }) & {
+export type RecordedStep = ({ name: StateChange } | { name: Registration; report: PositionReport }) & {
   state: 'pending' | 'done';
   tried?: boolean;
+  owed?: OwedStep;
 };
 
 export type SafetyRecord = {
@@ -237,7 +248,8 @@ export function updateRecord(change: (record: SafetyRecord) => void, lazy = fals
   return persist(false, lazy);
 }
 
-// Any new record, or none, also drops the settled end kept for the page.
+// Any new record, or none, also drops the settled end kept for the page. A new record takes over
+// what the one before still owes first (takeOver.ts).
 export function putRecord(record: SafetyRecord | null): Promise<void> {
   loaded = true;
   current = record && compact(record);

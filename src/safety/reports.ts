@@ -21,6 +21,7 @@ import {
   type SafetyRecord,
 } from './record';
 import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
+import { ofThisPress, takeOver } from './takeOver';
 
 // Stream updates arrive a little early or late; a beat this close to the interval still counts.
 const EARLY_BEAT_SHARE = 0.1;
@@ -53,10 +54,10 @@ function run(record: SafetyRecord, beats = true): void {
   });
 }
 
-// A press's record: written to the device before anything is sent. The press has asked for the
-// beats already, in the press itself (openPress).
+// A press's record: written to the device before anything is sent, with what the record before
+// still owes. The press has asked for the beats already, in the press itself (openPress).
 export async function begin(record: SafetyRecord): Promise<void> {
-  await putRecord(record);
+  await putRecord(takeOver(currentRecord(), record));
   run(record, false);
 }
 
@@ -83,9 +84,10 @@ export async function finishIfSettled(): Promise<void> {
   runningInThisProcess = false;
 }
 
-// The end of a running record: its reports stop at once, its texts wait their turn.
+// The end of a running record: its reports stop at once, its texts wait their turn behind what
+// the record before still owes.
 export async function end(record: SafetyRecord): Promise<void> {
-  await putRecord(record);
+  await putRecord(takeOver(currentRecord(), record));
   reportsRunFor(null);
   run(record);
 }
@@ -127,7 +129,7 @@ async function retry(): Promise<void> {
   await deliver(true);
   const after = currentRecord();
   if (after?.id === before.id && reached(after, of) > had) {
-    const counted = { accepted: reached(after, of), total: after.recipients.length };
+    const counted = { accepted: reached(after, of), total: after.recipients.filter(ofThisPress).length };
     if (of !== 'start') {
       if (after.kind === 'alert') tellUnprompted({ kind: 'safeSent', counted });
     } else
