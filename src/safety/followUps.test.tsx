@@ -118,6 +118,24 @@ describe('while she moves', () => {
     expect(world.sentTo()[ANA_NUMBER]).toHaveLength(3);
   });
 
+  it('keeps no backlog while the gateway is down: the update waiting takes her newer position', async () => {
+    scriptLocation({ nextFix: fixFailure() });
+    world.takeDown('gateway');
+    const { user } = await pressAlert([ANA]);
+    scriptLocation({ nextFix: fixAt(START.latitude, START.longitude) });
+    await beats(5000);
+    const moved = north(150);
+    scriptLocation({ nextFix: fixAt(moved.latitude, moved.longitude) });
+    await beats(125000);
+    world.bringBack('gateway');
+    await beats(65000);
+    await waitFor(() => expect(world.sentTo()[ANA_NUMBER]).toHaveLength(2));
+    const [help, update] = world.sentTo()[ANA_NUMBER];
+    expect(help).toBe(helpText(user.fullname));
+    expect(update).toMatch(/^\*.*\* sigue con la alerta activa\. Ubicación a las \d\d:\d\d: /);
+    expect(update.endsWith(`: ${linkAt(moved)}`)).toBe(true);
+  });
+
   it('tells every contact once that her battery is nearly empty, at 5 %', async () => {
     setBattery(6);
     const { user } = await pressAlert();
