@@ -34,6 +34,6 @@ export async function waitLikeACheck(since: number): Promise<void> {
   if (left > 0) await new Promise<void>((resolve) => after(left, resolve));
 }
 
-export function forgetCheckTimes(): Promise<void> {
-  return storeData(KEY, '');
+export async function forgetCheckTimes(): Promise<void> {
+  await storeData(KEY, '');
 }

@@ -20,6 +20,7 @@ import { deliver, reached } from './delivery';
 import { keepBeats } from './backgroundTimer';
 import { noteCheckTime, waitLikeACheck } from './checkTimes';
 import { emergencyMatch, signedInOwner, type Owner } from './emergencyPassword';
+import { followedFrom } from './followUps';
 import { forcedText, helpText, mapLink, safeText } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import { locate, newRecord, pressContacts, readPress, recipientsOf, type Press } from './press';
@@ -147,6 +148,8 @@ function addForcedTexts(record: SafetyRecord): void {
   for (const recipient of record.recipients.filter(ofThisPress)) {
     for (const text of [forcedText(claims), link])
       if (text) recipient.texts.push({ text, state: 'pending', of: 'forced' });
+    // The alert runs on: its updates count from this link.
+    if (link && record.position) followedFrom(recipient, record.position);
   }
 }
 
