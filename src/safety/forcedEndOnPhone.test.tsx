@@ -28,9 +28,14 @@ type Network = 'up' | 'gateway down' | 'backend down' | 'none';
 const textsOf = (screen: Screen) =>
   screen.queryAllByText(/\S/).map((node) => [node.props.children].flat().join(''));
 
-const reportsOver = async (phone: Phone, ms: number, each?: () => void) => {
+// What the phone does meanwhile renders inside act, as a user's step would.
+const inAct = (app: App, work: () => Promise<unknown>) => app.act(async () => void (await work()));
+
+// `app`: the steps in act; none while the screen is watched.
+const reportsOver = async (app: App | null, phone: Phone, ms: number, each?: () => void) => {
   const before = world.bodiesOf(REPORT).length;
-  await phone.advance(ms, each);
+  if (app) await inAct(app, () => phone.advance(ms, each));
+  else await phone.advance(ms, each);
   return world.bodiesOf(REPORT).length - before;
 };
 
@@ -42,14 +47,23 @@ function setNetwork(phone: Phone, network: Network) {
 // Every change of what the screen shows (toasts, "Verificando" and the contacts' states
 // included), watched in real time as well as at each of the phone's steps: the hash and the
 // requests take real time, phone time does not move meanwhile.
+// Meanwhile React renders as on the phone, each change when it comes, rather than at the end of
+// an act() scope, which would hide the passing ones.
 function watchScreen(screen: Screen) {
   const seen: string[][] = [];
   const watch = () => {
     const texts = textsOf(screen);
     if (JSON.stringify(texts) !== JSON.stringify(seen.at(-1))) seen.push(texts);
   };
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
   const timer = setInterval(watch, 1);
-  return { seen, watch, stop: () => clearInterval(timer) };
+  const stop = () => {
+    clearInterval(timer);
+    env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  };
+  return { seen, watch, stop };
 }
 
 // She runs an alert (or a journey) with her emergency password set and has typed a wrong
@@ -78,14 +92,15 @@ async function endWith(
   const access = async (typed: string) => {
     app.fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), typed);
     app.fireEvent.press(screen.getByText('Acceder'));
-    await phone.advance(5000, watcher?.watch);
+    if (watcher) await phone.advance(5000, watcher.watch);
+    else await inAct(app, () => phone.advance(5000));
   };
   // The pages' first reads are in before she presses.
-  await phone.advance(1000);
+  await inAct(app, () => phone.advance(1000));
   app.fireEvent.press(screen.getByText(running));
-  await phone.advance(20000);
+  await inAct(app, () => phone.advance(20000));
   await access('no-es-ella');
-  await phone.advance(5000);
+  await inAct(app, () => phone.advance(5000));
   world.standIns.clearOutbox();
   setNetwork(phone, network);
 
@@ -95,7 +110,7 @@ async function endWith(
     await access(which === 'own' ? seeded.password : EMERGENCY);
     const safe = screen.queryByRole('button', { name: 'YA ESTOY SEGURA' });
     if (safe) app.fireEvent.press(safe);
-    const reports = await reportsOver(phone, 30000, watching.watch);
+    const reports = await reportsOver(null, phone, 30000, watching.watch);
     const ended = textsOf(screen);
     const notifications = phone.shownNotifications();
     const ongoing = phone.ongoingNotification();
@@ -186,7 +201,7 @@ describe('her own password and the emergency one look the same on the phone', ()
       expect(own.seen.flat()).toContain('Ocurrió un error, intente nuevamente.');
       expect(own.ended).not.toContain('YA ESTOY SEGURA');
       forced.phone.networkUp();
-      await forced.phone.advance(60000);
+      await inAct(forced.app, () => forced.phone.advance(60000));
       for (const number of NUMBERS)
         expect(world.sentTo()[number]).toEqual(
           expect.arrayContaining([forcedText(forced.user.fullname), LINK]),
@@ -211,20 +226,21 @@ describe('her own password and the emergency one look the same on the phone', ()
 });
 
 it('a forced end outlives a restart, looks idle when opened, and her own password ends it', async () => {
-  const { phone, password, user, token } = await endWith('emergency', 'up', 'ALERTA', false);
-  await phone.lock();
-  await phone.kill();
-  expect(await reportsOver(phone, 30000)).toBeGreaterThanOrEqual(5);
+  const ended = await endWith('emergency', 'up', 'ALERTA', false);
+  const { phone, password, user, token } = ended;
+  await inAct(ended.app, () => phone.lock());
+  await inAct(ended.app, () => phone.kill());
+  expect(await reportsOver(ended.app, phone, 30000)).toBeGreaterThanOrEqual(5);
   expect(phone.ongoingNotification()?.title).toBe('Servicio activo');
   // The alert runs on for her contacts: they still follow her, 2 minutes after the forced link.
   const moved = { latitude: -16.5 + 150 / 111195, longitude: -68.15 };
   phone.moveTo(moved);
-  await phone.advance(90000);
+  await inAct(ended.app, () => phone.advance(90000));
   const movedLink = `: ${mapLinkText(String(moved.latitude), String(moved.longitude))}`;
   const updatesTo = (number: number) => world.sentTo()[number].filter((text) => text.endsWith(movedLink));
   for (const number of NUMBERS) expect(updatesTo(number)).toHaveLength(1);
 
-  await phone.reopen();
+  await inAct(ended.app, () => phone.reopen());
   const app = world.app();
   const screen = app.renderScreen(
     <>
@@ -232,7 +248,7 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
       <app.LockScreen />
     </>,
   );
-  await phone.advance(10000);
+  await inAct(app, () => phone.advance(10000));
   expect(textsOf(screen).some((text) => /Alerta activa|Sin conexión|estuvo cerrada/.test(text))).toBe(false);
   expect(phone.ongoingNotification()?.title).toBe('Servicio activo');
 
@@ -242,18 +258,18 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
     app.fireEvent.press(screen.getByText('Acceder'));
     expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
     expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen();
-    await phone.advance(5000);
+    await inAct(app, () => phone.advance(5000));
   }
 
   world.standIns.clearOutbox();
   app.fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
   app.fireEvent.press(screen.getByText('Acceder'));
-  await phone.advance(1000);
+  await inAct(app, () => phone.advance(1000));
   // The check hashes on the device before it asks the backend: no request is under way meanwhile.
   app.fireEvent.press(await screen.findByRole('button', { name: 'YA ESTOY SEGURA' }));
-  await phone.advance(5000);
+  await inAct(app, () => phone.advance(5000));
   for (const number of NUMBERS) expect(world.sentTo()[number]).toEqual([safeText(user.fullname)]);
   expect(world.standIns.getState(token)).toBe(0);
-  expect(await reportsOver(phone, 30000)).toBe(0);
+  expect(await reportsOver(app, phone, 30000)).toBe(0);
   expect(phone.ongoingNotification()).toBeNull();
 });

@@ -20,15 +20,16 @@ it.each([
     </>,
   );
   app.fireEvent.press(screen.getByText('ALERTA'));
-  await phone.advance(10000);
+  const inAct = (work: () => Promise<unknown>) => app.act(async () => void (await work()));
+  await inAct(() => phone.advance(10000));
   app.fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
   app.fireEvent.press(screen.getByText('Acceder'));
-  await phone.advance(1000);
+  await inAct(() => phone.advance(1000));
   expect(await screen.findByRole('button', { name: 'YA ESTOY SEGURA' })).toBeOnTheScreen();
 
-  await phone[leave]();
-  await phone.advance(60000);
-  await phone.foreground();
+  await inAct(() => phone[leave]());
+  await inAct(() => phone.advance(60000));
+  await inAct(() => phone.foreground());
   expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen();
   expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('');
   // Locked as before: the password is asked again, and the alert runs on.
