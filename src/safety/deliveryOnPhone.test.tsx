@@ -38,7 +38,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
     // A restart reads the same states from the record.
     clearInterval(polling);
-    await phone.kill();
+    await phone.kill('swipe');
     ({ screen } = await world.reopenApp(phone));
     expect(await screen.findByLabelText(`${ANA.nombre}: sin conexión · se reintentará`)).toBeOnTheScreen();
     expect(screen.getByLabelText(`${REFUSED.nombre}: número no válido`)).toBeOnTheScreen();

@@ -106,7 +106,7 @@ it('her own password and the emergency one: the same on the phone, not on the wi
 it('a forced end outlives a restart, looks idle when opened, and her own password ends it', async () => {
   const { phone, password, user, token } = await endWith('emergency');
   await phone.lock();
-  await phone.kill();
+  await phone.kill('swipe');
   expect(await reportsOver(phone, 30000)).toBeGreaterThanOrEqual(5);
   expect(phone.ongoingNotification()?.title).toBe('Servicio activo');
 

@@ -1,7 +1,11 @@
 // The phone's network. Down and up act on the stand-ins (a service that is down drops every
 // request); requests under way are counted, so that moving the phone's time first lets every
-// answer in, as a real second of phone time would.
+// answer in, and each answer takes phone time.
 import { takeDown, type StandInsHandle } from '../../standins';
+import { phoneState } from './state';
+
+// A request takes phone time: its round trip over a mobile network.
+const ROUND_TRIP_MS = 150;
 
 let inFlight = 0;
 let realFetch: typeof fetch | null = null;
@@ -16,6 +20,7 @@ export function countRequests(): void {
       return await original(...args);
     } finally {
       inFlight -= 1;
+      phoneState().time += ROUND_TRIP_MS;
     }
   }) as typeof fetch;
 }
