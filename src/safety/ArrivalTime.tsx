@@ -6,6 +6,7 @@ import { ARRIVAL_CHOICES, extendArrival, hourMinute, type ArrivalChoice } from '
 import { ARRIVAL_UNWATCHED } from './messages';
 import { useSafetyRecord } from './record';
 import { useLocationRefused } from './StatusLines';
+import { ExactAlarmsLine } from './SurvivalAdvice';
 
 // Before "SENDALIA": when she expects to arrive. One choice always holds, "Sin hora" at first.
 export function ArrivalChoices({
@@ -36,6 +37,7 @@ export function ArrivalChoices({
           );
         })}
       </View>
+      <ExactAlarmsLine asked={chosen !== null} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { renderScreen } from '../test-utils/render';
 import { ANA, safetyWorld } from '../test-utils/safetyWorld';
 import { SettingScreen } from '../user/SettingScreen';
 import { HelpScreen } from './HelpScreen';
+import { AccompanyScreen } from './AccompanyScreen';
 import { confirmSafe } from './safeConfirmation';
 
 const world = safetyWorld();
@@ -12,6 +13,8 @@ const world = safetyWorld();
 const BATTERY =
   'Para que la alerta siga funcionando con la pantalla apagada, permite que geovela funcione sin restricciones de batería.';
 const KEEP_OPEN = 'No cierres geovela desde el selector de apps mientras la alerta esté activa.';
+const EXACT_ALARMS =
+  'Para que los avisos de geovela lleguen a su hora con la pantalla apagada, permite sus alarmas y recordatorios.';
 
 async function pressAlert() {
   const seeded = await world.signIn([ANA]);
@@ -46,8 +49,26 @@ describe('what keeps the reports alive with the screen off', () => {
   it('is not shown once an end was forced: the page looks as after a real end', async () => {
     const { screen, user } = await pressAlert();
     expect(screen.getByText(BATTERY)).toBeOnTheScreen();
+    expect(screen.getByText(EXACT_ALARMS)).toBeOnTheScreen();
     await confirmSafe(user, true);
     await waitFor(() => expect(screen.queryByText(BATTERY)).not.toBeOnTheScreen());
+    expect(screen.queryByText(EXACT_ALARMS)).not.toBeOnTheScreen();
+  });
+
+  it('exact alarms: asked when she sets an arrival time, the sentence first, until she went to the settings once', async () => {
+    await world.signIn([ANA]);
+    const screen = renderScreen(<AccompanyScreen />);
+    expect(screen.queryByText(EXACT_ALARMS)).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByText('30 min'));
+    expect(await screen.findByText(EXACT_ALARMS)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Permitir alarmas'));
+    expect(survivalLog.exactAlarmSettingsOpened).toBe(1);
+    await waitFor(() => expect(screen.queryByText(EXACT_ALARMS)).not.toBeOnTheScreen());
+    // Where the platform has none to ask (before Android 12, iOS), never.
+    screen.unmount();
+    survivalLog.exactAlarmsAskable = false;
+    const alert = await pressAlert();
+    expect(alert.screen.queryByText(EXACT_ALARMS)).not.toBeOnTheScreen();
   });
 
   it('Ajustes offers the battery settings on Android, and nothing in the browser', async () => {

@@ -21,5 +21,10 @@ export {
 export { rememberFix } from './latestFix';
 export { expireOverdue, withinTime } from './withinTime';
 export { every, now } from './device/clock';
-export { openBatterySettings, survivalAdvice } from './device/survivalSettings';
+export {
+  exactAlarmsAskable,
+  openBatterySettings,
+  openExactAlarmSettings,
+  survivalAdvice,
+} from './device/survivalSettings';
 export { appState, onAppStateChange } from './device/appState';

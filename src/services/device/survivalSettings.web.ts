@@ -6,3 +6,9 @@ export function survivalAdvice(): SurvivalAdvice {
 }
 
 export async function openBatterySettings(): Promise<void> {}
+
+export function exactAlarmsAskable(): boolean {
+  return false;
+}
+
+export async function openExactAlarmSettings(): Promise<void> {}
