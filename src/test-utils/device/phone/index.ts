@@ -9,7 +9,7 @@ import { answerWaitingQuestions } from './dialogs';
 import { networkDown, networkUp, countRequests, stopCountingRequests } from './network';
 import { fitReactNative } from './reactNative';
 import { countShortTimers, stopCountingShortTimers } from './realTimers';
-import { advance, flush, onHeadlessEnd, onRuntimeNeeded, sessionRuns, settle } from './runtime';
+import { advance, answerLost, flush, onHeadlessEnd, onRuntimeNeeded, sessionRuns, settle } from './runtime';
 import {
   phoneState,
   setPhoneState,
@@ -70,6 +70,7 @@ function newState(options: PhoneOptions): PhoneState {
     waitingForFront: [],
     runtimeUp: false,
     headless: false,
+    headlessEndAt: null,
     tasksInFlight: 0,
     jobsLeft: options.jobBudget ?? Infinity,
     unlockedSinceBoot: true,
@@ -177,7 +178,7 @@ export function simulatedPhone(options: PhoneOptions) {
   setPhoneState(newState(options));
   // Renders happen inside the test, where the library may not add its own clean-up hook.
   process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-  countRequests();
+  countRequests(answerLost);
   countShortTimers();
   onRuntimeNeeded(startProcess);
   onHeadlessEnd(endProcess);

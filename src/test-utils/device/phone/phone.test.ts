@@ -254,6 +254,23 @@ it('Android destroys the runtime of a process restarted for the stream 2 s after
   expect(phone.state().runtimeUp).toBe(true);
 });
 
+it('Android loses the answer to a request its task did not wait for once the headless host ended the runtime', async () => {
+  const phone = phoneOf({ os: 'android' });
+  const [appTask] = phone.state().tasks.keys();
+  await location().startLocationUpdatesAsync(appTask, STREAM as never);
+  await phone.kill('swipe');
+  await phone.advance(5000);
+  expect(phone.state().runtimeUp).toBe(true);
+  // A send of this runtime, answered 2.5 s later: past the host's end, 2 s after the task.
+  standIns.fault('v1/api/send_message', { latencyMs: 2500 });
+  let answered = false;
+  const settled = () => (answered = true);
+  void fetch(standIns.gatewayUrl, { method: 'POST', body: '{}' }).then(settled, settled);
+  await phone.advance(1000);
+  expect(answered).toBe(false);
+  expect(phone.state().runtimeUp).toBe(false);
+});
+
 it('Android without exact alarms shows a scheduled notice up to an hour late', async () => {
   const late = phoneOf({ os: 'android', apiLevel: 34 });
   expect(late.state().notifications.exactAlarms).toBe(false);

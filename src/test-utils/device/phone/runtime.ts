@@ -72,18 +72,33 @@ export function onHeadlessEnd(end: (state: PhoneState) => void): void {
 // expo-task-manager's headless host is destroyed 2 s after its last task settled.
 const HEADLESS_END_MS = 2000;
 
+const headlessEnds = (state: PhoneState) =>
+  state.tasksInFlight === 0 && state.headless && state.phase !== 'foreground';
+
 function taskSettled(state: PhoneState, generation: number): void {
   if (state.generation !== generation) return;
   state.tasksInFlight -= 1;
   if (state.tasksInFlight > 0 || !state.headless) return;
+  const endsAt = state.time + HEADLESS_END_MS;
+  state.headlessEndAt = endsAt;
   schedule(
     HEADLESS_END_MS,
     () => {
-      if (state.tasksInFlight === 0 && state.headless && state.phase !== 'foreground') endRuntime(state);
+      if (headlessEnds(state) && state.headlessEndAt === endsAt) endRuntime(state);
     },
     generation,
     { native: true },
   );
+}
+
+// An answer that comes after its runtime ended, or after the headless host was due to end it
+// (work the task did not wait for), is lost with it.
+export function answerLost(generation: number, at: number): boolean {
+  const state = phoneState();
+  if (state.generation !== generation || !state.runtimeUp) return true;
+  if (!headlessEnds(state) || state.headlessEndAt === null || state.headlessEndAt > at) return false;
+  endRuntime(state);
+  return true;
 }
 
 // iOS ignores the interval and sends about one update a second.
@@ -112,6 +127,7 @@ function deliverPosition(state: PhoneState): void {
   };
   const { generation } = state;
   state.tasksInFlight += 1;
+  state.headlessEndAt = null;
   void Promise.resolve()
     .then(() => task.executor(body))
     .catch((error: unknown) => state.taskErrors.push(error))

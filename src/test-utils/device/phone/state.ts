@@ -46,6 +46,8 @@ export type PhoneState = {
   // (`headless`, Android) has it only for its tasks.
   runtimeUp: boolean;
   headless: boolean;
+  // When the headless host ends the runtime, its last task having settled.
+  headlessEndAt: number | null;
   // Background tasks of the living process whose promise has not settled yet.
   tasksInFlight: number;
   // Android: stream deliveries the system still runs as jobs before its quota drops them.
