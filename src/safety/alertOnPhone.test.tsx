@@ -48,14 +48,12 @@ const KILLS: Record<KillKind, string> = {
 const killed = (play: Play) => play === 'killedReopened' || play === 'killedAlone';
 
 // Granted by the time the app goes behind or dies.
-const granted = (c: Case) =>
-  c.location === 'precise' ||
-  c.location === 'approximate' ||
-  (c.location === 'undetermined' && !dialogOpen(c));
+const granted = (c: Case) => c.location === 'precise' || c.location === 'approximate';
 // Known once she answered the dialog, which she does only while she looks at the app.
 const positionKnown = (c: Case) => c.location !== 'refusedForGood';
-// The press's location dialog is still open when the app goes behind (a kill comes after her answer).
-const dialogOpen = (c: Case) => c.location === 'undetermined' && (c.play === 'lock' || c.play === 'switch');
+// The press's location dialog is still open when the app goes behind or dies (with "not yet
+// asked" the kill comes before her answer, otherwise after the press's dialogs were answered).
+const dialogOpen = (c: Case) => c.location === 'undetermined' && c.play !== 'stay';
 // What the platform runs after the kill: Android restarts the process for a location service a
 // stock swipe leaves; iOS relaunches it under "always" once she moved 500 m.
 const relaunched = (c: Case) => c.os === 'ios' && c.always && c.kill === 'swipe';
@@ -178,14 +176,16 @@ it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) =>
   if (c.play === 'lock') await phone.flush().then(phone.lock);
   if (c.play === 'switch') await phone.flush().then(phone.switchApp);
   const stoppedAt = phone.now();
-  // A kill comes once she answered the press's dialogs (location, and on iOS "always").
-  await phone.advance(killed(c.play) ? 2000 : 1000, watch);
+  // A kill comes before she answers a location dialog, or once she answered the press's dialogs
+  // (on iOS "always" too).
+  const killAfter = killed(c.play) && !dialogOpen(c) ? 2000 : 1000;
+  await phone.advance(killAfter, watch);
   if (c.kill) {
     await phone.kill(c.kill);
     screen = null;
     if (c.always) await phone.moveTo(MOVED);
   }
-  await phone.advance(killed(c.play) ? 3000 : 4000, watch);
+  await phone.advance(5000 - killAfter, watch);
   if (c.network === 'downAtPress') {
     if (screen) expect(await screen.findByText(WAITING)).toBeOnTheScreen();
     expect(toastSeen).toEqual([]);

@@ -231,10 +231,13 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
     next.position = texts;
     next.lastReportAt = now();
   });
+  // The press's own fix never came (its process died before she answered the dialog): this one
+  // registers and links it.
+  const locating = record.located ? null : locateAgain(record);
   const session = sessionFor(record.token);
   const body = positionReport(record.user, texts);
   const operation = kind === 'alert' ? 'regLocation' : 'registerlocationAcom';
-  const answer = await session[operation](body);
+  const [answer] = await Promise.all([session[operation](body), locating]);
   logAnswer(operation, answer.ok);
   reportOutcome(kind, answer.ok);
 }

@@ -20,6 +20,7 @@ export async function resumeReports(): Promise<void> {
   if (await resumeRecord()) return;
   const kind = read.value === 'alert' || read.value === 'journey' ? read.value : null;
   if (!kind) return stopBeats();
-  await begin(newRecord(kind, claims.data, token, [], []));
+  // No press of this device to take up: no registration, no texts.
+  await begin({ ...newRecord(kind, claims.data, token, [], []), located: true });
   await startReporting();
 }

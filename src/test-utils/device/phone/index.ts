@@ -211,8 +211,8 @@ export function simulatedPhone(options: PhoneOptions) {
       answerWaitingQuestions(state);
       await advance(0);
     },
-    // The app stops (see KillKind); `systemKill` is what the system does under memory pressure.
-    async kill(kind: KillKind): Promise<void> {
+    // The app stops (see KillKind): by default she swipes it away.
+    async kill(kind: KillKind = 'swipe'): Promise<void> {
       const state = phoneState();
       if (kind === 'forceStop' && state.os === 'ios') throw new Error('iOS has no force-stop.');
       endProcess(state);
