@@ -37,8 +37,18 @@ function unreached(record: SafetyRecord): { index: number; number: string }[] {
   });
 }
 
-// One text: what the phase says, then its link (for the alert, the latest position's map).
-function smsText(record: SafetyRecord): string {
+// One text: what an earlier record still owes them, as it was written, then what the phase says
+// and its link (for the alert, the latest position's map).
+function smsText(record: SafetyRecord, targets: { index: number }[]): string {
+  const owed = targets.flatMap(({ index }) =>
+    record.recipients[index].texts.filter(
+      (text) => text.owed && (text.state === 'pending' || text.state === 'refused'),
+    ),
+  );
+  return [...new Set([...owed.map((text) => text.text), phaseText(record)])].join('\n');
+}
+
+function phaseText(record: SafetyRecord): string {
   const { user } = record;
   if (phaseOf(record) === 'end') return record.kind === 'alert' ? safeText(user) : journeyEndText(user);
   if (record.kind === 'journey') return `${journeyRequestText(user)}\n${trackingLink(user)}`;
@@ -81,14 +91,15 @@ export async function sendBySms(onTurn: (turn: number, of: number) => void): Pro
   if (!record) return SILENT;
   const targets = unreached(record);
   if (targets.length === 0) return SILENT;
-  const text = smsText(record);
   const results: SmsResult[] = [];
-  for (const [turn, { index, number }] of targets.entries()) {
+  for (const [turn, target] of targets.entries()) {
+    const { index, number } = target;
     if (currentRecord()?.id !== record.id) break;
     onTurn(turn + 1, targets.length);
     let result: SmsResult;
     try {
-      result = await openSmsComposer(number, text);
+      // Each with what it still owes her: one contact's owed texts are not another's.
+      result = await openSmsComposer(number, smsText(record, [target]));
     } catch {
       log.error('the SMS composer could not be opened');
       return { kind: 'sms', result: 'failed' };
