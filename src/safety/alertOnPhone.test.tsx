@@ -155,6 +155,8 @@ it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) =>
   const stoppedShown = () => phone.shownNotifications().filter((n) => n.title === STOPPED).length;
 
   let app = world.app();
+  // Phone time passes inside the app's act: what it renders meanwhile is awaited.
+  const moves = <T,>(move: () => Promise<T>) => app.act(move);
   let screen: ReturnType<typeof app.renderScreen> | null = app.renderScreen(<app.HelpScreen />);
   // Every sight of the outcome toast, with whether both help texts had been accepted by then.
   const toastSeen: { text: string; accepted: boolean }[] = [];
@@ -164,41 +166,42 @@ it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) =>
   };
   const openApp = async () => {
     ({ app, screen } = await world.reopenApp(phone));
-    await phone.advance(3000);
+    await moves(() => phone.advance(3000));
   };
 
   // The page has been open a moment: it read her list, which the phone keeps for a press without
   // a connection.
-  await phone.advance(1000);
+  await moves(() => phone.advance(1000));
   if (c.network === 'downAtPress') phone.networkDown();
   app.fireEvent.press(screen.getByText('ALERTA'));
   // She locks at once: before any answer from the network could come back.
-  if (c.play === 'lock') await phone.flush().then(phone.lock);
-  if (c.play === 'switch') await phone.flush().then(phone.switchApp);
+  if (c.play === 'lock') await moves(() => phone.flush().then(phone.lock));
+  if (c.play === 'switch') await moves(() => phone.flush().then(phone.switchApp));
   const stoppedAt = phone.now();
   // A kill comes before she answers a location dialog, or once she answered the press's dialogs
   // (on iOS "always" too).
   const killAfter = killed(c.play) && !dialogOpen(c) ? 2000 : 1000;
-  await phone.advance(killAfter, watch);
-  if (c.kill) {
-    await phone.kill(c.kill);
+  await moves(() => phone.advance(killAfter, watch));
+  const { kill } = c;
+  if (kill) {
+    await moves(() => phone.kill(kill));
     screen = null;
-    if (c.always) await phone.moveTo(MOVED);
+    if (c.always) await moves(() => phone.moveTo(MOVED));
   }
-  await phone.advance(5000 - killAfter, watch);
+  await moves(() => phone.advance(5000 - killAfter, watch));
   if (c.network === 'downAtPress') {
     if (screen) expect(await screen.findByText(WAITING)).toBeOnTheScreen();
     expect(toastSeen).toEqual([]);
-    await phone.advance(5000, watch);
+    await moves(() => phone.advance(5000, watch));
     phone.networkUp();
   }
-  await phone.advance(c.network === 'up' ? 15000 : 10000, watch);
+  await moves(() => phone.advance(c.network === 'up' ? 15000 : 10000, watch));
   if (c.play === 'killedReopened') await openApp();
 
   // Reports over 30 s of phone time: one every 5000 ms where the platform lets them run.
   const place = relaunched(c) ? MOVED : HOME;
   const before = world.bodiesOf(REPORT).length;
-  await phone.advance(30000, watch);
+  await moves(() => phone.advance(30000, watch));
   // Her own: a process of an earlier test may still send from a real timer of its own.
   const reports = world
     .bodiesOf(REPORT)
@@ -217,7 +220,7 @@ it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) =>
   // Never silence: where the beats stopped out of her sight, the system tells her within two
   // minutes; while they go on it never does.
   if (beatsStopUnseen(c)) {
-    await phone.advance(stoppedAt + 120000 - phone.now());
+    await moves(() => phone.advance(stoppedAt + 120000 - phone.now()));
     expect(stoppedShown()).toBe(alarmsWiped(c) ? 0 : 1);
   } else expect(stoppedShown()).toBe(0);
 
@@ -225,11 +228,11 @@ it.each(cases().map((c) => [caseName(c), c] as const))('%s', async (_name, c) =>
   // a dialog left open is answered once she is back.
   if (c.play === 'killedAlone' && !runsWhileKilled(c)) {
     await openApp();
-    await phone.advance(20000);
+    await moves(() => phone.advance(20000));
   } else if (waitsForFront(c) || (dialogOpen(c) && !killed(c.play))) {
-    await phone.foreground();
+    await moves(() => phone.foreground());
     // Her answer, the cold fix, then the first report an interval later.
-    await phone.advance(20000, watch);
+    await moves(() => phone.advance(20000, watch));
   }
 
   const link = mapLinkText(String(place.latitude), String(place.longitude));

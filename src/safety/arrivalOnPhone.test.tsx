@@ -113,10 +113,10 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     app.fireEvent.press(screen.getByText('15 min'));
     app.fireEvent.press(screen.getByText('SENDALIA'));
     expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
-    await phone.advance(10000);
-    await phone.lock();
+    await app.act(() => phone.advance(10000));
+    await app.act(() => phone.lock());
     const deadline = startedAt + 15 * MINUTE;
-    await phone.advance(deadline - phone.now() + 5 * MINUTE);
+    await app.act(() => phone.advance(deadline - phone.now() + 5 * MINUTE));
     expect(shownNotices(phone)).toEqual([
       {
         title: '¿Llegaste bien?',
@@ -126,8 +126,8 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const late = lateText(user.fullname);
     expect(NUMBERS.map((n) => (world.sentTo()[n] ?? []).filter((t) => t === late).length)).toEqual([0, 0]);
     // She opens it: the time has passed, and the alert is raised at once.
-    await phone.foreground();
-    await phone.advance(5000);
+    await app.act(() => phone.foreground());
+    await app.act(() => phone.advance(5000));
     expect(NUMBERS.map((n) => (world.sentTo()[n] ?? []).filter((t) => t === late).length)).toEqual([1, 1]);
     expect(world.standIns.getState(token)).toBe(1);
   });

@@ -94,12 +94,12 @@ describe.each([
     let screen = app.renderScreen(<app.AccompanyScreen />);
     app.fireEvent.press(screen.getByText('SENDALIA'));
     expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
-    await phone.advance(10000);
-    await phone.lock();
-    await phone.kill(kill);
+    await app.act(() => phone.advance(10000));
+    await app.act(() => phone.lock());
+    await app.act(() => phone.kill(kill));
     const stoppedAt = phone.now();
-    await phone.advance(90000);
-    const [reports] = await reportsOver30s(phone, JOURNEY_REPORT);
+    await app.act(() => phone.advance(90000));
+    const [reports] = await app.act(() => reportsOver30s(phone, JOURNEY_REPORT));
     const stopped = () => phone.shownNotifications().filter((n) => n.title === STOPPED).length;
     expect(phone.now() - stoppedAt).toBeLessThanOrEqual(120000);
     if (goesOn) {
@@ -111,19 +111,19 @@ describe.each([
     }
 
     // She opens the app again, on the journey's page.
-    await phone.reopen();
+    await app.act(() => phone.reopen());
     app = world.app();
     screen = app.renderScreen(<app.AccompanyScreen />);
-    await phone.advance(6000);
+    await app.act(() => phone.advance(6000));
     if (!goesOn)
       expect(
         await screen.findByText('La aplicación estuvo cerrada: tu ubicación no se envió mientras tanto.'),
       ).toBeOnTheScreen();
     app.fireEvent.press(await screen.findByText('DETENER SENDALIA'));
     expect(await screen.findByText('SENDALIA')).toBeOnTheScreen();
-    await phone.lock();
+    await app.act(() => phone.lock());
     const told = stopped();
-    await phone.advance(180000);
+    await app.act(() => phone.advance(180000));
     expect(stopped()).toBe(told);
     for (const number of NUMBERS) {
       const texts = world.sentTo()[number] ?? [];
