@@ -12,6 +12,7 @@ const DEVICE_LIBRARIES = [
   'expo-image-manipulator',
   'expo-sms',
   'expo-intent-launcher',
+  'expo-battery',
 ];
 
 // Names that must not appear inside a log call.

@@ -10,6 +10,7 @@ import { resetLocation } from './device/location';
 import { resetNotifications } from './device/notifications';
 import { resetSms } from './device/smsComposer';
 import { resetSurvival } from './device/survivalSettings';
+import { setBattery } from './device/battery';
 import { tokenStorageFake } from './device/tokenStorage';
 import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
@@ -31,6 +32,7 @@ export function safetyWorld() {
     resetNotifications();
     resetSms();
     resetSurvival();
+    setBattery(null);
     tokenStorageFake.reset();
   });
 
