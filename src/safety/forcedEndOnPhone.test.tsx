@@ -14,6 +14,11 @@ const SAFE_STATE = 'geovela/contacto/editusuSeguro';
 const REPORT = 'geovela/alerta/registrar_ubicacion';
 const NUMBERS = [59170011122, 59170023344];
 const LINK = mapLinkText('-16.5', '-68.15');
+const STOPPED = {
+  title: 'geovela dejó de enviar tu ubicación',
+  body: 'Ábrela para que tus contactos sigan recibiéndola.',
+};
+const NEUTRAL = { title: 'Servicio detenido', body: 'Abre la aplicación para continuar.' };
 const safeText = (fullname: unknown) =>
   `Hola, soy *${fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
 const forcedText = (fullname: unknown) =>
@@ -77,7 +82,7 @@ async function endWith(
   pressAfterwards = running === 'ALERTA',
 ) {
   world.standIns.clearFaults();
-  const phone = world.phone({ os: 'android' });
+  const phone = world.phone({ os: 'android', exactAlarms: true });
   const seeded = await world.signIn([ANA, BETO]);
   const app = world.app();
   await app.keepEmergencyPassword(seeded.user.id, EMERGENCY, 'Contraseña correcta.');
@@ -115,9 +120,15 @@ async function endWith(
     const notifications = phone.shownNotifications();
     const ongoing = phone.ongoingNotification();
     const sentAtEnd = world.sentTo();
-    for (const press of pressAfterwards ? ['SENDALIA', 'ALERTA'] : []) {
+    // Each window ends between two reports: which side of its edge one falls is no tell.
+    for (const [press, ms] of pressAfterwards
+      ? ([
+          ['SENDALIA', 15000],
+          ['ALERTA', 12500],
+        ] as const)
+      : []) {
       app.fireEvent.press(screen.getByText(press));
-      await phone.advance(15000, watching.watch);
+      await phone.advance(ms, watching.watch);
     }
     return {
       ...seeded,
@@ -229,7 +240,7 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
   const ended = await endWith('emergency', 'up', 'ALERTA', false);
   const { phone, password, user, token } = ended;
   await inAct(ended.app, () => phone.lock());
-  await inAct(ended.app, () => phone.kill());
+  await inAct(ended.app, () => phone.kill('swipe'));
   expect(await reportsOver(ended.app, phone, 30000)).toBeGreaterThanOrEqual(5);
   expect(phone.ongoingNotification()?.title).toBe('Servicio activo');
   // The alert runs on for her contacts: they still follow her, 2 minutes after the forced link.
@@ -272,4 +283,20 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
   expect(world.standIns.getState(token)).toBe(0);
   expect(await reportsOver(app, phone, 30000)).toBe(0);
   expect(phone.ongoingNotification()).toBeNull();
+  // Ended: no notice says the reports stopped.
+  await inAct(app, () => phone.lock());
+  await inAct(app, () => phone.advance(180000));
+  expect(phone.shownNotifications().map((n) => n.title)).not.toContain(STOPPED.title);
+  expect(phone.shownNotifications().map((n) => n.title)).not.toContain(NEUTRAL.title);
+});
+
+it('the reports stopped after a forced end: the notice says nothing of an alert', async () => {
+  const { phone, app } = await endWith('emergency', 'up', 'ALERTA', false);
+  await inAct(app, () => phone.lock());
+  // Android 14+ does not restore the service after a system kill.
+  await inAct(app, () => phone.kill('systemKill'));
+  await inAct(app, () => phone.advance(120000));
+  const shown = phone.shownNotifications().map(({ title, body }) => ({ title, body }));
+  expect(shown).toContainEqual(NEUTRAL);
+  expect(shown).not.toContainEqual(STOPPED);
 });

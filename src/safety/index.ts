@@ -3,3 +3,4 @@
 export { EmergencyPasswordSettings } from './EmergencyPasswordSettings';
 export { afterSignIn, sameAsEmergency, SAME_AS_ACCOUNT } from './emergencySettings';
 export { signOut } from './signOut';
+export { BatterySettingsLine } from './SurvivalAdvice';

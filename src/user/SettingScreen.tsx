@@ -10,7 +10,7 @@ import { PlainButton } from '../ui/PlainButton';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { MessageDialog } from './MessageDialog';
-import { EmergencyPasswordSettings, signOut as endSession } from '../safety';
+import { BatterySettingsLine, EmergencyPasswordSettings, signOut as endSession } from '../safety';
 
 export function SettingScreen() {
   const navigation = useStackNavigation();
@@ -60,6 +60,7 @@ export function SettingScreen() {
           onPress={() => navigation.push('pass')}
         />
         <EmergencyPasswordSettings />
+        <BatterySettingsLine />
         <PlainButton
           label="Verificar GPS encendido"
           color={COLORS.whiteBasic}

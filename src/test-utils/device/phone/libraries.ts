@@ -5,6 +5,7 @@ jest.unmock('../../../services/device/location');
 jest.unmock('../../../services/device/notifications');
 jest.unmock('../../../safety/device/backgroundBeats');
 jest.unmock('../../../safety/device/keyDerivation');
+jest.unmock('../../../safety/device/smsComposer');
 jest.mock('../../../services/device/clock', () => jest.requireActual('./clock'));
 jest.mock('../../../services/device/appState', () => jest.requireActual('./appState'));
 jest.mock('expo-location', () => jest.requireActual('./expoLocation'));
@@ -13,4 +14,5 @@ jest.mock('expo-notifications', () => jest.requireActual('./expoNotifications'))
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStore'));
 jest.mock('react-native-quick-crypto', () => jest.requireActual('./crypto'));
 jest.mock('expo-crypto', () => jest.requireActual('./crypto'));
+jest.mock('expo-sms', () => jest.requireActual('./expoSms'));
 export {};
