@@ -45,3 +45,16 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     withoutLocation: after.withoutLocation,
   };
 }
+
+// One press at a time, wherever it comes from (the alert page, the countdown): a press while one
+// is under way joins it rather than raising a second alert, and tells nothing of its own.
+let pressing: Promise<SafetyOutcome> | null = null;
+
+export function pressAlert(user: SessionClaims): Promise<SafetyOutcome> {
+  if (pressing) return pressing.then(() => SILENT);
+  const press = startAlert(user).finally(() => {
+    pressing = null;
+  });
+  pressing = press;
+  return press;
+}
