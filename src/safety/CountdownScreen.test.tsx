@@ -66,6 +66,23 @@ describe('the countdown', () => {
     expect(world.calls().filter((call) => call.endsWith('editarUsuario'))).toHaveLength(1);
   });
 
+  it('and a press on the alert page at the same moment raise one alert', async () => {
+    const { user } = await openCountdown([ANA]);
+    fireEvent.press(screen.getByRole('button', { name: 'ALERTA: avisar a mis contactos ahora' }));
+    let page: Awaited<ReturnType<typeof startAlert>> = { kind: 'silent' };
+    await act(async () => {
+      page = await startAlert(user);
+    });
+    // Whichever opened first raised it; the other was told it was already sent.
+    const toastTitle = await screen.findByText(/^(Enviado\.|Alerta ya enviada\.)$/);
+    expect([
+      ['alertSent', 'Alerta ya enviada.'],
+      ['refused', 'Enviado.'],
+    ]).toContainEqual([page.kind, toastTitle.props.children]);
+    expect(world.calls().filter((call) => call.endsWith('editarUsuario'))).toHaveLength(1);
+    expect(world.sentTo()).toEqual({ [ANA_NUMBER]: helpAndLinkTo(user.fullname) });
+  });
+
   it('during a journey raises the alert, which takes the journey over', async () => {
     const { token, user } = await openCountdown([ANA], 3);
     await advanceClock(3000);

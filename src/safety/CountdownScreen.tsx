@@ -11,7 +11,7 @@ import { every } from '../services';
 import { Backdrop } from '../ui/Backdrop';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
-import { pressAlert } from './alert';
+import { startAlert } from './alert';
 import { presentOutcome } from './presentOutcome';
 import { loadRecord } from './record';
 import { SafetyButton } from './SafetyButton';
@@ -46,7 +46,7 @@ export function CountdownScreen() {
     setState('done');
     const user = await userData();
     toAlertPage();
-    presentOutcome(await pressAlert(user));
+    presentOutcome(await startAlert(user));
   });
 
   useEffect(() => {

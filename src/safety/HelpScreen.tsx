@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, STYLES } from '../config';
-import { pressAlert } from './alert';
+import { startAlert } from './alert';
 import { presentOutcome } from './presentOutcome';
 import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
@@ -18,8 +18,8 @@ export function HelpScreen() {
   const userData = useUserData();
   const [locationRefused, checkLocation] = useLocationRefused();
   const noContacts = useNoContacts();
-  const press = useGuardedPress(async () => {
-    presentOutcome(await pressAlert(await userData()));
+  const pressAlert = useGuardedPress(async () => {
+    presentOutcome(await startAlert(await userData()));
     checkLocation();
   });
   return (
@@ -31,7 +31,7 @@ export function HelpScreen() {
           label="ALERTA"
           accessibleName="ALERTA: avisar a mis contactos"
           color={COLORS.danger}
-          onPress={press}
+          onPress={pressAlert}
         />
         {noContacts ? <NoContactsLine /> : null}
         <ReportStatusLine owner="alert" />

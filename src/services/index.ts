@@ -19,5 +19,6 @@ export {
 } from './notifications';
 export { rememberFix } from './latestFix';
 export { expireOverdue } from './withinTime';
-export { every, now } from './device/clock';
+export { after, every, now } from './device/clock';
+export { hourMinute } from './hourMinute';
 export { appState, onAppStateChange } from './device/appState';
