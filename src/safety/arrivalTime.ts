@@ -23,7 +23,7 @@ export type ArrivalChoice = (typeof ARRIVAL_CHOICES)[number]['ms'];
 // A notice whose moment is already past is not scheduled: the deadline itself is near.
 function scheduleNotice(at: number): Promise<string | null> {
   if (at - NOTICE_BEFORE_MS <= now()) return Promise.resolve(null);
-  return scheduleNotification(...arrivalNotice(hourMinute(at)), at - NOTICE_BEFORE_MS);
+  return scheduleNotification(...arrivalNotice(hourMinute(at)), at - NOTICE_BEFORE_MS, true);
 }
 
 // The arrival is in the record before anything is scheduled: a process killed in between still

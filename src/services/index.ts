@@ -22,3 +22,4 @@ export { expireOverdue } from './withinTime';
 export { after, every, now } from './device/clock';
 export { hourMinute } from './hourMinute';
 export { appState, onAppStateChange } from './device/appState';
+export { onTrigger, type Trigger } from './triggers';

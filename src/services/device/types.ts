@@ -31,8 +31,10 @@ export type DialogButton = { text: string; onPress?: () => void };
 
 export type NotificationChannel = { id: string; name: string; vibrationPattern: number[] };
 
+// `offersAlert`: the notice carries the action "ALERTA", which opens the app on the countdown.
 export type LocalNotification = {
   title: string;
   body: string;
   channelId: string;
+  offersAlert?: boolean;
 };
