@@ -1,6 +1,8 @@
 // What the shared device services and their adapters hand each other. The adapters (and the fakes of
 // the tests) speak only these shapes, so the logic never sees a platform library.
 
+import type { SHORTCUTS } from '../../config/shortcuts';
+
 // A successful fix: degrees, and the moment it was measured (ms since the epoch).
 export type Position = { latitude: number; longitude: number; timestamp: number };
 
@@ -38,3 +40,6 @@ export type LocalNotification = {
   channelId: string;
   offersAlert?: boolean;
 };
+
+// Where a trigger from outside the app leads: the alert's countdown, or the Sendalia tab.
+export type Trigger = (typeof SHORTCUTS)[number]['id'];
