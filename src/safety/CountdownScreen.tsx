@@ -113,8 +113,8 @@ export function CountdownScreen() {
             />
             <Button
               mode="contained"
-              buttonColor={COLORS.whiteBasic}
-              textColor={COLORS.primary}
+              buttonColor={COLORS.primary}
+              textColor={COLORS.whiteBasic}
               style={styles.wide}
               contentStyle={styles.cancel}
               labelStyle={styles.cancelLabel}
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   line: {
     fontSize: 26,
     fontWeight: 'bold',
-    color: COLORS.whiteBasic,
+    color: COLORS.ink,
     textAlign: 'center',
     marginBottom: SIZES.padding * 2,
   },
