@@ -38,8 +38,11 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     app.fireEvent.press(screen.getByText('15 min'));
     app.fireEvent.press(screen.getByText('SENDALIA'));
     expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
-    await phone.lock();
-    await phone.advance(11 * MINUTE);
+    // The phone's time changes the page: it passes inside act.
+    await app.act(async () => {
+      await phone.lock();
+      await phone.advance(11 * MINUTE);
+    });
     return { phone, app, screen };
   }
 
@@ -50,25 +53,25 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect([journey.actions, arrival.actions]).toEqual([['ALERTA'], ['ALERTA']]);
 
     const triggers = heard(app);
-    expect(await phone.pressNoticeAction(arrival, 'ALERTA')).toBe(true);
+    expect(await app.act(() => phone.pressNoticeAction(arrival, 'ALERTA'))).toBe(true);
     expect(triggers).toEqual(['alert']);
     // Taken once: the same process, listening anew, hears nothing more.
     expect(heard(app)).toEqual([]);
   });
 
   it('a press after the system ended the process starts the app, which hears it', async () => {
-    const { phone } = await journeyPastItsNotice();
+    const { phone, app } = await journeyPastItsNotice();
     const journey = noticeNamed(phone, 'Sendalia VEK')!;
-    await phone.kill();
+    await app.act(() => phone.kill());
     expect(await phone.pressNoticeAction(journey, 'ALERTA')).toBe(true);
     expect(heard(world.app())).toEqual(['alert']);
   });
 
   it("the alert's own notices offer nothing", async () => {
     const { phone, app, screen } = await journeyPastItsNotice();
-    await phone.foreground();
+    await app.act(() => phone.foreground());
     app.fireEvent.press(screen.getByText('ALERTA'));
-    await phone.advance(20000);
+    await app.act(() => phone.advance(20000));
     for (const title of ['Notificación de alerta', 'Recomendación'])
       expect(noticeNamed(phone, title)?.actions).toEqual([]);
   });

@@ -10,3 +10,4 @@ export { CountdownScreen } from '../safety/CountdownScreen';
 export { KitProvider } from './KitProvider';
 export { ToastHost } from '../ui/ToastHost';
 export { signedInOnly } from './SignedIn';
+export { onTrigger } from '../services';
