@@ -12,6 +12,7 @@ const DEVICE_LIBRARIES = [
   'expo-image-manipulator',
   'expo-sms',
   'expo-quick-actions',
+  'expo-battery',
 ];
 
 // Names that must not appear inside a log call.
