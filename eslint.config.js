@@ -12,6 +12,7 @@ const DEVICE_LIBRARIES = [
   'expo-image-manipulator',
   'expo-sms',
   'expo-quick-actions',
+  'expo-intent-launcher',
   'expo-battery',
 ];
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../config';
@@ -50,7 +50,13 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
   const record = shown?.kind === kind && (phase !== 'end' || ended) ? shown : null;
   const available = useSmsAvailable();
   const offered = useSmsOffered(record);
-  const pressSms = useGuardedPress(async () => presentOutcome(await sendBySms()));
+  // Which composer of how many is open, while she sends them one by one.
+  const [smsTurn, setSmsTurn] = useState<string | null>(null);
+  const pressSms = useGuardedPress(async () => {
+    const outcome = await sendBySms((turn, of) => setSmsTurn(`SMS ${turn} de ${of}`));
+    setSmsTurn(null);
+    presentOutcome(outcome);
+  });
   if (!record || record.recipients.length === 0) return null;
   return (
     <DeliveryRows
@@ -60,7 +66,8 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
         state: contactState(record, recipient),
       }))}
     >
-      {available && offered ? (
+      {smsTurn ? <Text style={styles.note}>{smsTurn}</Text> : null}
+      {available && offered && !smsTurn ? (
         <Button mode="contained" onPress={pressSms} style={styles.sms} buttonColor={COLORS.danger}>
           Enviar por SMS
         </Button>
@@ -71,4 +78,5 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
 
 const styles = StyleSheet.create({
   sms: { marginTop: SIZES.padding, minHeight: SIZES.target, justifyContent: 'center' },
+  note: { fontSize: 14, color: COLORS.ink, marginTop: SIZES.padding / 2 },
 });

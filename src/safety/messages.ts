@@ -3,7 +3,7 @@ import { APP_NAME } from '../config/appName';
 import { getSettings } from '../config/settings';
 import type { SessionClaims } from '../api';
 import type { ToastText } from '../ui/toast';
-import type { PositionTexts } from '../services';
+import { hourMinute, type PositionTexts } from '../services';
 import type { SmsResult } from './device/types';
 
 // The name the iOS location-services dialog shows for the alert and the journey: the app's own.
@@ -63,9 +63,25 @@ export const NOTIFICATIONS = {
   ],
 } as const satisfies Record<string, readonly [title: string, body: string]>;
 
-// Five minutes before the expected arrival.
-export const arrivalNotice = (time: string) =>
-  ['¿Llegaste bien?', `Detén Sendalia al llegar; si no, a las ${time} se avisará a tus contactos.`] as const;
+// Kept with the system ahead of the beats: it shows once they stop. Neutral after a forced end.
+export const STOPPED_NOTICE = {
+  reports: ['geovela dejó de enviar tu ubicación', 'Ábrela para que tus contactos sigan recibiéndola.'],
+  forced: ['Servicio detenido', 'Abre la aplicación para continuar.'],
+} as const satisfies Record<string, readonly [title: string, body: string]>;
+
+// Five minutes before the expected arrival. `watched`: the beats check the time behind the lock;
+// without the location permission they check it only with the app open.
+export const arrivalNotice = (time: string, watched: boolean) =>
+  [
+    '¿Llegaste bien?',
+    watched
+      ? `Detén Sendalia al llegar; si no, a las ${time} se avisará a tus contactos.`
+      : `Detén Sendalia al llegar. Sin permiso de ubicación, a las ${time} se avisará a tus contactos solo si geovela está abierta.`,
+  ] as const;
+
+// Before she starts a journey with an arrival time that no beat can watch behind the lock.
+export const ARRIVAL_UNWATCHED =
+  'Sin permiso de ubicación, la hora de llegada solo se vigila con geovela abierta.';
 
 // The claims may lack a name (a malformed session): the message then carries none.
 const nameOf = (user: SessionClaims) => user.fullname ?? '';
@@ -87,12 +103,6 @@ export const journeyRequestText = (user: SessionClaims) =>
 
 export const journeyEndText = (user: SessionClaims) =>
   `Hola, soy *${nameOf(user)}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`;
-
-// Her local time, as "HH:MM".
-const hourMinute = (ms: number) => {
-  const at = new Date(ms);
-  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
-};
 
 // Once the alert runs, a contact gets one of these when there is something new to see.
 export const followText = (user: SessionClaims, at: number, link: string, battery: number | null) =>

@@ -15,11 +15,18 @@ export {
   cancelNotification,
   notificationsUndecided,
   scheduleNotification,
+  schedulesOutsideApp,
   showNotification,
 } from './notifications';
 export { rememberFix } from './latestFix';
-export { expireOverdue } from './withinTime';
+export { expireOverdue, withinTime } from './withinTime';
 export { after, every, now } from './device/clock';
 export { hourMinute } from './hourMinute';
+export {
+  exactAlarmsAskable,
+  openBatterySettings,
+  openExactAlarmSettings,
+  survivalAdvice,
+} from './device/survivalSettings';
 export { appState, onAppStateChange } from './device/appState';
 export { onTrigger, type Trigger } from './triggers';

@@ -43,3 +43,7 @@ export type LocalNotification = {
 
 // Where a trigger from outside the app leads: the alert's countdown, or the Sendalia tab.
 export type Trigger = (typeof SHORTCUTS)[number]['id'];
+
+// What she can do so that the reports survive the screen going off: allow the app to run without
+// battery restrictions (Android), not swipe it away (iOS); nothing in the browser.
+export type SurvivalAdvice = 'battery' | 'keepOpen' | null;
