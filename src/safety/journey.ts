@@ -32,7 +32,8 @@ export async function startJourney(
   const ran = await whileRunning(
     record,
     () => Promise.all([deliver(), locate(record, 'registerAcom', () => null)]),
-    () => showNotification(...NOTIFICATIONS.journey),
+    // Her way to the alert from the notice, without looking for the app.
+    () => showNotification(...NOTIFICATIONS.journey, true),
   );
   const after = currentRecord();
   if (!ran || !after) return SILENT;
@@ -57,7 +58,7 @@ async function showJourney(onRunning: () => void, arrivalMs: ArrivalChoice): Pro
     LOCATION_NAME,
     { ask: false },
   );
-  await showNotification(...NOTIFICATIONS.journey);
+  await showNotification(...NOTIFICATIONS.journey, true);
   const after = currentRecord();
   const total = after?.recipients.length ?? 0;
   void startReporting();
