@@ -1,14 +1,15 @@
 // The emergency alert: a press of "ALERTA". Texts first: once the checks pass, every contact's
 // help text goes out at once, while the state change, the fix and the stream start beside them;
-// the map link follows each help text once the fix is known.
-import type { SessionClaims } from '../api';
+// the map link follows each help text once the fix is known. With her list kept on this device
+// the texts do not even wait for the reads: those add whom the list lacked.
+import type { SessionClaims, StateChange } from '../api';
 import { showNotification } from '../services';
 import { cancelArrivalNotice } from './arrivalTime';
 import { deliver, reached } from './delivery';
 import { NOTIFICATIONS, helpText, mapLink } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
-import { locate, newRecord, openPress, recipientsOf, whileRunning } from './press';
-import { currentRecord } from './record';
+import { joinContacts, locate, newRecord, openPress, recipientsOf, whileRunning, type Reads } from './press';
+import { currentRecord, updateRecord, type SafetyRecord } from './record';
 import { begin, startReporting } from './reports';
 
 // Raised without a press (a journey's arrival time passed): its own text, and the journey's
@@ -21,16 +22,23 @@ type Raised = { text: string; token: string };
 export async function startAlert(user: SessionClaims, raised?: Raised): Promise<SafetyOutcome> {
   const opened = await openPress('alert');
   if ('refusal' in opened) return refused(opened.refusal);
-  const { press, contacts } = opened;
+  const { press, contacts, reads } = opened;
   const token = raised?.token ?? press.token;
   const text = raised?.text ?? helpText(user);
-  const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), ['editUsuario']);
+  // From the kept list, the marking waits for the state read: code 1 needs none.
+  const steps: StateChange[] = reads ? [] : ['editUsuario'];
+  const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), steps);
   await begin(record);
   void cancelArrivalNotice(press.running);
+  const joined = reads ? joinReads(record, reads, text) : undefined;
   const ran = await whileRunning(
     record,
     () =>
-      Promise.all([deliver(), locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined))]),
+      Promise.all([
+        deliver(),
+        locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), true, joined),
+        joined?.then(() => deliver()),
+      ]),
     deliver,
     // After the texts, so that "Se envió la alerta…" is true when it shows.
     () => showNotification(...NOTIFICATIONS.alert),
@@ -41,7 +49,20 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
   await startReporting();
   return {
     kind: 'alertSent',
-    counted: { accepted: reached(after, 'start'), total: contacts.length },
+    counted: { accepted: reached(after, 'start'), total: after.recipients.length },
     withoutLocation: after.withoutLocation,
   };
+}
+
+// The texts went from the kept list: once the reads answer, contacts added since get theirs (the
+// map link follows with everyone's once the fix is known), and the backend marks her in danger
+// unless it does already (code 1: an alert runs elsewhere, which hers joins with its reports).
+async function joinReads(record: SafetyRecord, reads: Promise<Reads>, text: string): Promise<void> {
+  const { state, contacts } = await reads;
+  await whileRunning(record, () =>
+    updateRecord((next) => {
+      if (state !== 'alert') next.steps.push({ name: 'editUsuario', state: 'pending' });
+      if (contacts) joinContacts(next, contacts, [text]);
+    }),
+  );
 }
