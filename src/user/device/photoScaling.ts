@@ -7,7 +7,6 @@ import type { CameraAnswer } from './types';
 
 export const PHOTO_UNREADABLE = 'No se pudo leer la fotografía.';
 
-
 type Picked = { uri: string; width: number; height: number };
 
 export async function scaledPhoto(picked: Picked): Promise<CameraAnswer> {
