@@ -11,6 +11,7 @@ import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import { joinContacts, locate, newRecord, openPress, recipientsOf, whileRunning, type Reads } from './press';
 import { currentRecord, updateRecord, type SafetyRecord } from './record';
 import { begin, startReporting } from './reports';
+import { ofThisPress } from './takeOver';
 
 // Raised without a press (a journey's arrival time passed): its own text, and the journey's
 // session, which a sign-out since did not end.
@@ -49,7 +50,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
   await startReporting();
   return {
     kind: 'alertSent',
-    counted: { accepted: reached(after, 'start'), total: after.recipients.length },
+    counted: { accepted: reached(after, 'start'), total: after.recipients.filter(ofThisPress).length },
     withoutLocation: after.withoutLocation,
   };
 }

@@ -8,13 +8,13 @@ import { logLines } from '../test-utils/logLines';
 import { renderScreen } from '../test-utils/render';
 import { ANA, BETO, CARLA, helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 import { HelpScreen } from './HelpScreen';
+import { ticking } from './reports';
 
 const world = safetyWorld();
 
 const LIST_READ = 'geovela/contacto/data';
 const STATE_READ = 'geovela/contacto/dataUser';
 const MARKING = 'GET geovela/contacto/editarUsuario';
-const REPORT = 'geovela/alerta/registrar_ubicacion';
 const ANA_NUMBER = 59170011122;
 const BETO_NUMBER = 59170023344;
 const CARLA_NUMBER = 59171234567;
@@ -105,7 +105,7 @@ describe('the read that answers after the texts', () => {
     expect(world.sentTo()).toEqual({ [ANA_NUMBER]: [helpText(user.fullname), LINK] });
     expect(marked()).toBe(markings);
     expect(world.standIns.getState(token)).toBe(1);
-    await world.reportAfterInterval(REPORT, 'regLocation', 1);
+    await waitFor(() => expect(ticking()).toBe('alert'));
   });
 });
 

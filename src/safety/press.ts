@@ -26,7 +26,7 @@ import {
   type SafetyRecord,
   type TextOf,
 } from './record';
-import { ofThisPress } from './takeOver';
+import { ofThisPress, sameContact } from './takeOver';
 
 let askedAtPress: Promise<boolean> | null = null;
 
@@ -142,11 +142,19 @@ export async function openPress(kind: ReportKind): Promise<{ refusal: Refusal } 
 }
 
 // Contacts the read brought that the record does not hold yet (added since the list was kept, or
-// with another number now): their texts join the record. Those removed since keep theirs.
+// with another number now): their texts join the record, after what an earlier record still owes
+// them. Those removed since keep theirs.
 export function joinContacts(record: SafetyRecord, contacts: Contact[], texts: string[]): void {
-  const held = new Set(record.recipients.map(({ id, numero }) => `${id} ${numero}`));
-  const added = contacts.filter(({ id, numero }) => !held.has(`${id} ${numero}`));
-  record.recipients.push(...recipientsOf(added, texts, 'start'));
+  for (const contact of contacts) {
+    const known = record.recipients.find((recipient) => sameContact(recipient, contact));
+    if (known && ofThisPress(known)) continue;
+    const [joining] = recipientsOf([contact], texts, 'start');
+    if (!known) record.recipients.push(joining);
+    else {
+      delete known.owedOnly;
+      known.texts.push(...joining.texts);
+    }
+  }
 }
 
 export function recipientsOf(contacts: Contact[], texts: (string | null)[], of: TextOf): Recipient[] {
