@@ -8,12 +8,15 @@ import { COLORS, SIZES } from '../config';
 import type { ReportKind } from './device/types';
 import { locationPermission, openSettings } from '../services';
 import { waitingLine } from './messages';
-import { useSafetyRecord, waitingRecipients } from './record';
+import { useRecordUnsaved, useSafetyRecord, waitingRecipients } from './record';
 import { failingTooLong, useReportStatus } from './reportStatus';
 
 const TITLES: Record<ReportKind, string> = { alert: 'Alerta activa', journey: 'Sendalia activa' };
 
 const GAP_LINE = 'La aplicación estuvo cerrada: tu ubicación no se envió mientras tanto.';
+const UNSAVED_LINE = 'No se pudo guardar la alerta en el teléfono.';
+// The backend marks her in danger, but this phone kept no record of what was sent.
+const TEXTS_UNKNOWN_LINE = 'Puede que tus contactos no hayan recibido tus mensajes de alerta.';
 
 const clockTime = (ms: number) => {
   const at = new Date(ms);
@@ -36,22 +39,28 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   const record = useSafetyRecord();
   const mine = record?.kind === owner ? record : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
+  const unsaved = useRecordUnsaved();
   const lines: { text: string; warning: boolean }[] = [];
   // An alert she was forced to end runs on unseen.
   if (mine?.forced) return null;
   if (status) {
     const warning = failingTooLong(status);
     const since = status.lastAcceptedAt ?? status.failingSince;
+    // Refused, or no fix since the press: her contacts have no position of hers.
+    const unlocated = !!mine && (mine.withoutLocation || mine.position === null);
     let detail = 'enviando tu ubicación';
-    if (mine?.withoutLocation) detail = 'sin tu ubicación';
+    if (unlocated) detail = 'sin tu ubicación';
     else if (warning)
       detail = `tu ubicación no llega${since === null ? '' : ` desde las ${clockTime(since)}`}`;
     else if (status.lastAcceptedAt !== null)
       detail = `última ubicación recibida a las ${clockTime(status.lastAcceptedAt)}`;
-    lines.push({ text: `${TITLES[owner]} · ${detail}`, warning: warning || !!mine?.withoutLocation });
+    // Never green while the phone could not keep the alert.
+    lines.push({ text: `${TITLES[owner]} · ${detail}`, warning: warning || unlocated || unsaved });
     if (status.gap) lines.push({ text: GAP_LINE, warning: true });
   }
   if (waiting > 0) lines.push({ text: waitingLine(waiting), warning: true });
+  if (mine?.textsUnknown) lines.push({ text: TEXTS_UNKNOWN_LINE, warning: true });
+  if (mine && unsaved) lines.push({ text: UNSAVED_LINE, warning: true });
   return (
     <>
       {lines.map((line) => (
