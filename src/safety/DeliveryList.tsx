@@ -55,7 +55,13 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
   const { height } = useWindowDimensions();
   const available = useSmsAvailable();
   const offered = useSmsOffered(record);
-  const pressSms = useGuardedPress(async () => presentOutcome(await sendBySms()));
+  // Which composer of how many is open, while she sends them one by one.
+  const [smsTurn, setSmsTurn] = useState<string | null>(null);
+  const pressSms = useGuardedPress(async () => {
+    const outcome = await sendBySms((turn, of) => setSmsTurn(`SMS ${turn} de ${of}`));
+    setSmsTurn(null);
+    presentOutcome(outcome);
+  });
   if (!record || record.recipients.length === 0) return null;
   return (
     <View style={styles.box}>
@@ -80,7 +86,8 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
         </View>
       </ScrollView>
       <Text style={styles.note}>{ACCEPTED_MEANS}</Text>
-      {available && offered ? (
+      {smsTurn ? <Text style={styles.note}>{smsTurn}</Text> : null}
+      {available && offered && !smsTurn ? (
         <Button mode="contained" onPress={pressSms} style={styles.sms} buttonColor={COLORS.danger}>
           Enviar por SMS
         </Button>

@@ -10,6 +10,7 @@ import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
 import { LocationRefusedLine, ReportStatusLine, useLocationRefused } from './StatusLines';
 import { NoContactsLine, useNoContacts } from '../user';
+import { ExactAlarmsLine, FirstRunAdvice } from './SurvivalAdvice';
 
 // The emergency button. It looks the same before, during and after an alert; one line under it
 // tells what the running reports did, another when her position cannot be shared, and another
@@ -37,6 +38,8 @@ export function HelpScreen() {
         <ReportStatusLine owner="alert" />
         <DeliveryList kind="alert" />
         {locationRefused ? <LocationRefusedLine /> : null}
+        <ExactAlarmsLine />
+        <FirstRunAdvice />
       </ScrollView>
     </Backdrop>
   );

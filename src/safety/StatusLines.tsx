@@ -25,8 +25,11 @@ const clockTime = (ms: number) => {
 
 function Line({ text, warning }: { text: string; warning: boolean }) {
   return (
-    <View style={[styles.line, warning ? styles.warning : styles.working]} accessibilityRole="summary">
-      <Text style={styles.text}>{text}</Text>
+    <View
+      style={[lineStyles.line, warning ? lineStyles.warning : lineStyles.working]}
+      accessibilityRole="summary"
+    >
+      <Text style={lineStyles.text}>{text}</Text>
     </View>
   );
 }
@@ -88,8 +91,8 @@ export function useLocationRefused(): [boolean, () => void] {
 
 export function LocationRefusedLine() {
   return (
-    <View style={[styles.line, styles.warning]}>
-      <Text style={styles.text}>{LOCATION_REFUSED}</Text>
+    <View style={[lineStyles.line, lineStyles.warning]}>
+      <Text style={lineStyles.text}>{LOCATION_REFUSED}</Text>
       <Button mode="contained-tonal" onPress={openSettings}>
         Abrir ajustes
       </Button>
@@ -97,7 +100,8 @@ export function LocationRefusedLine() {
   );
 }
 
-const styles = StyleSheet.create({
+// Shared with the other lines of the safety pages.
+export const lineStyles = StyleSheet.create({
   line: {
     marginHorizontal: SIZES.padding,
     marginTop: SIZES.padding,
