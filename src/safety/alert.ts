@@ -2,7 +2,7 @@
 // help text goes out at once, while the state change, the fix and the stream start beside them;
 // the map link follows each help text once the fix is known. With her list kept on this device
 // the texts do not even wait for the reads: those add whom the list lacked.
-import type { SessionClaims, StateChange } from '../api';
+import type { SessionClaims } from '../api';
 import { showNotification } from '../services';
 import { cancelArrivalNotice } from './arrivalTime';
 import { deliver, reached } from './delivery';
@@ -26,9 +26,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
   const { press, contacts, reads } = opened;
   const token = raised?.token ?? press.token;
   const text = raised?.text ?? helpText(user);
-  // From the kept list, the marking waits for the state read: code 1 needs none.
-  const steps: StateChange[] = reads ? [] : ['editUsuario'];
-  const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), steps);
+  const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), ['editUsuario']);
   await begin(record);
   void cancelArrivalNotice(press.running);
   const joined = reads ? joinReads(record, reads, text) : undefined;
@@ -56,13 +54,13 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
 }
 
 // The texts went from the kept list: once the reads answer, contacts added since get theirs (the
-// map link follows with everyone's once the fix is known), and the backend marks her in danger
-// unless it does already (code 1: an alert runs elsewhere, which hers joins with its reports).
+// map link follows with everyone's once the fix is known). The marking went at once, beside the
+// texts, whatever the state code: with code 1 (an alert runs elsewhere) it marks what is marked,
+// and hers joins it with its own reports; 3 and 4 are a journey that gives way.
 async function joinReads(record: SafetyRecord, reads: Promise<Reads>, text: string): Promise<void> {
-  const { state, contacts } = await reads;
+  const { contacts } = await reads;
   await whileRunning(record, () =>
     updateRecord((next) => {
-      if (state !== 'alert') next.steps.push({ name: 'editUsuario', state: 'pending' });
       if (contacts) joinContacts(next, contacts, [text]);
     }),
   );

@@ -33,7 +33,7 @@ async function openPage(contacts: { nombre: string; numero: string }[], state: n
 
 const marked = () => world.calls().filter((call) => call === MARKING).length;
 
-it('sends every help text before either read answers, then marks her and sends the map links', async () => {
+it('sends every help text and the marking before either read answers, then the map links', async () => {
   const { screen, user, token } = await openPage([ANA, BETO]);
   world.standIns.fault(LIST_READ, { hang: true });
   world.standIns.fault(STATE_READ, { hang: true });
@@ -41,9 +41,11 @@ it('sends every help text before either read answers, then marks her and sends t
 
   await waitFor(() => expect(world.sent()).toHaveLength(2));
   expect(world.sent().map((m) => m.message)).toEqual([helpText(user.fullname), helpText(user.fullname)]);
-  // Both reads are still unanswered (the list's failure is not logged yet): nothing was marked.
+  // Both reads are still unanswered (the list's failure is not logged yet); the marking went
+  // beside the texts.
   expect(logLines().map(([, , message]) => message)).not.toContain(LIST_UNREAD);
-  expect(world.calls().slice(1).sort()).toEqual([`GET ${LIST_READ}`, `GET ${STATE_READ}`]);
+  await waitFor(() => expect(world.standIns.getState(token)).toBe(1));
+  expect(world.calls().slice(1).sort()).toEqual([`GET ${LIST_READ}`, `GET ${STATE_READ}`, MARKING]);
   expect(screen.queryByText('Enviado.')).not.toBeOnTheScreen();
 
   // Once both time out, the kept list stands and the alert goes on as after a failed read.
@@ -55,7 +57,6 @@ it('sends every help text before either read answers, then marks her and sends t
     [BETO_NUMBER]: [helpText(user.fullname), LINK],
   });
   expect(logLines().map(([, , message]) => message)).toContain(LIST_UNREAD);
-  expect(world.standIns.getState(token)).toBe(1);
 });
 
 describe('the read that answers after the texts', () => {
@@ -94,16 +95,17 @@ describe('the read that answers after the texts', () => {
   });
 
   it.each([
-    ['code 0: marks her in danger', 0, 1],
-    ['code 1, an alert running elsewhere: joins it without marking again', 1, 0],
-    ['code 3, a journey elsewhere: takes it over', 3, 1],
-    ['code 4, a journey elsewhere: takes it over', 4, 1],
-  ])('with %s, and the reports run', async (_case, code, markings) => {
+    ['code 0: marks her in danger', 0],
+    ['code 1, an alert running elsewhere: joins it', 1],
+    ['code 3, a journey elsewhere: takes it over', 3],
+    ['code 4, a journey elsewhere: takes it over', 4],
+  ])('with %s, and the reports run', async (_case, code) => {
     const { screen, user, token } = await openPage([ANA], code);
     fireEvent.press(screen.getByText('ALERTA'));
     expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
     expect(world.sentTo()).toEqual({ [ANA_NUMBER]: [helpText(user.fullname), LINK] });
-    expect(marked()).toBe(markings);
+    // The marking never waits for the state read.
+    expect(marked()).toBe(1);
     expect(world.standIns.getState(token)).toBe(1);
     await waitFor(() => expect(ticking()).toBe('alert'));
   });
