@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SIZES } from '../config';
 import { useGuardedPress } from '../ui/useGuardedPress';
-import { ARRIVAL_CHOICES, extendArrival, hourMinute, type ArrivalChoice } from './arrivalTime';
+import { hourMinute } from '../services';
+import { ARRIVAL_CHOICES, extendArrival, type ArrivalChoice } from './arrivalTime';
 import { ARRIVAL_UNWATCHED } from './messages';
 import { useSafetyRecord } from './record';
 import { useLocationRefused } from './StatusLines';

@@ -5,6 +5,7 @@
 // alarms), and is cancelled by that beat, so she never gets both.
 import {
   cancelNotification,
+  hourMinute,
   locationPermission,
   now,
   scheduleNotification,
@@ -30,12 +31,6 @@ export const ARRIVAL_CHOICES = [
 
 export type ArrivalChoice = (typeof ARRIVAL_CHOICES)[number]['ms'];
 
-// "HH:MM" in the phone's own time zone.
-export const hourMinute = (ms: number) => {
-  const at = new Date(ms);
-  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
-};
-
 // A notice whose moment is already past is not scheduled: the deadline itself is near. Without
 // the location permission no beat comes behind the lock, and the notice says so.
 async function scheduleNotice(at: number): Promise<string | null> {
@@ -44,6 +39,7 @@ async function scheduleNotice(at: number): Promise<string | null> {
   return scheduleNotification(
     ...arrivalNotice(hourMinute(at), watched),
     at - NOTICE_BEFORE_MS + FALLBACK_AFTER_MS,
+    true,
   );
 }
 
@@ -57,7 +53,7 @@ export async function showArrivalNoticeIfDue(): Promise<void> {
     if (next.arrival) next.arrival = { ...next.arrival, notice: null, shown: true };
   });
   if (arrival.notice) await cancelNotification(arrival.notice);
-  await Promise.all([marked, showNotification(...arrivalNotice(hourMinute(arrival.at), true))]);
+  await Promise.all([marked, showNotification(...arrivalNotice(hourMinute(arrival.at), true), true)]);
 }
 
 // The arrival is in the record before anything is scheduled: a process killed in between still

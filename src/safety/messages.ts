@@ -3,7 +3,7 @@ import { APP_NAME } from '../config/appName';
 import { getSettings } from '../config/settings';
 import type { SessionClaims } from '../api';
 import type { ToastText } from '../ui/toast';
-import type { PositionTexts } from '../services';
+import { hourMinute, type PositionTexts } from '../services';
 import type { SmsResult } from './device/types';
 
 // The name the iOS location-services dialog shows for the alert and the journey: the app's own.
@@ -103,12 +103,6 @@ export const journeyRequestText = (user: SessionClaims) =>
 
 export const journeyEndText = (user: SessionClaims) =>
   `Hola, soy *${nameOf(user)}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`;
-
-// Her local time, as "HH:MM".
-const hourMinute = (ms: number) => {
-  const at = new Date(ms);
-  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
-};
 
 // Once the alert runs, a contact gets one of these when there is something new to see.
 export const followText = (user: SessionClaims, at: number, link: string, battery: number | null) =>
