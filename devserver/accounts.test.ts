@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { useStandIns } from '../src/test-utils/standins';
-import { account, backend } from './testClient';
+import { account, backend, call } from './testClient';
 
 const standIns = useStandIns();
 
@@ -50,6 +50,20 @@ describe('registration', () => {
     });
     // The tracking link carries the id: it must not be a small counter.
     expect(String(claims.id)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('takes five accounts from one address, then refuses with 429; another address is not held', async () => {
+    const from = (address: string, n: number) =>
+      call(`${standIns.apiUrl}geovela/usuario/registrar`, {
+        token: standIns.appToken,
+        body: registration({ username: `lucia${n}`, document_number: String(n) }),
+        from: address,
+      });
+    for (let n = 1; n <= 5; n += 1) expect((await from('127.0.0.2', n)).json.status).toBe(true);
+    const refused = await from('127.0.0.2', 6);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('600');
+    expect((await from('127.0.0.3', 7)).json.status).toBe(true);
   });
 
   it('gives each account its own unguessable id', async () => {

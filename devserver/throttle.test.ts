@@ -166,6 +166,28 @@ describe('password attempts sent at once', () => {
     expect(tally).toEqual({ '200 Usuario o contraseña incorrectos.': 2, [inFlight]: 8 });
   });
 
+  it("gives an address she signed in from before a slot outside the account's cap", async () => {
+    const { user, password } = await standIns.seedUser();
+    const login = (from: string, pass: string) => () =>
+      call(`${standIns.apiUrl}geovela/usuario/login`, {
+        token: standIns.appToken,
+        body: { username: user.username, password: pass },
+        from,
+      });
+    expect((await login('127.0.0.9', password)()).json.status).toBe(true);
+    const strangers = Array.from({ length: 10 }, (_, n) => login(`127.0.0.${n + 20}`, 'mala'));
+    const tally = await atOnce([...strangers, login('127.0.0.9', password)]);
+    expect(tally).toEqual({
+      '200 Usuario o contraseña incorrectos.': 2,
+      '200 Inicio de sesión exitoso.': 1,
+      [inFlight]: 8,
+    });
+    // An address never seen signed in gets no such slot.
+    const newcomer = await atOnce([...strangers, login('127.0.0.8', password)]);
+    expect(newcomer['200 Inicio de sesión exitoso.'] ?? 0).toBeLessThanOrEqual(1);
+    expect(newcomer[inFlight]).toBe(9);
+  });
+
   it('checks at most four attempts of one address at once, whatever the names', async () => {
     // The stand-in hash of unknown users is made at the first one; this makes it now.
     await wrongLogin('nadie')();

@@ -140,17 +140,20 @@ async function checkedUser(
   password: string,
 ): Promise<User | null> {
   const user = findUserByLogin(backend.db, login);
-  const { pair, address, account } = backend.throttles;
+  const { pair, address, account, known } = backend.throttles;
   // By the account's id, so that its user name and its document number share one count.
   const accountKey = user ? `user:${user.id}` : `login:${login.trim()}`;
   const addressKey = request.address;
   const pairKey = `${accountKey} ${addressKey}`;
   const waitMs = Math.max(pair.waitMs(pairKey), address.waitMs(addressKey));
   if (waitMs > 0) throw tooManyAttempts(waitMs);
-  if (pair.busy(pairKey) || address.busy(addressKey) || account.busy(accountKey)) throw stillChecking();
+  // An address she signed in from before checks outside the account's cap, in its own slot.
+  const ownSlot = known.has(accountKey, addressKey);
+  if (pair.busy(pairKey) || address.busy(addressKey) || (!ownSlot && account.busy(accountKey)))
+    throw stillChecking();
   pair.begin(pairKey);
   address.begin(addressKey);
-  account.begin(accountKey);
+  if (!ownSlot) account.begin(accountKey);
   let ok: boolean;
   try {
     const stored = user
@@ -160,10 +163,11 @@ async function checkedUser(
   } finally {
     pair.end(pairKey);
     address.end(addressKey);
-    account.end(accountKey);
+    if (!ownSlot) account.end(accountKey);
   }
   if (ok && user) {
     pair.succeed(pairKey);
+    known.add(accountKey, addressKey);
     return user;
   }
   pair.fail(pairKey);
@@ -178,10 +182,17 @@ export function accountRoutes(backend: Backend): Route[] {
       pattern: 'geovela/usuario/registrar',
       auth: 'app',
       handle: async ({ request }) => {
-        const result = await register(
-          backend,
-          textFields(jsonObject(request), REGISTRATION_FIELDS, REGISTRATION_PASSWORDS),
-        );
+        const form = textFields(jsonObject(request), REGISTRATION_FIELDS, REGISTRATION_PASSWORDS);
+        // A malformed body is refused as such; a well-formed one takes the address's turn.
+        if (!backend.throttles.registrations.take(request.address))
+          throw new HttpError(
+            429,
+            'Demasiados registros desde esta dirección. Intente nuevamente más tarde.',
+            {
+              'Retry-After': '600',
+            },
+          );
+        const result = await register(backend, form);
         if (!result.ok) return refusal(result.message);
         return {
           json: { status: true, message: 'Usuario registrado correctamente.', data: { token: result.token } },

@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { HttpError, type Handler, type Incoming, type Reply } from '../http';
 import { verifiedPayload } from '../tokens';
 import type { RateLimit } from './rateLimit';
-import type { InFlight, Throttle } from './throttle';
+import type { InFlight, KnownAddresses, Throttle } from './throttle';
 import { findUserById, type User } from './users';
 
 export type Backend = {
@@ -16,8 +16,16 @@ export type Backend = {
   photosDir: string;
   passwordCostLog2: number;
   // Password attempts: failures per account at an address and per address, checks in flight per
-  // account. Position reports per user.
-  throttles: { pair: Throttle; address: Throttle; account: InFlight; reports: RateLimit };
+  // account, the addresses each account signed in from. Registrations per address, position
+  // reports per user.
+  throttles: {
+    pair: Throttle;
+    address: Throttle;
+    account: InFlight;
+    known: KnownAddresses;
+    registrations: RateLimit;
+    reports: RateLimit;
+  };
 };
 
 type Context = { request: Incoming; params: Record<string, string> };

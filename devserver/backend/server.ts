@@ -16,7 +16,7 @@ import { photoRoutes } from './photos';
 import { RateLimit } from './rateLimit';
 import { router, type Backend } from './router';
 import { BACKEND_DB_FILE, BACKEND_SCHEMA, BACKEND_TABLES } from './schema';
-import { InFlight, Throttle } from './throttle';
+import { InFlight, KnownAddresses, Throttle } from './throttle';
 import { trackingRoutes } from './trackingPage';
 import { userStateRoutes } from './userState';
 
@@ -31,6 +31,9 @@ const ACCOUNT_IN_FLIGHT = 2;
 const ADDRESS_IN_FLIGHT = 4;
 // A report every 5 s is a fifth of a report a second; a start sends a few at once.
 const REPORT_BURST = 20;
+// A few accounts from one address (a family on one router), then one every ten minutes.
+const REGISTRATION_BURST = 5;
+const REGISTRATIONS_PER_SECOND = 1 / 600;
 const REPORTS_PER_SECOND = 5;
 const PHOTO_UPLOAD_PATH = `${API_BASE}geovela/usuario/saveImage`;
 
@@ -61,6 +64,8 @@ export function createBackend(
       // Several people may share an address (a family, a campus behind one router).
       address: new Throttle(ADDRESS_FREE_FAILURES, ADDRESS_IN_FLIGHT),
       account: new InFlight(ACCOUNT_IN_FLIGHT),
+      known: new KnownAddresses(),
+      registrations: new RateLimit(REGISTRATION_BURST, REGISTRATIONS_PER_SECOND),
       reports: new RateLimit(REPORT_BURST, REPORTS_PER_SECOND),
     },
   };

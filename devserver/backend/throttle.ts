@@ -115,3 +115,27 @@ export class Throttle {
     for (const [key, entry] of this.entries) if (this.forgotten(entry)) this.entries.delete(key);
   }
 }
+
+// The addresses each account signed in from successfully. Such an address gets a slot of its own
+// outside the account's cap on checks at once, so that a stranger keeping that cap full from
+// other addresses cannot keep her out.
+const ADDRESSES_PER_ACCOUNT = 20;
+
+export class KnownAddresses {
+  private readonly byAccount = new Map<string, string[]>();
+
+  add(account: string, address: string): void {
+    const known = (this.byAccount.get(account) ?? []).filter((other) => other !== address);
+    known.push(address);
+    this.byAccount.set(account, known.slice(-ADDRESSES_PER_ACCOUNT));
+    if (this.byAccount.size > PRUNE_ABOVE) this.byAccount.delete(this.byAccount.keys().next().value!);
+  }
+
+  has(account: string, address: string): boolean {
+    return this.byAccount.get(account)?.includes(address) ?? false;
+  }
+
+  clear(): void {
+    this.byAccount.clear();
+  }
+}

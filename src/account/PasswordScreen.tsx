@@ -14,6 +14,7 @@ import type { FieldErrors } from '../ui/fieldErrors';
 import { validatePasswordChange, type PasswordChangeForm } from './validation';
 import { Backdrop } from '../ui/Backdrop';
 import { PageHeader } from '../ui/PageHeader';
+import { SAME_AS_ACCOUNT, sameAsEmergency } from '../safety';
 
 type ChangeKey = keyof PasswordChangeForm;
 
@@ -45,6 +46,13 @@ export function PasswordScreen() {
     }
     setErrors({});
     setChanging(true);
+    // Her emergency password as her account password would end no alert for real.
+    if (await sameAsEmergency(form.password)) {
+      setChanging(false);
+      setErrors({ password: SAME_AS_ACCOUNT });
+      scrollToFirst({ password: SAME_AS_ACCOUNT });
+      return;
+    }
     // Without a session the key is left out; the values go exactly as typed.
     const body = session.status ? { username: session.data.username, ...form } : form;
     const answer = await backend.passChange(body as PasswordChange);

@@ -13,6 +13,7 @@ import type { Credentials } from '../api';
 import type { FieldErrors } from '../ui/fieldErrors';
 import { validateSignIn } from './validation';
 import { Backdrop } from '../ui/Backdrop';
+import { afterSignIn } from '../safety';
 
 export function SignInScreen() {
   const navigation = useStackNavigation();
@@ -39,6 +40,7 @@ export function SignInScreen() {
     }
     toast('¡Correcto!', answerText(answer));
     await saveSession(answer.value.token);
+    await afterSignIn(credentials.password);
     navigation.replace('app');
   }, setVerifying);
 

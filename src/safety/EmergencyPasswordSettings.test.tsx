@@ -55,25 +55,27 @@ describe('the emergency password in Ajustes', () => {
       'Las contraseñas no coinciden.',
     ],
   ])('refuses %s before asking the backend', async (_case, values, message) => {
-    await openForm();
+    const { user } = await openForm();
     await save(values);
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(world.requestsTo(PASS_CHECK)).toEqual([]);
-    expect(await hasEmergencyPassword()).toBe(false);
+    expect(await hasEmergencyPassword(user.id)).toBe(false);
   });
 
   it('refuses her own account password as the emergency one', async () => {
-    const { password } = await openForm();
+    const { password, user } = await openForm();
     await save({ account: password, emergency: password, repeated: password });
-    expect(screen.getByText('Debe ser distinta de la contraseña de tu cuenta.')).toBeOnTheScreen();
-    expect(await hasEmergencyPassword()).toBe(false);
+    expect(
+      screen.getByText('La contraseña de emergencia no puede ser igual a tu contraseña.'),
+    ).toBeOnTheScreen();
+    expect(await hasEmergencyPassword(user.id)).toBe(false);
   });
 
   it('keeps nothing when the account password is wrong, and says so', async () => {
-    await openForm();
+    const { user } = await openForm();
     await save({ account: 'no-es-la-mia', emergency: EMERGENCY, repeated: EMERGENCY });
     await expectToast('¡Error!', 'Contraseña incorrecta.');
-    expect(await hasEmergencyPassword()).toBe(false);
+    expect(await hasEmergencyPassword(user.id)).toBe(false);
     expectNowhere(EMERGENCY);
   });
 
@@ -84,8 +86,8 @@ describe('the emergency password in Ajustes', () => {
     expect(world.requestsTo(PASS_CHECK).map((request) => request.body)).toEqual([
       { user: user.username, pass: password },
     ]);
-    expect(await emergencyMatch(EMERGENCY)).toBe('Contraseña correcta.');
-    expect(await emergencyMatch('girasol-43')).toBeNull();
+    expect(await emergencyMatch(user.id, EMERGENCY)).toBe('Contraseña correcta.');
+    expect(await emergencyMatch(user.id, 'girasol-43')).toBeNull();
     const firstKept = tokenStorageFake.everything();
     expect(firstKept).toMatch(/"salt\\":\\"[0-9a-f]{32}\\"/);
 
@@ -99,17 +101,17 @@ describe('the emergency password in Ajustes', () => {
     });
     await tap(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => expect(tokenStorageFake.everything()).not.toBe(firstKept));
-    expect(await emergencyMatch(EMERGENCY)).toBe('Contraseña correcta.');
+    expect(await emergencyMatch(user.id, EMERGENCY)).toBe('Contraseña correcta.');
     expectNowhere(EMERGENCY);
 
     await tap(screen.getByRole('button', { name: 'Contraseña de emergencia' }));
     await tap(screen.getByRole('button', { name: 'Quitar la contraseña de emergencia' }));
     expect(screen.getByText('La contraseña es requerida.')).toBeOnTheScreen();
-    expect(await hasEmergencyPassword()).toBe(true);
+    expect(await hasEmergencyPassword(user.id)).toBe(true);
     typeInto({ [FIELDS.account]: password });
     await tap(screen.getByRole('button', { name: 'Quitar la contraseña de emergencia' }));
     await expectToast('Contraseña de emergencia eliminada.', '');
-    await waitFor(async () => expect(await hasEmergencyPassword()).toBe(false));
-    expect(await emergencyMatch(EMERGENCY)).toBeNull();
+    await waitFor(async () => expect(await hasEmergencyPassword(user.id)).toBe(false));
+    expect(await emergencyMatch(user.id, EMERGENCY)).toBeNull();
   });
 });

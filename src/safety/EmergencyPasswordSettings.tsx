@@ -6,7 +6,7 @@ import { FormField } from '../ui/FormField';
 import { LoadingButton } from '../ui/LoadingButton';
 import { PlainButton } from '../ui/PlainButton';
 import { useGuardedPress } from '../ui/useGuardedPress';
-import { hasEmergencyPassword } from './emergencyPassword';
+import { hasEmergencyPassword, signedInOwner, takeDroppedNotice } from './emergencyPassword';
 import { presentOutcome } from './presentOutcome';
 import {
   removeEmergency,
@@ -22,6 +22,9 @@ const PURPOSE =
   'Si alguien te obliga a terminar una alerta, escribe esta contraseña en «Estoy Segura». ' +
   'La aplicación parecerá detenida, pero la alerta seguirá y tus contactos sabrán que pueden estar obligándote.';
 
+const DROPPED =
+  'Tu contraseña de emergencia era igual a tu contraseña y se quitó. Puedes crear otra distinta.';
+
 // In Ajustes: a button that opens the form; the fields are emptied whenever it closes.
 export function EmergencyPasswordSettings() {
   const [open, setOpen] = useState(false);
@@ -30,8 +33,14 @@ export function EmergencyPasswordSettings() {
   const [errors, setErrors] = useState<EmergencyErrors>({});
   const [busy, setBusy] = useState(false);
 
+  // Removed at sign-in for being her account password: told here once.
+  const [dropped, setDropped] = useState(false);
+
   useEffect(() => {
-    void hasEmergencyPassword().then(setKept);
+    void signedInOwner().then(async (owner) => {
+      setKept(await hasEmergencyPassword(owner));
+      setDropped(await takeDroppedNotice(owner));
+    });
   }, []);
 
   const close = () => {
@@ -78,21 +87,26 @@ export function EmergencyPasswordSettings() {
     />
   );
 
+  const notice = dropped ? <Text style={[styles.text, styles.notice]}>{DROPPED}</Text> : null;
   if (!open)
     return (
-      <PlainButton
-        label="Contraseña de emergencia"
-        color={COLORS.whiteBasic}
-        textColor={COLORS.primary}
-        style={styles.outlined}
-        onPress={() => setOpen(true)}
-      />
+      <>
+        {notice}
+        <PlainButton
+          label="Contraseña de emergencia"
+          color={COLORS.whiteBasic}
+          textColor={COLORS.primary}
+          style={styles.outlined}
+          onPress={() => setOpen(true)}
+        />
+      </>
     );
   return (
     <View style={styles.form}>
       <Text accessibilityRole="header" style={styles.title}>
         Contraseña de emergencia
       </Text>
+      {notice}
       <Text style={styles.text}>{PURPOSE}</Text>
       <Text style={styles.text}>
         {kept ? 'Tienes una contraseña de emergencia.' : 'Aún no tienes una contraseña de emergencia.'}
@@ -125,4 +139,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: COLORS.ink, textAlign: 'center' },
   text: { fontSize: 16, color: COLORS.ink },
+  notice: { backgroundColor: COLORS.whiteBasic, borderRadius: 8, padding: SIZES.padding },
 });

@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
+import { onAppStateChange } from '../services';
 import { FormField } from '../ui/FormField';
 import { LoadingButton } from '../ui/LoadingButton';
 import { presentOutcome } from './presentOutcome';
@@ -14,16 +15,24 @@ import { Backdrop } from '../ui/Backdrop';
 import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
 
+// Whether the app is in front; it starts so, as a page is built only while she looks at it.
+function useInFront(): boolean {
+  const [inFront, setInFront] = useState(true);
+  useEffect(() => onAppStateChange((state) => setInFront(state === 'active')), []);
+  return inFront;
+}
+
 // Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.
 // The page forgets: the field is emptied after every check, and once she leaves the page (another
-// page, another tab) its form is dropped and asks again, so nobody who picks the phone up later
-// finds it unlocked.
+// page, another tab, another app, the screen locked) its form is dropped and asks again, so
+// nobody who picks the phone up later finds it unlocked.
 export function LockScreen() {
   const pageShown = usePageShown();
   const focused = useIsFocused();
+  const inFront = useInFront();
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
-      {pageShown && focused ? <PasswordForm /> : null}
+      {pageShown && focused && inFront ? <PasswordForm /> : null}
     </Backdrop>
   );
 }

@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../config';
 
 import type { ReportKind } from './device/types';
-import { locationPermission, openSettings } from '../services';
+import { after, locationPermission, now, openSettings } from '../services';
 import { waitingLine } from './messages';
 import { useRecordUnsaved, useSafetyRecord, waitingRecipients } from './record';
-import { failingTooLong, useReportStatus } from './reportStatus';
+import { FAILING_WARNING_MS, failingTooLong, useReportStatus, type ReportStatus } from './reportStatus';
 
 const TITLES: Record<ReportKind, string> = { alert: 'Alerta activa', journey: 'Sendalia activa' };
 
@@ -37,15 +37,35 @@ function Line({ text, warning }: { text: string; warning: boolean }) {
 // While reports run: when the backend last accepted one, or a warning once they have failed for
 // more than 30 s; what still waits for the network; a gap while the app was closed. Only what
 // the device did is shown.
+// Failing reports turn the line into a warning when their time is up, not at the next change.
+function useWarningInTime(status: ReportStatus | null): void {
+  const [, setTurned] = useState(0);
+  const warnAt = status?.failingSince != null ? status.failingSince + FAILING_WARNING_MS + 1 : null;
+  useEffect(() => {
+    if (warnAt === null || warnAt <= now()) return;
+    return after(warnAt - now(), () => setTurned((turned) => turned + 1));
+  }, [warnAt]);
+}
+
+// A journey shown over an alert's reports tells only those since it was shown, as a journey's own
+// would start.
+function shownFrom(status: ReportStatus | null, since: number | null | undefined): ReportStatus | null {
+  if (!status || !since) return status;
+  const accepted = status.lastAcceptedAt !== null && status.lastAcceptedAt >= since;
+  return { ...status, lastAcceptedAt: accepted ? status.lastAcceptedAt : null, gap: false };
+}
+
+// The record is read as the pages show it, so an end she was forced into says what a real end
+// says; a journey shown after it carries the alert's reports.
 export function ReportStatusLine({ owner }: { owner: ReportKind }) {
-  const status = useReportStatus(owner);
   const record = useSafetyRecord();
   const mine = record?.kind === owner ? record : null;
+  const reports = useReportStatus(mine?.forced ? 'alert' : owner);
+  const status = mine?.phase === 'running' ? shownFrom(reports, mine.shownJourney) : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
+  useWarningInTime(status);
   const unsaved = useRecordUnsaved();
   const lines: { text: string; warning: boolean }[] = [];
-  // An alert she was forced to end runs on unseen.
-  if (mine?.forced) return null;
   if (status) {
     const warning = failingTooLong(status);
     const since = status.lastAcceptedAt ?? status.failingSince;
@@ -85,7 +105,7 @@ export function useLocationRefused(): [boolean, () => void] {
     void locationPermission().then((decision) => setRefused(decision === 'denied'));
   }, []);
   useFocusEffect(check);
-  const running = record?.phase === 'running' && record.kind === 'alert' && !record.forced;
+  const running = record?.phase === 'running' && record.kind === 'alert';
   return [refused || (running && record.withoutLocation), check];
 }
 

@@ -4,9 +4,8 @@
 import type { ContactState } from '../ui/DeliveryRows';
 import type { OutgoingText, Recipient, SafetyRecord, TextOf } from './record';
 
-// An end she was forced into shows as any end: its texts stand where the safe texts would.
-export const phaseOf = (record: SafetyRecord): TextOf =>
-  record.forced ? 'forced' : record.phase === 'running' ? 'start' : 'end';
+// Read from the record as the pages show it (shownRecord), where a forced end is any end.
+export const phaseOf = (record: SafetyRecord): TextOf => (record.phase === 'running' ? 'start' : 'end');
 
 // Her texts of the record's phase that are still wanted, with those an earlier record still owes
 // her until the gateway takes them; for a contact kept only for those, all of them.

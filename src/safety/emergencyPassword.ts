@@ -1,37 +1,33 @@
 // The emergency password: typed at "Estoy Segura" when someone forces her to end the alert. It
 // never leaves the phone and is never kept: only a salted PBKDF2-SHA256 hash is, in the secure
-// store, with the backend's own answer to her account password, shown when it is typed.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+// store under her user id (another account on the phone never sees it), with the backend's own
+// answer to her account password, shown when it is typed.
+import { getData, getUserData, storeData } from '../api';
+import { deriveKey, randomBytes } from './device/keyDerivation';
 
-import { getData, storeData } from '../api';
-
-const KEY = '@EMERGENCY_PASSWORD';
-
-// Pure JS on the phone (Hermes has no JIT): one iteration took about 75 µs here in V8 without its
-// JIT, so 1000 take about 75 ms, and some 100 to 150 ms on a mid-range phone. The count is kept
-// with each hash, so a later version may raise it.
-const ITERATIONS = 1000;
+// OWASP's count for PBKDF2-SHA256. Kept with each hash: one made at a lower count is made again
+// at this one the next time it is typed.
+export const ITERATIONS = 600000;
 const SALT_BYTES = 16;
 export const EMERGENCY_MIN_LENGTH = 6;
 
 type Kept = { salt: string; hash: string; iterations: number; confirmation: string };
+export type Owner = number | string | undefined;
 
-// A salt needs only to be unique to this phone and moment. Without the platform's random source
-// (Hermes offers none without a native module) the time and Math.random are hashed instead.
-function newSalt(): Uint8Array {
-  const salt = new Uint8Array(SALT_BYTES);
-  if (globalThis.crypto?.getRandomValues) {
-    globalThis.crypto.getRandomValues(salt);
-    return salt;
-  }
-  const seed = `${Date.now()}:${Math.random()}:${Math.random()}:${Math.random()}`;
-  return sha256(utf8ToBytes(seed)).slice(0, SALT_BYTES);
+const toHex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+const fromHex = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+
+export async function signedInOwner(): Promise<Owner> {
+  const read = await getUserData();
+  return read.status ? read.data.id : undefined;
 }
 
-const derive = (password: string, salt: Uint8Array, iterations: number) =>
-  pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 });
+// One key per account. The id is written in hex, since the phone's store allows only letters,
+// digits, ".", "-" and "_" in a key and two ids must never meet in one.
+function keyOf(owner: Owner): string | null {
+  if (owner === undefined || owner === null || owner === '') return null;
+  return `@EMERGENCY_PASSWORD_${toHex(new TextEncoder().encode(String(owner)))}`;
+}
 
 // Compared in full whatever differs, so the time tells nothing.
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -40,43 +36,67 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
-async function readKept(): Promise<Kept | null> {
-  const text = await getData(KEY);
+async function readKept(owner: Owner): Promise<Kept | null> {
+  const key = keyOf(owner);
+  const text = key ? await getData(key) : false;
   if (!text) return null;
   try {
     const kept = JSON.parse(text) as Kept;
-    return typeof kept.hash === 'string' && typeof kept.salt === 'string' ? kept : null;
+    return typeof kept.hash === 'string' && typeof kept.salt === 'string' && kept.iterations > 0
+      ? kept
+      : null;
   } catch {
     return null;
   }
 }
 
-export async function hasEmergencyPassword(): Promise<boolean> {
-  return (await readKept()) !== null;
+export async function hasEmergencyPassword(owner: Owner): Promise<boolean> {
+  return (await readKept(owner)) !== null;
 }
 
 // `confirmation`: what the backend answered to her account password, shown as its answer when the
 // emergency password is typed.
-export async function keepEmergencyPassword(password: string, confirmation: string): Promise<void> {
-  const salt = newSalt();
-  const hash = await derive(password, salt, ITERATIONS);
-  const kept: Kept = {
-    salt: bytesToHex(salt),
-    hash: bytesToHex(hash),
-    iterations: ITERATIONS,
-    confirmation,
-  };
-  await storeData(KEY, JSON.stringify(kept));
+export async function keepEmergencyPassword(
+  owner: Owner,
+  password: string,
+  confirmation: string,
+): Promise<void> {
+  const key = keyOf(owner);
+  if (!key) return;
+  const salt = randomBytes(SALT_BYTES);
+  const hash = await deriveKey(password, salt, ITERATIONS);
+  const kept: Kept = { salt: toHex(salt), hash: toHex(hash), iterations: ITERATIONS, confirmation };
+  await storeData(key, JSON.stringify(kept));
 }
 
-export async function forgetEmergencyPassword(): Promise<void> {
-  await storeData(KEY, '');
+export async function forgetEmergencyPassword(owner: Owner): Promise<void> {
+  const key = keyOf(owner);
+  if (key) await storeData(key, '');
 }
 
-// The backend's answer to keep showing when it is the emergency password; null when it is not.
-export async function emergencyMatch(password: string): Promise<string | null> {
-  const kept = await readKept();
+// The backend's answer to keep showing when it is her emergency password; null when it is not.
+export async function emergencyMatch(owner: Owner, password: string): Promise<string | null> {
+  const kept = await readKept(owner);
   if (!kept || password.length === 0) return null;
-  const hash = await derive(password, hexToBytes(kept.salt), kept.iterations);
-  return sameBytes(hash, hexToBytes(kept.hash)) ? kept.confirmation : null;
+  const hash = await deriveKey(password, fromHex(kept.salt), kept.iterations);
+  if (!sameBytes(hash, fromHex(kept.hash))) return null;
+  if (kept.iterations < ITERATIONS) await keepEmergencyPassword(owner, password, kept.confirmation);
+  return kept.confirmation;
+}
+
+const noticeKey = (owner: Owner) => `${keyOf(owner)}_DROPPED`;
+
+// At sign-in: an emergency password equal to the one she signed in with would end no alert for
+// real. It is removed, and Ajustes tells her once.
+export async function dropIfSameAs(owner: Owner, password: string): Promise<void> {
+  if ((await emergencyMatch(owner, password)) === null) return;
+  await forgetEmergencyPassword(owner);
+  await storeData(noticeKey(owner), '1');
+}
+
+// Whether it was removed since Ajustes last said so; said once.
+export async function takeDroppedNotice(owner: Owner): Promise<boolean> {
+  if (!keyOf(owner) || (await getData(noticeKey(owner))) !== '1') return false;
+  await storeData(noticeKey(owner), '');
+  return true;
 }

@@ -1,10 +1,10 @@
 // The accompany-me journey: the start press and the stop press. Texts first, as for the alert:
 // the request and the tracking link go out at once, the registration follows the fix.
 import { holdSession, type SessionClaims } from '../api';
-import { now, showNotification } from '../services';
+import { now, showNotification, takePositionFix } from '../services';
 import { cancelArrivalNotice, setArrival, type ArrivalChoice } from './arrivalTime';
 import { deliver, reached } from './delivery';
-import { NOTIFICATIONS, journeyEndText, journeyRequestText, trackingLink } from './messages';
+import { LOCATION_NAME, NOTIFICATIONS, journeyEndText, journeyRequestText, trackingLink } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import { locate, newRecord, openPress, pressContacts, readPress, recipientsOf, whileRunning } from './press';
 import { readSafetyState } from './backendReads';
@@ -22,6 +22,7 @@ export async function startJourney(
   const opened = await openPress('journey');
   if ('refusal' in opened) return refused(opened.refusal);
   const { press, contacts } = opened;
+  if (press.running?.forced) return showJourney(onRunning, arrivalMs);
   const texts = [journeyRequestText(user), trackingLink(user)];
   const record = newRecord('journey', user, press.token, recipientsOf(contacts, texts, 'start'), []);
   if (arrivalMs !== null) record.arrival = { at: now() + arrivalMs, notice: null };
@@ -39,6 +40,29 @@ export async function startJourney(
   // Not awaited: she is told first, then the backend marks the journey.
   void markJourney(record);
   return { kind: 'journeySent', counted: { accepted: reached(after, 'start'), total: contacts.length } };
+}
+
+// SENDALIA after a forced end: the page shows a journey as after a real end, while the alert runs
+// on underneath and no journey text goes out. Its contacts' states are those of the forced texts,
+// which a journey's texts would share.
+async function showJourney(onRunning: () => void, arrivalMs: ArrivalChoice): Promise<SafetyOutcome> {
+  await updateRecord((next) => {
+    next.shownJourney = now();
+    if (arrivalMs !== null) next.arrival = { at: now() + arrivalMs, notice: null };
+  });
+  onRunning();
+  // As a journey's own press: its fix and its notification first, its reports from then on.
+  await takePositionFix(
+    () => undefined,
+    () => undefined,
+    LOCATION_NAME,
+    { ask: false },
+  );
+  await showNotification(...NOTIFICATIONS.journey, true);
+  const after = currentRecord();
+  const total = after?.recipients.length ?? 0;
+  void startReporting();
+  return { kind: 'journeySent', counted: { accepted: after ? reached(after, 'forced') : 0, total } };
 }
 
 // The backend marks the journey once the contacts were told, then the reports start.
@@ -61,7 +85,12 @@ export async function readJourneyRunning(): Promise<boolean> {
 // Once an alert has taken the journey over, nobody is told she arrived: the alert runs on.
 export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<SafetyOutcome> {
   const press = await readPress();
-  if (press.running?.kind !== 'alert') {
+  if (press.running?.shownJourney) {
+    await updateRecord((next) => {
+      next.shownJourney = null;
+      delete next.arrival;
+    });
+  } else if (press.running?.kind !== 'alert') {
     await cancelArrivalNotice(press.running);
     const contacts = pressContacts(press) ?? [];
     const token = press.running?.token ?? press.token;

@@ -166,7 +166,7 @@ describe('on android', () => {
 
   it('the forced end texts, then SENDALIA: the warning goes out once, and the alert runs on', async () => {
     const { phone, app, screen, user, token } = await signedIn('android');
-    await app.keepEmergencyPassword(EMERGENCY, 'Contraseña correcta.');
+    await app.keepEmergencyPassword(user.id, EMERGENCY, 'Contraseña correcta.');
     await press(phone, app, screen, 'ALERTA', 20000);
     gatewayDown();
     await endWith(phone, app, screen, EMERGENCY);

@@ -45,7 +45,8 @@ let askedAtPress: Promise<boolean> | null = null;
 function beatsAtPress(kind: ReportKind): { undo: () => void } {
   const latest = currentRecord();
   const before = latest?.phase === 'running' ? latest : null;
-  if (before?.kind !== 'alert' || before.forced) keepBeats({ kind });
+  // After a forced end the alert's beats stay, neutral, under a journey that is only shown.
+  if (before?.kind !== 'alert' || (before.forced && kind === 'alert')) keepBeats({ kind });
   // The permission too, while she is surely looking: the stream is asked again the moment it
   // comes, not after the network has answered, by which time the phone may be locked.
   askedAtPress = hasLocationPermission(LOCATION_NAME).then((granted) => {
@@ -98,13 +99,11 @@ export function pressContacts(press: Press): Contact[] | null {
 
 // What stands in the way of a press of ALERTA or SENDALIA, else whom it tells. An alert already
 // running (here, or as the backend marks it) refuses both, unless its end was forced: it then
-// looks ended, and a new call for help goes out. A journey refuses another journey but gives way
-// to the alert: she must not have to stop it, which tells her contacts she arrived, first.
+// answers both as after a real end. A journey refuses another journey but gives way to the
+// alert: she must not have to stop it, which tells her contacts she arrived, first.
 export function startCheck(kind: ReportKind, press: Press): { refusal: Refusal } | { contacts: Contact[] } {
   const { running } = press;
-  const alertRuns = running
-    ? running.kind === 'alert' && (kind === 'journey' || !running.forced)
-    : press.state === 'alert';
+  const alertRuns = running ? running.kind === 'alert' && !running.forced : press.state === 'alert';
   if (alertRuns) return { refusal: kind === 'alert' ? 'alertAlreadySent' : 'journeyAlertActive' };
   if (kind === 'journey' && (running?.kind === 'journey' || press.state === 'journey'))
     return { refusal: 'journeyRunning' };

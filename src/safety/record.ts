@@ -100,6 +100,8 @@ export type SafetyRecord = {
   arrival?: { at: number; notice: string | null; shown?: boolean };
   // The emergency password ended the alert: it runs on while the phone looks idle.
   forced?: boolean;
+  // SENDALIA was pressed after that end, at this time: the pages show a journey, none runs.
+  shownJourney?: number | null;
   // Her contacts were told once that her battery is nearly empty.
   lowBatteryTold?: boolean;
   // Resumed for an alert the backend marks without a record here: what reached her contacts is
@@ -267,18 +269,85 @@ export function settleRecord(): Promise<void> {
   return persist(true);
 }
 
+// At sign-out: whom she told, and how it went, stays with her.
+export function forgetSettled(): Promise<void> {
+  settledEnd = null;
+  publish();
+  return persist(true);
+}
+
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
 
+// A forced end's texts in the place of another phase's, so that they show as those would.
+// What an earlier record owes shows as it would under a real end too.
+function textsAs(record: SafetyRecord, of: TextOf): Recipient[] {
+  return record.recipients.map((recipient) => ({
+    ...recipient,
+    texts: recipient.texts
+      .filter((text) => text.owed || text.of === 'forced')
+      .map((text) => (text.owed ? text : { ...text, of })),
+  }));
+}
+
+// Its own forced texts, which show only once the end shows.
+const forcedHere = (text: OutgoingText) => text.of === 'forced' && !text.owed;
+
+// What the pages show of the record: the record itself, without texts of a forced end that does
+// not show yet (the emergency password met no network); after an end she was forced into, what a
+// real end shows (its texts where the safe texts stand, settled once they were answered); a
+// journey pressed after it shows as a journey.
+function lookOf(record: SafetyRecord): { running: SafetyRecord | null; shown: SafetyRecord } {
+  if (!record.forced) {
+    const recipients = record.recipients.map((recipient) =>
+      recipient.texts.some(forcedHere)
+        ? { ...recipient, texts: recipient.texts.filter((text) => !forcedHere(text)) }
+        : recipient,
+    );
+    const shown = recipients.some((recipient, at) => recipient !== record.recipients[at])
+      ? { ...record, recipients }
+      : record;
+    return { running: shown, shown };
+  }
+  if (record.shownJourney) {
+    const journey: SafetyRecord = { ...record, kind: 'journey', recipients: textsAs(record, 'start') };
+    return { running: journey, shown: journey };
+  }
+  const ending: SafetyRecord = {
+    ...record,
+    phase: 'ending',
+    reporting: false,
+    recipients: textsAs(record, 'end'),
+  };
+  const waiting = ending.recipients.some((recipient) =>
+    recipient.texts.some((text) => text.state === 'pending'),
+  );
+  return { running: waiting ? ending : null, shown: ending };
+}
+
+// Worked out once per change: the pages compare by identity.
+let looked: { of: SafetyRecord; look: ReturnType<typeof lookOf> } | null = null;
+
+function look(): ReturnType<typeof lookOf> | null {
+  if (!current) return null;
+  if (looked?.of !== current) looked = { of: current, look: lookOf(current) };
+  return looked.look;
+}
+
+// The running or ending record as the pages show it.
 export function useSafetyRecord(): SafetyRecord | null {
-  return useSyncExternalStore(subscribe, () => current);
+  return useSyncExternalStore(subscribe, () => (current ? look()!.running : null));
 }
 
 // What the page shows the contacts' states of: the running or ending record, else the settled end.
+export function shownRecord(): SafetyRecord | null {
+  return current ? look()!.shown : settledEnd;
+}
+
 export function useShownRecord(): SafetyRecord | null {
-  return useSyncExternalStore(subscribe, () => current ?? settledEnd);
+  return useSyncExternalStore(subscribe, shownRecord);
 }
 
 // The last write of the record failed: the device may not hold what the page shows.

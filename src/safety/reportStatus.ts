@@ -15,7 +15,7 @@ export type ReportStatus = {
 };
 
 // Failing for longer than this turns the line into a warning.
-const FAILING_WARNING_MS = 30000;
+export const FAILING_WARNING_MS = 30000;
 
 let status: ReportStatus | null = null;
 let gapSeen = false;

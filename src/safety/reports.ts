@@ -70,6 +70,8 @@ function run(record: SafetyRecord, beats = true): void {
 // still owes. The press has asked for the beats already, in the press itself (openPress).
 export async function begin(record: SafetyRecord): Promise<void> {
   await putRecord(takeOver(currentRecord(), record));
+  // Its reports are told afresh, also over an alert whose end was forced.
+  reportsRunFor(null);
   run(record, false);
   void moveStoppedNotice(record.forced === true);
 }

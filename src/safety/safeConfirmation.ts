@@ -3,6 +3,7 @@
 import {
   answerText,
   api,
+  ERROR_MESSAGE,
   holdSession,
   notInDanger,
   sessionFor,
@@ -12,16 +13,19 @@ import {
   type SessionClaims,
 } from '../api';
 import { createLogger } from '../log/logger';
+import { now } from '../services';
 import type { FieldErrors } from '../ui/fieldErrors';
+import { cancelArrivalNotice } from './arrivalTime';
 import { deliver, reached } from './delivery';
 import { keepBeats } from './backgroundTimer';
-import { emergencyMatch } from './emergencyPassword';
+import { noteCheckTime, waitLikeACheck } from './checkTimes';
+import { emergencyMatch, signedInOwner, type Owner } from './emergencyPassword';
 import { followedFrom } from './followUps';
-import { forcedText, mapLink, safeText } from './messages';
+import { forcedText, helpText, mapLink, safeText } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import { locate, newRecord, pressContacts, readPress, recipientsOf, type Press } from './press';
 import { readSafetyState } from './backendReads';
-import { currentRecord, loadRecord, updateRecord } from './record';
+import { currentRecord, loadRecord, updateRecord, type OutgoingText, type SafetyRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
 import { ofThisPress } from './takeOver';
 
@@ -43,49 +47,110 @@ export async function usernameOf(session: SessionApi): Promise<Credentials['user
   return name.ok ? name.value : '';
 }
 
-// The backend's word on a password for this account.
+// The backend's word on a password for this account; `answered`: it came from the backend.
+async function judged(username: Credentials['username'], password: string) {
+  const answer = await api.passwordCheck({ username, password });
+  const message = answerText(answer);
+  const outcome: SafetyOutcome = answer.ok
+    ? { kind: 'passwordAccepted', message }
+    : { kind: 'passwordRefused', message };
+  return { outcome, answered: answer.ok || answer.failure.kind === 'refused' };
+}
+
 export async function passwordOutcome(
   username: Credentials['username'],
   password: string,
 ): Promise<SafetyOutcome> {
-  const answer = await api.passwordCheck({ username, password });
-  const message = answerText(answer);
-  return answer.ok ? { kind: 'passwordAccepted', message } : { kind: 'passwordRefused', message };
+  return (await judged(username, password)).outcome;
 }
 
 // A press of "Acceder". The state is checked before the field, so an empty field still hears
 // that no alert is in progress. The password is that of the account whose alert runs here. The
-// emergency password is recognised on the device before anything is sent, and shows what her
-// own would. After a forced end the page answers as after a real one, except to her password.
+// emergency password is recognised on the device and never sent; it shows what her own would.
 export async function checkPassword(password: string, view: PasswordCheckView): Promise<SafetyOutcome> {
   const record = await loadRecord();
   const running = record?.phase === 'running' ? record : null;
-  const session = running ? sessionFor(running.token) : await holdSession();
+  const forcedAlready = running?.kind === 'alert' && running.forced === true;
+  // After a forced end the page reads what it reads after a real end.
+  const live = forcedAlready ? null : running;
+  const session = live ? sessionFor(live.token) : await holdSession();
   // No alert in progress, unless this device runs one (a failed read counts as none).
-  const state = running ? null : await readSafetyState(session);
+  const state = live ? null : await readSafetyState(session);
   const username = await usernameOf(session);
   const notInDangerNow = refused('notInDanger');
-  if (state && notInDanger(state)) return notInDangerNow;
-  const forcedAlready = running?.kind === 'alert' && running.forced === true;
+  if (!forcedAlready && state && notInDanger(state)) return notInDangerNow;
   if (password.length === 0) {
     if (forcedAlready) return notInDangerNow;
     view.setErrors({ password: 'La contraseña es requerida.' });
     return SILENT;
   }
+  const owner = running ? running.user.id : await signedInOwner();
+  if (forcedAlready) return checkAfterForcedEnd(owner, username, password, view);
   view.setErrors({});
-  if (!forcedAlready) view.setVerifying(true);
-  const emergency = await emergencyMatch(password);
-  if (emergency !== null) {
-    view.setVerifying(false);
-    if (forcedAlready) return notInDangerNow;
-    view.setVerified(true);
-    return { kind: 'passwordAccepted', message: emergency };
-  }
-  const checked = await passwordOutcome(username, password);
+  view.setVerifying(true);
+  const since = now();
+  const emergency = await emergencyMatch(owner, password);
+  if (emergency !== null) return emergencyAnswer(emergency, session, running, since, view);
+  const { outcome, answered } = await judged(username, password);
+  if (answered) await noteCheckTime(since);
   view.setVerifying(false);
-  if (checked.kind === 'passwordAccepted') view.setVerified(false);
-  else if (forcedAlready) return notInDangerNow;
-  return checked;
+  if (outcome.kind === 'passwordAccepted') view.setVerified(false);
+  return outcome;
+}
+
+// The emergency password wears her own check's face: "Verificando" as long as one of her recent
+// checks took, and never shorter than a request to the backend takes now; her own answer when the
+// backend cannot be reached, in which case what it asks for is recorded all the same and goes
+// out quietly once the network is back.
+async function emergencyAnswer(
+  confirmation: string,
+  session: SessionApi,
+  running: SafetyRecord | null,
+  since: number,
+  view: PasswordCheckView,
+): Promise<SafetyOutcome> {
+  const [reach] = await Promise.all([session.getuserName(), waitLikeACheck(since)]);
+  view.setVerifying(false);
+  if (!reach.ok && reach.failure.kind !== 'refused') {
+    if (running?.kind === 'alert') {
+      await updateRecord(addForcedTexts);
+      void deliver();
+    }
+    return { kind: 'passwordRefused', message: ERROR_MESSAGE };
+  }
+  view.setVerified(true);
+  return { kind: 'passwordAccepted', message: confirmation };
+}
+
+// After a forced end nothing typed gets past "Debe encontrarse en peligro." but her own password,
+// which ends the alert for real.
+async function checkAfterForcedEnd(
+  owner: Owner,
+  username: Credentials['username'],
+  password: string,
+  view: PasswordCheckView,
+): Promise<SafetyOutcome> {
+  const notInDangerNow = refused('notInDanger');
+  if ((await emergencyMatch(owner, password)) !== null) return notInDangerNow;
+  const { outcome } = await judged(username, password);
+  if (outcome.kind !== 'passwordAccepted') return notInDangerNow;
+  view.setVerified(false);
+  return outcome;
+}
+
+// Every contact of this press hears she may be forced, with her latest position; once per alert
+// (what an earlier record owes is its own).
+function addForcedTexts(record: SafetyRecord): void {
+  const added = (text: OutgoingText) => text.of === 'forced' && !text.owed;
+  if (record.recipients.some((recipient) => recipient.texts.some(added))) return;
+  const claims = record.user as SessionClaims;
+  const link = mapLink(record.position ?? undefined);
+  for (const recipient of record.recipients.filter(ofThisPress)) {
+    for (const text of [forcedText(claims), link])
+      if (text) recipient.texts.push({ text, state: 'pending', of: 'forced' });
+    // The alert runs on: its updates count from this link.
+    if (link && record.position) followedFrom(recipient, record.position);
+  }
 }
 
 // A press of "YA ESTOY SEGURA". What the alert has not sent yet is dropped, the reports stop, and
@@ -120,11 +185,20 @@ export async function confirmSafe(user: SessionClaims, forced = false): Promise<
 async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]): Promise<number> {
   const running = press.running?.kind === 'alert' ? press.running : null;
   if (!running) {
-    // No alert recorded here (one the backend marks, from another phone): one is started, whose
-    // texts are the forced ones.
-    const texts = recipientsOf(contacts, [forcedText(user)], 'forced');
-    const record = { ...newRecord('alert', user, press.token, texts, []), forced: true };
+    // No alert recorded here. One the backend marks (from another phone) is followed here with
+    // the forced texts. During a journey nothing marks her in danger yet: the alert is raised as
+    // ALERTA raises it over a journey, its help text and state change first, and then looks ended.
+    const raise = press.state !== 'alert';
+    const texts = recipientsOf(contacts, raise ? [helpText(user)] : [], 'start');
+    const token = press.running?.token ?? press.token;
+    const record: SafetyRecord = {
+      ...newRecord('alert', user, token, texts, raise ? ['editUsuario'] : []),
+      forced: true,
+    };
+    addForcedTexts(record);
+    void cancelArrivalNotice(press.running);
     await begin(record);
+    keepBeats(record);
     await Promise.all([
       deliver(),
       locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined)),
@@ -133,13 +207,7 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
   } else if (!running.forced) {
     await updateRecord((next) => {
       next.forced = true;
-      const link = mapLink(next.position ?? undefined);
-      for (const recipient of next.recipients.filter(ofThisPress)) {
-        for (const text of [forcedText(user), link])
-          if (text) recipient.texts.push({ text, state: 'pending', of: 'forced' });
-        // The alert runs on: its updates count from this link.
-        if (link && next.position) followedFrom(recipient, next.position);
-      }
+      addForcedTexts(next);
     });
     keepBeats(currentRecord() ?? running);
   }

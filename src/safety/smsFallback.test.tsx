@@ -132,7 +132,7 @@ describe('"Enviar por SMS"', () => {
     );
   });
 
-  it("offers what an earlier end still owes them before the new press's texts, and lists it until taken", async () => {
+  it("offers the new press's texts, never what an earlier end still owes them, which the gateway keeps trying", async () => {
     const { user, password, token } = await world.signIn([ANA], 1);
     world.takeDown('gateway');
     const lock = renderScreen(<LockScreen />);
@@ -148,9 +148,7 @@ describe('"Enviar por SMS"', () => {
     fireEvent.press(await screen.findByText(SMS));
     const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
     await waitFor(() =>
-      expect(smsLog.opened).toEqual([
-        { number: ANA_SMS, text: `${safeText(user.fullname)}\n${journeyRequest(user.fullname)}\n${link}` },
-      ]),
+      expect(smsLog.opened).toEqual([{ number: ANA_SMS, text: `${journeyRequest(user.fullname)}\n${link}` }]),
     );
     world.bringBack('gateway');
     await act(() => advanceClock(60000));

@@ -2,23 +2,16 @@
 // each contact not reached yet in turn, one number at a time: several numbers make a group
 // message (MMS, RCS, iMessage), which needs the mobile data that is missing here. She presses
 // send there; the platform tells the app at most whether she did (iOS), and often nothing
-// (Android, the browser).
+// (Android, the browser). Only a press's texts are offered: an end's would open on her screen,
+// in front of whoever made her end it, and the gateway keeps trying them.
 import { toGatewayNumber } from '../api';
 import { createLogger } from '../log/logger';
 import { contactState, phaseOf } from './contactStates';
 import { openSmsComposer } from './device/smsComposer';
 import type { SmsResult } from './device/types';
-import {
-  forcedText,
-  helpText,
-  journeyEndText,
-  journeyRequestText,
-  mapLink,
-  safeText,
-  trackingLink,
-} from './messages';
+import { helpText, journeyRequestText, mapLink, trackingLink } from './messages';
 import { SILENT, type SafetyOutcome } from './outcomes';
-import { currentRecord, updateRecord, type SafetyRecord } from './record';
+import { shownRecord, updateRecord, type SafetyRecord } from './record';
 
 const log = createLogger('sms');
 
@@ -37,12 +30,13 @@ function unreached(record: SafetyRecord): { index: number; number: string }[] {
   });
 }
 
-// One text: what an earlier record still owes them, as it was written, then what the phase says
-// and its link (for the alert, the latest position's map).
+// One text: what an earlier record still owes them of its calls for help, as it was written, then
+// the press's own and its link (for the alert, the latest position's map). An end's text is never
+// put there.
 function smsText(record: SafetyRecord, targets: { index: number }[]): string {
   const owed = targets.flatMap(({ index }) =>
     record.recipients[index].texts.filter(
-      (text) => text.owed && (text.state === 'pending' || text.state === 'refused'),
+      (text) => text.owed && text.of === 'start' && (text.state === 'pending' || text.state === 'refused'),
     ),
   );
   return [...new Set([...owed.map((text) => text.text), phaseText(record)])].join('\n');
@@ -50,17 +44,15 @@ function smsText(record: SafetyRecord, targets: { index: number }[]): string {
 
 function phaseText(record: SafetyRecord): string {
   const { user } = record;
-  if (phaseOf(record) === 'end') return record.kind === 'alert' ? safeText(user) : journeyEndText(user);
   if (record.kind === 'journey') return `${journeyRequestText(user)}\n${trackingLink(user)}`;
   const link = record.position ? mapLink(record.position) : null;
-  const text = phaseOf(record) === 'forced' ? forcedText(user) : helpText(user);
-  return link ? `${text}\n${link}` : text;
+  return link ? `${helpText(user)}\n${link}` : helpText(user);
 }
 
-// Whether the button shows at `at`: some contact waits for the gateway for over 10 s, or the
-// press could reach neither the backend nor the gateway.
+// Whether the button shows at `at` for the record as the page shows it: a press's texts, some
+// contact waiting for the gateway for over 10 s, or the press reaching neither service.
 export function smsOffered(record: SafetyRecord, at: number): boolean {
-  if (unreached(record).length === 0) return false;
+  if (phaseOf(record) !== 'start' || unreached(record).length === 0) return false;
   const offline = record.recipients.flatMap((recipient) =>
     recipient.texts.filter((text) => text.state === 'pending' && text.tried),
   );
@@ -87,14 +79,14 @@ function overall(results: SmsResult[]): SmsResult {
 // `onTurn` tells the page which one of how many is open. A contact shows "SMS abierto" unless
 // the platform says she cancelled; the app keeps trying the gateway for them all the same.
 export async function sendBySms(onTurn: (turn: number, of: number) => void): Promise<SafetyOutcome> {
-  const record = currentRecord();
-  if (!record) return SILENT;
+  const record = shownRecord();
+  if (!record || phaseOf(record) !== 'start') return SILENT;
   const targets = unreached(record);
   if (targets.length === 0) return SILENT;
   const results: SmsResult[] = [];
   for (const [turn, target] of targets.entries()) {
     const { index, number } = target;
-    if (currentRecord()?.id !== record.id) break;
+    if (shownRecord()?.id !== record.id) break;
     onTurn(turn + 1, targets.length);
     let result: SmsResult;
     try {
@@ -105,7 +97,7 @@ export async function sendBySms(onTurn: (turn: number, of: number) => void): Pro
       return { kind: 'sms', result: 'failed' };
     }
     results.push(result);
-    if (result !== 'cancelled' && currentRecord()?.id === record.id) {
+    if (result !== 'cancelled' && shownRecord()?.id === record.id) {
       await updateRecord((next) => {
         next.recipients[index].smsOpened = true;
       });

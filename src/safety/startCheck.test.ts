@@ -34,7 +34,7 @@ describe('a press is refused or told whom to message', () => {
     ['the backend marks a journey', press(null, 3), ['Ana Ñuñez'], 'journeyRunning'],
     ['the backend marks a journey (4)', press(null, 4), ['Ana Ñuñez'], 'journeyRunning'],
     ['an alert runs here', press(running('alert'), 0), 'alertAlreadySent', 'journeyAlertActive'],
-    ['a forced end looks ended', press(running('alert', true), 1, null), ['Beto Ríos'], 'journeyAlertActive'],
+    ['a forced end looks ended', press(running('alert', true), 1, null), ['Beto Ríos'], ['Beto Ríos']],
     ['a journey runs here, list unread', press(running('journey'), 3, null), ['Beto Ríos'], 'journeyRunning'],
     ['the list cannot be read', press(null, 0, null), 'serverUnreachable', 'serverUnreachable'],
     ['she has no contacts', press(null, 0, []), 'alertNoContactsAtPress', 'noContacts'],

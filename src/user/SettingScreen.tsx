@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { closeSession } from '../api';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { takePositionFix, type FixFailure } from '../services';
 import { APP_NAME } from '../config/appName';
@@ -11,7 +10,7 @@ import { PlainButton } from '../ui/PlainButton';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { MessageDialog } from './MessageDialog';
-import { BatterySettingsLine, EmergencyPasswordSettings } from '../safety';
+import { BatterySettingsLine, EmergencyPasswordSettings, signOut as endSession } from '../safety';
 
 export function SettingScreen() {
   const navigation = useStackNavigation();
@@ -34,7 +33,7 @@ export function SettingScreen() {
 
   // Stops nothing: a running alert's reports go on with the session they started with.
   const signOut = useGuardedPress(async () => {
-    await closeSession();
+    await endSession();
     resetToWelcome();
   });
 

@@ -46,8 +46,24 @@ export function stopCountingRequests(): void {
   inFlight = 0;
 }
 
+// Native work the JS waits for (a hash) counts as a request does: phone time moves on only once
+// it is done, as it would on a phone that takes that long. Counted on the global object, since
+// the app's copy of a fake is loaded apart from the test's.
+const NATIVE_WORK = Symbol.for('simulated-phone.native-work');
+type WithWork = { [NATIVE_WORK]?: number };
+
+export async function underWay<T>(work: () => Promise<T>): Promise<T> {
+  const counted = globalThis as WithWork;
+  counted[NATIVE_WORK] = (counted[NATIVE_WORK] ?? 0) + 1;
+  try {
+    return await work();
+  } finally {
+    counted[NATIVE_WORK] = (counted[NATIVE_WORK] ?? 1) - 1;
+  }
+}
+
 export function requestsUnderWay(): number {
-  return inFlight;
+  return inFlight + ((globalThis as WithWork)[NATIVE_WORK] ?? 0);
 }
 
 export function networkDown(standIns: StandInsHandle): void {

@@ -28,15 +28,16 @@ export async function flush(): Promise<void> {
 }
 
 // As flush, and lets the work of the moment end before phone time moves: every request under
-// way answered (each bounded by the app's own time-out), and the short real timers that work
-// such as a password hash yields through.
+// way answered (each bounded by the app's own time-out), native work such as the password hash
+// done, and the short real timers that work yields through. Work that one of them sets off (the
+// next request) counts too: it ends once a flush leaves none.
 export async function settle(): Promise<void> {
   const busy = () => requestsUnderWay() > 0 || shortTimersPending() > 0;
-  do {
+  for (;;) {
     await flush();
-    if (busy()) await realPause(2);
-  } while (busy());
-  await flush();
+    if (!busy()) return;
+    await realPause(2);
+  }
 }
 
 type ScheduleOptions = { repeatMs?: number; native?: boolean };
