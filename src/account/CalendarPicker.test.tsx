@@ -18,7 +18,7 @@ function BirthDateForm({ initial = '' }: { initial?: string }) {
       <Text>{`fecha:${date}`}</Text>
       <Button onPress={() => setShow(true)}>abrir</Button>
       <CalendarPicker
-        title="Seleccione su fecha"
+        title="Selecciona tu fecha"
         initialDate={date}
         showCalendar={show}
         setShowCalendar={setShow}
@@ -48,13 +48,13 @@ const yearSelect = () => within(header()).getByRole('button', { name: /^Año/ })
 
 async function open() {
   fireEvent.press(screen.getByText('abrir'));
-  await screen.findByText('Seleccione su fecha');
+  await screen.findByText('Selecciona tu fecha');
 }
 
 // The dialog leaves the tree when its closing animation ends.
 async function closed() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(screen.queryByText('Seleccione su fecha')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Selecciona tu fecha')).not.toBeOnTheScreen();
 }
 
 async function chooseYear(shown: string, year: string) {
@@ -167,6 +167,6 @@ describe('CalendarPicker', () => {
     expect(logLines()).toContainEqual(['debug', 'calendar', 'selected day']);
     expect(JSON.stringify(logLines())).not.toMatch(/2000|03-09/);
     expect(screen.getByText('fecha:2000-03-05')).toBeOnTheScreen();
-    expect(screen.getByText('Seleccione su fecha')).toBeOnTheScreen();
+    expect(screen.getByText('Selecciona tu fecha')).toBeOnTheScreen();
   });
 });

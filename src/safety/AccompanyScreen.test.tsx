@@ -67,7 +67,7 @@ describe('refused starts keep the start control', () => {
     world.takeDown('backend');
     press();
     expect(
-      await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.'),
+      await screen.findByText('No se pudo conectar con el servidor. Intenta nuevamente.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
   });

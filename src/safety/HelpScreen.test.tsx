@@ -53,7 +53,7 @@ describe('refusals', () => {
     const { screen, token } = await pressAlert([]);
     expect(
       await screen.findByText(
-        'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
+        'No hay contactos registrados o, si registraste alguno, cierra sesión y vuelve a ingresar.',
       ),
     ).toBeOnTheScreen();
     expect(pressCalls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
@@ -84,6 +84,10 @@ describe('an alert with two contacts and a good fix', () => {
     ]);
     expect(pressCalls().slice(2)).toEqual(['GET geovela/contacto/editarUsuario', `POST ${REGISTRATION}`]);
     expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
+    // Only her contacts are told: the notice must not let her wait for the police.
+    expect(notificationLog.shown[0]?.body).toBe(
+      'Se envió la alerta a tus contactos de seguridad para que te presten auxilio inmediato; si puedes, llama al 110. Desactiva el botón cuando te sientas segura.',
+    );
     // Both notifications come after every text, so that what they say is true.
     expect(seenAtNotifications).toEqual([4, 4]);
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
@@ -319,7 +323,7 @@ describe('faults', () => {
     const screen = renderScreen(<HelpScreen />);
     fireEvent.press(screen.getByText('ALERTA'));
     expect(
-      await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.'),
+      await screen.findByText('No se pudo conectar con el servidor. Intenta nuevamente.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     expect(world.sent()).toEqual([]);
@@ -351,7 +355,7 @@ describe('faults', () => {
     const screen = renderScreen(<HelpScreen />);
     fireEvent.press(screen.getByText('ALERTA'));
     expect(
-      await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.'),
+      await screen.findByText('No se pudo conectar con el servidor. Intenta nuevamente.'),
     ).toBeOnTheScreen();
     expect(world.sent()).toEqual([]);
   });

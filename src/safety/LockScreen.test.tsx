@@ -45,7 +45,7 @@ describe('the password check', () => {
   it.each([0, 2, '2'])('with code %p refuses before looking at the empty field', async (code) => {
     const { screen, access } = await openLock([ANA], code);
     access('');
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
+    expect(await screen.findByText('Debes estar en peligro.')).toBeOnTheScreen();
     expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     expect(screen.queryByText('La contraseña es requerida.')).not.toBeOnTheScreen();
     expect(world.calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/dataName']);
@@ -95,7 +95,7 @@ describe('the password check', () => {
   });
 
   it.each([
-    ['the backend is down', 'Debe encontrarse en peligro.'],
+    ['the backend is down', 'Debes estar en peligro.'],
     ['the check answers 500', ERROR_MESSAGE],
   ])('tells the truth when %s', async (fault, text) => {
     const { screen, access, password } = await openLock();
@@ -164,7 +164,7 @@ describe('the stop sequence', () => {
     const { screen, token } = await unlocked([ANA]);
     world.standIns.setState(token, 2);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
+    expect(await screen.findByText('Debes estar en peligro.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeOnTheScreen();
     expect(world.sent()).toEqual([]);
   });
@@ -183,7 +183,7 @@ describe('the stop sequence', () => {
     await screen.findByText('Se avisó a 1 contacto que estás a salvo.');
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen());
     access(password);
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
+    expect(await screen.findByText('Debes estar en peligro.')).toBeOnTheScreen();
   });
 
   it('counts the contacts the safe message reached when some were not', async () => {

@@ -57,7 +57,7 @@ function PasswordForm() {
     <>
       {/* Scrolls where the page is short or her text large: the safe button must stay reachable. */}
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.title}>Introduzca la contraseña</Text>
+        <Text style={styles.title}>Introduce la contraseña</Text>
         <Text style={styles.purpose}>Escribe tu contraseña para terminar la alerta.</Text>
         <FormField
           placeholder="Contraseña"

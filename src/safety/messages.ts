@@ -18,11 +18,10 @@ export const TOASTS = {
   },
   alertNoContactsAtPress: {
     title: 'Alerta no enviada.',
-    description:
-      'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
+    description: 'No hay contactos registrados o, si registraste alguno, cierra sesión y vuelve a ingresar.',
   },
   noContacts: { title: 'Alerta no enviada.', description: 'No hay contactos registrados.' },
-  notInDanger: { title: 'Alerta no enviada.', description: 'Debe encontrarse en peligro.' },
+  notInDanger: { title: 'Alerta no enviada.', description: 'Debes estar en peligro.' },
   journeyAlertActive: {
     title: 'No se puede usar el botón Sendalia.',
     description: 'Se tiene la Alerta Activada.',
@@ -36,7 +35,7 @@ export const TOASTS = {
   // No contact list could be read now, and none was ever read on this device.
   serverUnreachable: {
     title: 'Alerta no enviada.',
-    description: 'No se pudo conectar con el servidor. Intente nuevamente.',
+    description: 'No se pudo conectar con el servidor. Intenta nuevamente.',
   },
 } as const satisfies Record<string, ToastText>;
 
@@ -54,7 +53,7 @@ export const SMS_TOASTS = {
 export const NOTIFICATIONS = {
   alert: [
     'Notificación de alerta',
-    'Se envió la alerta a tus contactos de seguridad y a las autoridades para que te presten auxilio inmediato, desactiva el botón cuando te sientas segura',
+    'Se envió la alerta a tus contactos de seguridad para que te presten auxilio inmediato; si puedes, llama al 110. Desactiva el botón cuando te sientas segura.',
   ],
   recommendation: ['Recomendación', 'Introduce la contraseña solo si te sientes segura y fuera de peligro'],
   journey: [
