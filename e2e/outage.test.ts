@@ -57,7 +57,9 @@ test('with the gateway unreachable at the press, each contact gets her texts onc
   const claims = await watchClaims(page);
   standIns.fault(GATEWAY, { down: true });
   await page.getByText('ALERTA', { exact: true }).click();
-  await page.getByText('Sin conexión: se reintentará el envío a 2 contactos.').waitFor({ timeout: 20000 });
+  await page
+    .getByText('El servicio de mensajes no responde: se reintentará el envío a 2 contactos.')
+    .waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'e2e/artifacts/alert-waiting-for-gateway.png' });
   assert.equal(standIns.getState(token), 1);
   assert.deepEqual(standIns.outbox(), []);
@@ -101,10 +103,14 @@ test('a reload while the texts wait for the gateway loses nothing and sends noth
   const { page, errors, help, token } = await openAlertPage();
   standIns.fault(GATEWAY, { down: true });
   await page.getByText('ALERTA', { exact: true }).click();
-  await page.getByText('Sin conexión: se reintentará el envío a 2 contactos.').waitFor({ timeout: 20000 });
+  await page
+    .getByText('El servicio de mensajes no responde: se reintentará el envío a 2 contactos.')
+    .waitFor({ timeout: 20000 });
 
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByText('Sin conexión: se reintentará el envío a 2 contactos.').waitFor({ timeout: 20000 });
+  await page
+    .getByText('El servicio de mensajes no responde: se reintentará el envío a 2 contactos.')
+    .waitFor({ timeout: 20000 });
   standIns.clearFaults();
   await waitUntil(() => NUMBERS.every((number) => textsTo(standIns, number).length === 2), 30000);
   for (const number of NUMBERS) assert.deepEqual(textsTo(standIns, number), [help, LINK]);

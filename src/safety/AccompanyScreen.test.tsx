@@ -327,7 +327,9 @@ describe('faults', () => {
     expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     // Each request was tried; the links wait behind them, and all is tried again later.
     expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(3);
-    expect(await screen.findByText('Sin conexión: se reintentará el envío a 3 contactos.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('El servicio de mensajes no responde: se reintentará el envío a 3 contactos.'),
+    ).toBeOnTheScreen();
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     await nextReport(1);
   });

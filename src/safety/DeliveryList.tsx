@@ -59,6 +59,12 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
   if (!record || record.recipients.length === 0) return null;
   return (
     <View style={styles.box}>
+      {/* Above the list, so that a short screen shows it without scrolling. */}
+      {available && offered ? (
+        <Button mode="contained" onPress={pressSms} style={styles.sms} buttonColor={COLORS.danger}>
+          Enviar por SMS
+        </Button>
+      ) : null}
       {/* Focusable, so that a keyboard can scroll a long list too. */}
       <ScrollView style={{ maxHeight: height * LIST_SHARE }} nestedScrollEnabled focusable>
         <View role="list" accessibilityLabel="Estado de los mensajes a tus contactos">
@@ -80,11 +86,6 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
         </View>
       </ScrollView>
       <Text style={styles.note}>{ACCEPTED_MEANS}</Text>
-      {available && offered ? (
-        <Button mode="contained" onPress={pressSms} style={styles.sms} buttonColor={COLORS.danger}>
-          Enviar por SMS
-        </Button>
-      ) : null}
     </View>
   );
 }
@@ -98,17 +99,25 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: COLORS.whiteBasic,
   },
+  // A long name wraps within its own column; the state stays beside it.
   row: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    alignItems: 'flex-start',
     justifyContent: 'space-between',
     columnGap: SIZES.padding,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.darkgray4,
   },
-  name: { fontSize: 16, color: COLORS.ink, flexShrink: 1 },
-  state: { fontSize: 16, fontWeight: 'bold', color: COLORS.ink },
+  name: { fontSize: 16, color: COLORS.ink, flex: 1 },
+  state: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: COLORS.ink,
+    flexShrink: 1,
+    maxWidth: '50%',
+    textAlign: 'right',
+  },
   note: { fontSize: 14, color: COLORS.ink, marginTop: SIZES.padding / 2 },
-  sms: { marginTop: SIZES.padding, minHeight: SIZES.target, justifyContent: 'center' },
+  sms: { marginBottom: SIZES.padding, minHeight: SIZES.target, justifyContent: 'center' },
 });

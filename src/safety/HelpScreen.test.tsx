@@ -1,6 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { api, closeSession } from '../api';
+import { COLORS } from '../config';
 import { beatLog, beatsRunning, scriptBeats } from '../test-utils/device/backgroundBeats';
 import { advanceClock, now } from '../test-utils/device/clock';
 import { ticking } from './reports';
@@ -35,6 +36,13 @@ async function pressAlert(contacts = [ANA, BETO], state: number | string = 0) {
 const pressCalls = () => world.calls().slice(1);
 
 const NO_FIX = 'No se pudo obtener tu ubicación. Verifica que el GPS esté encendido.';
+type ReactTestInstance = ReturnType<ReturnType<typeof renderScreen>['getByText']>;
+// The coloured band a status text stands on.
+function statusLine(text: ReactTestInstance): ReactTestInstance {
+  let node = text;
+  while (node.parent && node.props.accessibilityRole !== 'summary') node = node.parent;
+  return node;
+}
 const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'regLocation', count);
 
 describe('refusals', () => {
@@ -367,9 +375,15 @@ describe('faults', () => {
     expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     // Each help text was tried; the map links wait behind them.
     expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(2);
-    expect(await screen.findByText('Sin conexión: se reintentará el envío a 2 contactos.')).toBeOnTheScreen();
+    // Her connection works (the backend answers): the line names what fails, and is not green.
+    expect(
+      await screen.findByText('El servicio de mensajes no responde: se reintentará el envío a 2 contactos.'),
+    ).toBeOnTheScreen();
     expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
     await nextReport(1);
+    expect(statusLine(screen.getByText(/^Alerta activa · /))).toHaveStyle({
+      backgroundColor: COLORS.dangerGround,
+    });
 
     world.bringBack('gateway');
     await advanceClock(10000);
@@ -379,9 +393,20 @@ describe('faults', () => {
         [BETO_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
       }),
     );
-    await waitFor(() => expect(screen.queryByText(/^Sin conexión/)).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByText(/^El servicio de mensajes/)).not.toBeOnTheScreen());
     await advanceClock(120000);
     expect(world.sent()).toHaveLength(4);
+  });
+
+  it('with nothing answering, says she has no connection rather than blame the message service', async () => {
+    await world.signIn([ANA, BETO]);
+    await api.getContacts();
+    world.takeDown('backend');
+    world.takeDown('gateway');
+    const screen = renderScreen(<HelpScreen />);
+    fireEvent.press(screen.getByText('ALERTA'));
+    expect(await screen.findByText('Sin conexión: se reintentará el envío a 2 contactos.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^El servicio de mensajes/)).not.toBeOnTheScreen();
   });
 
   it('gives up on a gateway that hangs, four sends at a time, and starts the reports', async () => {

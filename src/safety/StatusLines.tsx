@@ -10,6 +10,7 @@ import { locationPermission, openSettings } from '../services';
 import { waitingLine } from './messages';
 import { useSafetyRecord, waitingRecipients } from './record';
 import { failingTooLong, useReportStatus } from './reportStatus';
+import { waitingCause } from './waitingCause';
 
 const TITLES: Record<ReportKind, string> = { alert: 'Alerta activa', journey: 'Sendalia activa' };
 
@@ -48,10 +49,15 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
       detail = `tu ubicación no llega${since === null ? '' : ` desde las ${clockTime(since)}`}`;
     else if (status.lastAcceptedAt !== null)
       detail = `última ubicación recibida a las ${clockTime(status.lastAcceptedAt)}`;
-    lines.push({ text: `${TITLES[owner]} · ${detail}`, warning: warning || !!mine?.withoutLocation });
+    // Never green while texts wait.
+    lines.push({
+      text: `${TITLES[owner]} · ${detail}`,
+      warning: warning || !!mine?.withoutLocation || waiting > 0,
+    });
     if (status.gap) lines.push({ text: GAP_LINE, warning: true });
   }
-  if (waiting > 0) lines.push({ text: waitingLine(waiting), warning: true });
+  if (mine && waiting > 0)
+    lines.push({ text: waitingLine(waiting, waitingCause(mine, status)), warning: true });
   return (
     <>
       {lines.map((line) => (

@@ -8,7 +8,7 @@ export type ContactState = 'sent' | 'sending' | 'offline' | 'invalid' | 'refused
 export const STATE_LABELS: Record<ContactState, string> = {
   sent: 'enviado',
   sending: 'enviando…',
-  offline: 'sin conexión · se reintentará',
+  offline: 'no enviado · se reintentará',
   invalid: 'número no válido',
   refused: 'no aceptado por el servicio',
   sms: 'SMS abierto',

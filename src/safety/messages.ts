@@ -5,6 +5,7 @@ import type { SessionClaims } from '../api';
 import type { ToastText } from '../ui/toast';
 import type { PositionTexts } from '../services';
 import type { SmsResult } from './device/types';
+import type { WaitingCause } from './waitingCause';
 
 // The name the iOS location-services dialog shows for the alert and the journey: the app's own.
 export const LOCATION_NAME = APP_NAME.displayName;
@@ -141,6 +142,8 @@ export const journeyOutcome = (outcome: Counted) =>
     (count) => `Se inició el proceso de seguimiento y se envió la alerta a ${count}.`,
   );
 
-// While texts wait for the network, the page says to how many contacts.
-export const waitingLine = (count: number) =>
-  `Sin conexión: se reintentará el envío a ${contactCount(count)}.`;
+// While texts wait, the page says what fails and to how many contacts.
+export const waitingLine = (count: number, cause: WaitingCause) =>
+  cause === 'gateway'
+    ? `El servicio de mensajes no responde: se reintentará el envío a ${contactCount(count)}.`
+    : `Sin conexión: se reintentará el envío a ${contactCount(count)}.`;
