@@ -1,14 +1,14 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { beatLog, beatsRunning } from '../test-utils/device/backgroundBeats';
-import { advanceClock } from '../test-utils/device/clock';
+import { advanceClock, now } from '../test-utils/device/clock';
 import { fixAt, fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
-import { renderScreen } from '../test-utils/render';
+import { renderApp, renderScreen } from '../test-utils/render';
+import { hourMinute } from './messages';
 import { AccompanyScreen } from './AccompanyScreen';
 import { ticking } from './reports';
 import { HelpScreen } from './HelpScreen';
-import { SafetyStart } from './SafetyStart';
 import { logLines } from '../test-utils/logLines';
 import { ANA, BETO, CARLA, REFUSED, safetyWorld } from '../test-utils/safetyWorld';
 
@@ -377,23 +377,24 @@ describe('faults', () => {
 // The browser has no background task: the page that runs the start-up work sets the check of the
 // arrival time at each beat.
 describe('an arrival time without a background task', () => {
-  it('raises the alert once the time passed', async () => {
+  it('raises the alert once the time passed, and the alert page says why', async () => {
     scriptLocation({ nextFix: fixAt(-16.5, -68.15) });
     const seeded = await world.signIn([ANA]);
-    const screen = renderScreen(
-      <>
-        <SafetyStart />
-        <AccompanyScreen />
-      </>,
-    );
-    fireEvent.press(await screen.findByText('15 min'));
-    fireEvent.press(screen.getByText('SENDALIA'));
-    expect(await screen.findByText(STARTED(1))).toBeOnTheScreen();
+    const app = renderApp();
+    fireEvent.press(await app.findByRole('button', { name: 'Sendalia' }));
+    fireEvent.press(await app.findByText('15 min'));
+    const deadline = hourMinute(now() + 15 * 60000);
+    fireEvent.press(app.getByText('SENDALIA'));
+    expect(await app.findByText(STARTED(1))).toBeOnTheScreen();
     await waitFor(() => expect(world.standIns.getState(seeded.token)).toBe(3));
 
     await advanceClock(15 * 60000 + 10000);
     await waitFor(() => expect(world.standIns.getState(seeded.token)).toBe(1));
     await waitFor(() => expect(world.sentTo()[NUMBERS.ana]).toContain(late(seeded.user.fullname)));
-    expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
+    const reason = `Alerta enviada: no confirmaste tu llegada a las ${deadline}.`;
+    // The toast and the alert page's line give the same reason.
+    expect(await app.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
+    await waitFor(() => expect(app.currentRoute()).toBe('Alerta'));
+    expect(app.getAllByText(reason)).toHaveLength(2);
   });
 });

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SIZES } from '../config';
 import { useGuardedPress } from '../ui/useGuardedPress';
-import { ARRIVAL_CHOICES, extendArrival, hourMinute, type ArrivalChoice } from './arrivalTime';
+import { ARRIVAL_CHOICES, extendArrival, type ArrivalChoice } from './arrivalTime';
+import { hourMinute } from './messages';
 import { useSafetyRecord } from './record';
 
 // Before "SENDALIA": when she expects to arrive. One choice always holds, "Sin hora" at first.

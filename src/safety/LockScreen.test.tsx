@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api, saveSession } from '../api';
 import { beatsRunning } from '../test-utils/device/backgroundBeats';
-import { advanceClock } from '../test-utils/device/clock';
+import { advanceClock, now } from '../test-utils/device/clock';
+import { hourMinute } from './messages';
 import { fixFailure, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderApp, renderScreen } from '../test-utils/render';
@@ -177,13 +178,26 @@ describe('the stop sequence', () => {
     expect(world.standIns.getState(token)).toBe(0);
   });
 
-  it('after a completed stop, "Acceder" refuses again', async () => {
+  it('after a completed stop, says no alert runs, and "Acceder" refuses again', async () => {
     const { screen, access, password } = await unlocked([ANA]);
+    expect(screen.getByText('Escribe tu contraseña para terminar la alerta.')).toBeOnTheScreen();
+    const endedAt = hourMinute(now());
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     await screen.findByText('Se avisó a 1 contacto que estás a salvo.');
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen());
+    expect(screen.getByText('No hay una alerta activa.')).toBeOnTheScreen();
+    expect(screen.queryByText('Escribe tu contraseña para terminar la alerta.')).not.toBeOnTheScreen();
     access(password);
     expect(await screen.findByText('Debes estar en peligro.')).toBeOnTheScreen();
+    screen.unmount();
+
+    // The alert page says when it ended, above the contacts' safe texts.
+    const alertPage = renderScreen(<HelpScreen />);
+    const ended = await alertPage.findByText(`Alerta terminada a las ${endedAt}.`);
+    const list = alertPage.getByLabelText(`${ANA.nombre}: enviado`);
+    const texts = alertPage.root.findAll((node: typeof ended) => node === ended || node === list);
+    expect(texts).toEqual([ended, list]);
+    expect(alertPage.queryByText(/^Alerta activa/)).not.toBeOnTheScreen();
   });
 
   it('counts the contacts the safe message reached when some were not', async () => {

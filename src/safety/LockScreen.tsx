@@ -13,6 +13,11 @@ import { usePageShown } from '../ui/pageShown';
 import { Backdrop } from '../ui/Backdrop';
 import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
+import { useAlertEndedAt } from './record';
+
+const PURPOSE = 'Escribe tu contraseña para terminar la alerta.';
+// Once she ended it, whichever password she used.
+const NO_ALERT = 'No hay una alerta activa.';
 
 // Ends an alert: the password unlocks "YA ESTOY SEGURA", whose picture runs the stop sequence.
 // The page forgets: the field is emptied after every check, and once she leaves the page (another
@@ -35,6 +40,7 @@ function PasswordForm() {
   const [verifying, setVerifying] = useState(false);
   // 'forced': unlocked by the emergency password; the page shows the same.
   const [verified, setVerified] = useState<'real' | 'forced' | null>(null);
+  const ended = useAlertEndedAt() !== null;
 
   const pressAccess = useGuardedPress(async () => {
     const typed = password;
@@ -58,7 +64,7 @@ function PasswordForm() {
       {/* Scrolls where the page is short or her text large: the safe button must stay reachable. */}
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.title}>Introduce la contraseña</Text>
-        <Text style={styles.purpose}>Escribe tu contraseña para terminar la alerta.</Text>
+        <Text style={styles.purpose}>{ended ? NO_ALERT : PURPOSE}</Text>
         <FormField
           placeholder="Contraseña"
           secure

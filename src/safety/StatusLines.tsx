@@ -7,8 +7,8 @@ import { COLORS, SIZES } from '../config';
 
 import type { ReportKind } from './device/types';
 import { locationPermission, openSettings } from '../services';
-import { waitingLine } from './messages';
-import { useSafetyRecord, waitingRecipients } from './record';
+import { endedLine, hourMinute, lateLine, waitingLine } from './messages';
+import { useAlertEndedAt, useSafetyRecord, waitingRecipients } from './record';
 import { failingTooLong, useReportStatus } from './reportStatus';
 import { waitingCause } from './waitingCause';
 
@@ -37,9 +37,14 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   const record = useSafetyRecord();
   const mine = record?.kind === owner ? record : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
+  const endedAt = useAlertEndedAt();
   const lines: { text: string; warning: boolean }[] = [];
-  // An alert she was forced to end runs on unseen.
-  if (mine?.forced) return null;
+  // Above the contacts' safe texts; an alert she was forced to end runs on unseen, as ended.
+  if (owner === 'alert' && endedAt !== null)
+    lines.push({ text: endedLine(hourMinute(endedAt)), warning: false });
+  if (mine?.forced) return <Lines lines={lines} />;
+  if (mine?.lateFor !== undefined && mine.phase === 'running')
+    lines.push({ text: lateLine(hourMinute(mine.lateFor)), warning: true });
   if (status) {
     const warning = failingTooLong(status);
     const since = status.lastAcceptedAt ?? status.failingSince;
@@ -58,6 +63,10 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   }
   if (mine && waiting > 0)
     lines.push({ text: waitingLine(waiting, waitingCause(mine, status)), warning: true });
+  return <Lines lines={lines} />;
+}
+
+function Lines({ lines }: { lines: { text: string; warning: boolean }[] }) {
   return (
     <>
       {lines.map((line) => (

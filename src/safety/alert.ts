@@ -11,9 +11,9 @@ import { locate, newRecord, openPress, recipientsOf, whileRunning } from './pres
 import { currentRecord } from './record';
 import { begin, startReporting } from './reports';
 
-// Raised without a press (a journey's arrival time passed): its own text, and the journey's
-// session, which a sign-out since did not end.
-type Raised = { text: string; token: string };
+// Raised without a press (a journey's arrival time passed): its own text, the journey's session,
+// which a sign-out since did not end, and the arrival time she did not confirm.
+type Raised = { text: string; token: string; late: number };
 
 // Settles once the press's first round is over: every text tried, the notifications shown, the
 // reports started; its outcome counts the contacts the help text reached. What could not go out
@@ -25,6 +25,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
   const token = raised?.token ?? press.token;
   const text = raised?.text ?? helpText(user);
   const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), ['editUsuario']);
+  if (raised) record.lateFor = raised.late;
   await begin(record);
   void cancelArrivalNotice(press.running);
   const ran = await whileRunning(
@@ -43,5 +44,6 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     kind: 'alertSent',
     counted: { accepted: reached(after, 'start'), total: contacts.length },
     withoutLocation: after.withoutLocation,
+    late: after.lateFor,
   };
 }

@@ -2,7 +2,7 @@
 // (a notification the system shows at its time, also with the screen off or the app closed) and
 // "+15 min". The time itself lives in the record; the beats raise the alert once it passed.
 import { cancelNotification, now, scheduleNotification } from '../services';
-import { arrivalNotice } from './messages';
+import { arrivalNotice, hourMinute } from './messages';
 import { currentRecord, updateRecord, type SafetyRecord } from './record';
 
 const MINUTE_MS = 60000;
@@ -19,12 +19,6 @@ export const ARRIVAL_CHOICES = [
 ] as const;
 
 export type ArrivalChoice = (typeof ARRIVAL_CHOICES)[number]['ms'];
-
-// "HH:MM" in the phone's own time zone.
-export const hourMinute = (ms: number) => {
-  const at = new Date(ms);
-  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
-};
 
 // A notice whose moment is already past is not scheduled: the deadline itself is near.
 function scheduleNotice(at: number): Promise<string | null> {

@@ -63,6 +63,12 @@ export const NOTIFICATIONS = {
   ],
 } as const satisfies Record<string, readonly [title: string, body: string]>;
 
+// "HH:MM" in the phone's own time zone.
+export const hourMinute = (ms: number) => {
+  const at = new Date(ms);
+  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+};
+
 // Five minutes before the expected arrival.
 export const arrivalNotice = (time: string) =>
   ['¿Llegaste bien?', `Detén Sendalia al llegar; si no, a las ${time} se avisará a tus contactos.`] as const;
@@ -117,11 +123,17 @@ function outcomeToast(outcome: Counted, title: string, described: (count: string
   };
 }
 
-// Without the location permission she is told that her position is not shared.
-export function alertOutcome(outcome: Counted, withoutLocation = false): ToastText {
+// An alert the journey's arrival time raised: the reason, on the alert page and in its toast.
+export const lateLine = (time: string) => `Alerta enviada: no confirmaste tu llegada a las ${time}.`;
+
+export const endedLine = (time: string) => `Alerta terminada a las ${time}.`;
+
+// Without the location permission she is told that her position is not shared; an alert she did
+// not raise herself says why it went.
+export function alertOutcome(outcome: Counted, withoutLocation = false, late?: number): ToastText {
   const { title, description } = outcomeToast(
     outcome,
-    'Enviado.',
+    late === undefined ? 'Enviado.' : lateLine(hourMinute(late)),
     (count) => `La alerta fue enviada a ${count}.`,
   );
   if (!withoutLocation || outcome.accepted === 0) return { title, description };

@@ -14,7 +14,7 @@ export function raiseIfOverdue(record: SafetyRecord): void {
   if (record.kind !== 'journey' || record.phase !== 'running' || !record.arrival) return;
   if (now() < record.arrival.at || raising === record.id) return;
   raising = record.id;
-  void startAlert(record.user, { text: lateText(record.user), token: record.token })
+  void startAlert(record.user, { text: lateText(record.user), token: record.token, late: record.arrival.at })
     .then(tellUnprompted)
     .finally(() => {
       raising = null;

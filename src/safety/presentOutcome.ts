@@ -8,7 +8,7 @@ export function presentOutcome(outcome: SafetyOutcome): void {
     case 'refused':
       return showToast(TOASTS[outcome.refusal]);
     case 'alertSent':
-      return showToast(alertOutcome(outcome.counted, outcome.withoutLocation));
+      return showToast(alertOutcome(outcome.counted, outcome.withoutLocation, outcome.late));
     case 'journeySent':
       return showToast(journeyOutcome(outcome.counted));
     case 'safeSent':

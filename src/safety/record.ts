@@ -73,6 +73,10 @@ export type SafetyRecord = {
   arrival?: { at: number; notice: string | null };
   // The emergency password ended the alert: it runs on while the phone looks idle.
   forced?: boolean;
+  // When she ended it (either password): the pages say the alert is over.
+  endedAt?: number;
+  // Raised by a journey's arrival time, not by a press: that arrival time.
+  lateFor?: number;
 };
 
 let current: SafetyRecord | null = null;
@@ -207,6 +211,13 @@ export function useSafetyRecord(): SafetyRecord | null {
 // What the page shows the contacts' states of: the running or ending record, else the settled end.
 export function useShownRecord(): SafetyRecord | null {
   return useSyncExternalStore(subscribe, () => current ?? settledEnd);
+}
+
+// When the alert shown ended, or null while none ended: a forced end looks like any end.
+export function useAlertEndedAt(): number | null {
+  const shown = useShownRecord();
+  if (shown?.kind !== 'alert' || !(shown.phase === 'ending' || shown.forced)) return null;
+  return shown.endedAt ?? shown.startedAt;
 }
 
 // The contacts whose texts still wait for the network.

@@ -12,6 +12,7 @@ import {
   type SessionClaims,
 } from '../api';
 import { createLogger } from '../log/logger';
+import { now } from '../services';
 import type { FieldErrors } from '../ui/fieldErrors';
 import { deliver, reached } from './delivery';
 import { keepBeats } from './backgroundTimer';
@@ -104,7 +105,7 @@ export async function confirmSafe(user: SessionClaims, forced = false): Promise<
   const closing = newRecord('alert', user, token, recipientsOf(contacts, [safeText(user)], 'end'), [
     'editusuarioSeguro',
   ]);
-  await end({ ...closing, phase: 'ending' });
+  await end({ ...closing, phase: 'ending', endedAt: now() });
   await deliver();
   const after = currentRecord();
   const counted = { accepted: after ? reached(after, 'end') : contacts.length, total: contacts.length };
@@ -121,7 +122,7 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
     // No alert recorded here (one the backend marks, from another phone): one is started, whose
     // texts are the forced ones.
     const texts = recipientsOf(contacts, [forcedText(user)], 'forced');
-    const record = { ...newRecord('alert', user, press.token, texts, []), forced: true };
+    const record = { ...newRecord('alert', user, press.token, texts, []), forced: true, endedAt: now() };
     await begin(record);
     await Promise.all([
       deliver(),
@@ -131,6 +132,7 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
   } else if (!running.forced) {
     await updateRecord((next) => {
       next.forced = true;
+      next.endedAt = now();
       const link = mapLink(next.position ?? undefined);
       for (const recipient of next.recipients) {
         for (const text of [forcedText(user), link])
