@@ -89,7 +89,8 @@ describe('CalendarPicker', () => {
       'Vi.',
       'Sa.',
     ]);
-    expect(screen.getByTestId('calendar.weekNumber_24')).toBeOnTheScreen();
+    // No week numbers beside the days: they would read like dates.
+    expect(screen.queryByTestId('calendar.weekNumber_24')).not.toBeOnTheScreen();
 
     fireEvent.press(day('1999-06-16'));
     expect(await screen.findByText('fecha:1999-06-16')).toBeOnTheScreen();

@@ -104,11 +104,15 @@ describe('a journey with three contacts', () => {
     scriptLocation({ nextFix: fixAt(-16.5, -68.15) });
     const { screen, press, user, token } = await openJourney();
     const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
+    // What the button does, said before she presses it.
+    const purpose = 'Tus contactos reciben un enlace para seguir tu recorrido.';
+    expect(screen.getByText(purpose)).toBeOnTheScreen();
 
     press();
     expect(await screen.findByText(STARTED(3))).toBeOnTheScreen();
     expect(screen.getByText('Sendalia.')).toBeOnTheScreen();
     expect(screen.getByText('DETENER SENDALIA')).toBeOnTheScreen();
+    expect(screen.queryByText(purpose)).not.toBeOnTheScreen();
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
     expect(shownTitles()).toEqual(['Sendalia VEK']);
     expect(world.sentTo()).toEqual({

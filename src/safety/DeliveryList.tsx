@@ -115,7 +115,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: COLORS.ink,
     flexShrink: 1,
-    maxWidth: '50%',
     textAlign: 'right',
   },
   note: { fontSize: 14, color: COLORS.ink, marginTop: SIZES.padding / 2 },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { startAlert } from './alert';
@@ -7,6 +7,7 @@ import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
+import { useScrollToField } from '../ui/useScrollToField';
 import { Backdrop } from '../ui/Backdrop';
 import { LocationRefusedLine, ReportStatusLine, useLocationRefused } from './StatusLines';
 import { NoContactsLine, useNoContacts } from '../user';
@@ -18,14 +19,17 @@ export function HelpScreen() {
   const userData = useUserData();
   const [locationRefused, checkLocation] = useLocationRefused();
   const noContacts = useNoContacts();
+  const { scrollRef, layoutOf, scrollTo } = useScrollToField(PARTS);
   const pressAlert = useGuardedPress(async () => {
     presentOutcome(await startAlert(await userData()));
     checkLocation();
+    // At large text the state lies below the button: she sees what the press did.
+    scrollTo('state');
   });
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       {/* Scrolls where the page is short or her text large: no line may hide under the tab bar. */}
-      <ScrollView contentContainerStyle={STYLES.scrollColumn}>
+      <ScrollView ref={scrollRef} contentContainerStyle={STYLES.scrollColumn}>
         <SafetyButton
           picture={ICONS.alert}
           label="ALERTA"
@@ -34,12 +38,16 @@ export function HelpScreen() {
           onPress={pressAlert}
         />
         {noContacts ? <NoContactsLine /> : null}
-        <ReportStatusLine owner="alert" />
-        <DeliveryList kind="alert" />
+        <View onLayout={layoutOf('state')} style={styles.state}>
+          <ReportStatusLine owner="alert" />
+          <DeliveryList kind="alert" />
+        </View>
         {locationRefused ? <LocationRefusedLine /> : null}
       </ScrollView>
     </Backdrop>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const PARTS = ['state'] as const;
+
+const styles = StyleSheet.create({ page: { flex: 1 }, state: { alignSelf: 'stretch' } });

@@ -9,6 +9,7 @@ import { presentOutcome } from './presentOutcome';
 import { checkPassword, confirmSafe, type PasswordErrors } from './safeConfirmation';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
+import { useScrollToField } from '../ui/useScrollToField';
 import { usePageShown } from '../ui/pageShown';
 import { Backdrop } from '../ui/Backdrop';
 import { SafetyButton } from './SafetyButton';
@@ -41,6 +42,7 @@ function PasswordForm() {
   // 'forced': unlocked by the emergency password; the page shows the same.
   const [verified, setVerified] = useState<'real' | 'forced' | null>(null);
   const ended = useAlertEndedAt() !== null;
+  const { scrollRef, layoutOf, scrollTo, forget } = useScrollToField(PARTS);
 
   const pressAccess = useGuardedPress(async () => {
     const typed = password;
@@ -49,20 +51,27 @@ function PasswordForm() {
       await checkPassword(typed, {
         setErrors,
         setVerifying,
-        setVerified: (forced) => setVerified(forced ? 'forced' : 'real'),
+        setVerified: (forced) => {
+          setVerified(forced ? 'forced' : 'real');
+          // Shown below the fold at large text, and under the toast on a short screen.
+          scrollTo('safe');
+        },
       }),
     );
   });
   const pressSafe = useGuardedPress(async () => {
     const outcome = await confirmSafe(await userData(), verified === 'forced');
     presentOutcome(outcome);
-    if (outcome.kind === 'safeSent') setVerified(null);
+    if (outcome.kind === 'safeSent') {
+      setVerified(null);
+      forget('safe');
+    }
   });
 
   return (
     <>
       {/* Scrolls where the page is short or her text large: the safe button must stay reachable. */}
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.column}>
         <Text style={styles.title}>Introduce la contraseña</Text>
         <Text style={styles.purpose}>{ended ? NO_ALERT : PURPOSE}</Text>
         <FormField
@@ -80,7 +89,7 @@ function PasswordForm() {
           style={styles.access}
         />
         {verified ? (
-          <View style={styles.safe}>
+          <View style={styles.safe} onLayout={layoutOf('safe')}>
             <SafetyButton
               picture={ICONS.segura}
               label="YA ESTOY SEGURA"
@@ -95,6 +104,8 @@ function PasswordForm() {
     </>
   );
 }
+
+const PARTS = ['safe'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -129,6 +129,9 @@ describe('adding a contact', () => {
     expect(dialogTitle()).toBe('Nuevo Contacto');
     expect(screen.getByText('Nombre *')).toBeOnTheScreen();
     expect(screen.getByText('Número *')).toBeOnTheScreen();
+    // The phone's keypad for the number, the letters for the name.
+    expect(screen.getByLabelText('Número').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByLabelText('Nombre').props.keyboardType).toBeUndefined();
 
     await press('Guardar');
     expect(fieldMessages()).toEqual({ Nombre: 'El nombre del contacto es requerido.' });
