@@ -17,7 +17,7 @@ export type OutageSwitch = { down: boolean; action: string };
 
 function outageForm({ down, action }: OutageSwitch): string {
   const state = down
-    ? 'Activada: la pasarela no acepta mensajes; la aplicación ofrece «Enviar por SMS».'
+    ? 'Activada: la pasarela no acepta mensajes; la aplicación los reintenta y, en el navegador de un teléfono, ofrece «Enviar por SMS».'
     : 'Desactivada: la pasarela acepta los mensajes.';
   return `<form class="caida" method="post" action="${action}"${down ? ' data-down' : ''}>
 <input type="hidden" name="down" value="${down ? '0' : '1'}">

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { COLORS, SIZES } from '../config';
 
 import type { ReportKind } from './device/types';
-import { locationPermission, openSettings } from '../services';
+import { hasSettingsPage, locationPermission, openSettings } from '../services';
 import { endedLine, hourMinute, lateLine, waitingLine } from './messages';
 import { useAlertEndedAt, useSafetyRecord, waitingRecipients } from './record';
 import { failingTooLong, useReportStatus } from './reportStatus';
@@ -92,13 +92,20 @@ export function useLocationRefused(): [boolean, () => void] {
   return [refused || (running && record.withoutLocation), check];
 }
 
+const IN_THE_BROWSER =
+  'Para permitirla, toca el candado o el icono junto a la dirección, abre los permisos del sitio, permite la ubicación y recarga la página.';
+
 export function LocationRefusedLine() {
   return (
     <View style={[styles.line, styles.warning]}>
       <Text style={styles.text}>{LOCATION_REFUSED}</Text>
-      <Button mode="contained-tonal" onPress={openSettings}>
-        Abrir ajustes
-      </Button>
+      {hasSettingsPage() ? (
+        <Button mode="contained-tonal" onPress={openSettings}>
+          Abrir ajustes
+        </Button>
+      ) : (
+        <Text style={styles.how}>{IN_THE_BROWSER}</Text>
+      )}
     </View>
   );
 }
@@ -114,4 +121,5 @@ const styles = StyleSheet.create({
   working: { backgroundColor: COLORS.successGround },
   warning: { backgroundColor: COLORS.dangerGround },
   text: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: COLORS.ink },
+  how: { fontSize: 16, textAlign: 'center', color: COLORS.ink, marginTop: SIZES.padding / 2 },
 });
