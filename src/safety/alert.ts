@@ -26,6 +26,8 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
   const text = raised?.text ?? helpText(user);
   const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), ['editUsuario']);
   if (raised) record.lateFor = raised.late;
+  // Her contacts who follow the journey's link keep seeing her until the alert ends.
+  if (press.running?.kind === 'journey' || press.state === 'journey') record.overJourney = true;
   await begin(record);
   void cancelArrivalNotice(press.running);
   const ran = await whileRunning(

@@ -77,6 +77,8 @@ export type SafetyRecord = {
   endedAt?: number;
   // Raised by a journey's arrival time, not by a press: that arrival time.
   lateFor?: number;
+  // An alert that took a journey over: the journey's tracking page gets her positions too.
+  overJourney?: boolean;
 };
 
 let current: SafetyRecord | null = null;

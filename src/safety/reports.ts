@@ -202,7 +202,13 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   const session = sessionFor(record.token);
   const body = positionReport(record.user, texts);
   const operation = kind === 'alert' ? 'regLocation' : 'registerlocationAcom';
-  const answer = await session[operation](body);
+  const [answer] = await Promise.all([
+    session[operation](body),
+    // The journey's tracking page, for an alert that took one over; the alert's own report counts.
+    record.overJourney
+      ? session.registerlocationAcom(body).then((also) => logAnswer('registerlocationAcom', also.ok))
+      : null,
+  ]);
   logAnswer(operation, answer.ok);
   reportOutcome(kind, answer.ok);
 }
