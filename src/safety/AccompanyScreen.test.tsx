@@ -303,10 +303,13 @@ describe('a journey start and an alert side by side', () => {
     expect(beatLog.kinds.at(-1)).toBe('alert');
     expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
     await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
-    expect(world.bodiesOf(REPORT)).toHaveLength(1);
+    // The journey's tracking page gets the alert's positions too.
+    await waitFor(() => expect(world.bodiesOf(REPORT)).toHaveLength(2));
+    expect(world.bodiesOf(REPORT)[1]).toEqual(world.bodiesOf(ALERT_REPORT)[0]);
     expect(world.sent().map((m) => m.message)).not.toContain(arrived(user.fullname));
   });
 
+  // The contact already got the tracking link: its page follows the alert's positions.
   it('an alert raised while the journey start messages wins: no editAcom, the alert keeps its reports', async () => {
     world.standIns.fault('v1/api/send_message', { latencyMs: 300 });
     const { screen, token } = await openBoth();
@@ -318,7 +321,7 @@ describe('a journey start and an alert side by side', () => {
     expect(calls()).not.toContain('GET geovela/contacto/editAcom');
     expect(world.standIns.getState(token)).toBe(1);
     await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
-    expect(world.bodiesOf(REPORT)).toEqual([]);
+    await waitFor(() => expect(world.bodiesOf(REPORT)).toEqual(world.bodiesOf(ALERT_REPORT)));
   });
 });
 
