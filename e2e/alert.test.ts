@@ -82,8 +82,9 @@ async function inPlainView(page: Page, target: Locator): Promise<boolean> {
   return true;
 }
 
+// Soon enough that the toast of the step still shows (it stays 3 s): the page must have made room.
 async function eventuallyInPlainView(page: Page, target: Locator, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 1500;
   while (!(await inPlainView(page, target))) {
     if (Date.now() > deadline) assert.fail(`${what} is not in plain view`);
     await page.waitForTimeout(100);
@@ -123,7 +124,8 @@ for (const look of [
     await page.getByText('Acceder', { exact: true }).click();
     const safe = page.getByRole('button', { name: 'YA ESTOY SEGURA' });
     await safe.waitFor();
-    await eventuallyInPlainView(page, safe, 'YA ESTOY SEGURA');
+    // The words she reads and presses; at 200 % the picture alone is nearly a screen high.
+    await eventuallyInPlainView(page, page.getByText('YA ESTOY SEGURA', { exact: true }), 'YA ESTOY SEGURA');
     await page.screenshot({ path: `e2e/artifacts/safe-button-${look.name}.png` });
     await safe.click();
     await page.getByText('No hay una alerta activa.').waitFor();

@@ -15,8 +15,9 @@ export function presentOutcome(outcome: SafetyOutcome): void {
       return showToast(safeOutcome(outcome.counted));
     case 'journeyStopped':
       return showToast(TOASTS.journeyStopped);
+    // At the top: YA ESTOY SEGURA, which she needs next, shows below it, at large text too.
     case 'passwordAccepted':
-      return toast('¡Correcto!', outcome.message);
+      return toast('¡Correcto!', outcome.message, 'top');
     case 'passwordRefused':
       return toast('¡Error!', outcome.message);
     case 'emergencySaved':
