@@ -176,7 +176,7 @@ describe('a journey with three contacts', () => {
     expect(screen.getByText('DETENER SENDALIA')).toBeOnTheScreen();
   });
 
-  it('"DETENER SENDALIA" during the start ends that start at once, then runs the stop', async () => {
+  it('"DETENER SENDALIA" during the start ends that start at once, then runs the stop after what it owed', async () => {
     world.standIns.fault('v1/api/send_message', { latencyMs: 1000 });
     const { screen, press, user, token } = await openJourney([
       ANA,
@@ -190,14 +190,18 @@ describe('a journey with three contacts', () => {
     fireEvent.press(screen.getByText('DETENER SENDALIA'));
     expect(await screen.findByText(STOPPED, {}, { timeout: 10000 })).toBeOnTheScreen();
     world.standIns.clearFaults();
-    // Only the sends already on their way when she pressed went out: the fifth contact, not yet
-    // reached by then, gets no request to accompany her, only the closing message.
-    // Each contact's closing message is the last she got.
-    for (const messages of Object.values(world.sentTo())) {
-      expect(messages.at(-1)).toBe(arrived(user.fullname));
-      expect(messages.filter((m) => m === arrived(user.fullname))).toHaveLength(1);
+    // What the start had not sent yet still goes, before the closing message, and nothing twice:
+    // the fifth contact, not yet reached when she pressed, too.
+    await advanceClock(10000);
+    const sent = world.sentTo();
+    expect(Object.keys(sent)).toHaveLength(5);
+    for (const messages of Object.values(sent)) {
+      expect(messages).toEqual([
+        request(user.fullname),
+        expect.stringMatching(/mapa\/mostrar\//),
+        arrived(user.fullname),
+      ]);
     }
-    expect(world.sentTo()[59176543210]).toEqual([arrived(user.fullname)]);
     expect(calls()).not.toContain('GET geovela/contacto/editAcom');
     expect(calls().at(-1)).toBe('GET geovela/contacto/editAcomSeguro');
     expect(screen.getByText('SENDALIA')).toBeOnTheScreen();

@@ -271,13 +271,27 @@ describe('an alert ended while its send sequence still runs', () => {
     await screen.findByText(/que estás a salvo\.$/);
   }
 
+  // The hung request gives up after its time-out; the retry after it is answered, and with nothing
+  // left owed the beats stop.
+  const registrationAnswered = () =>
+    waitFor(
+      async () => {
+        await advanceClock(5000);
+        expect(beatsRunning()).toBe(false);
+      },
+      { timeout: 6000 },
+    );
+
   it('sends no call for help after the safe message, and starts no reports (first sequence)', async () => {
     const { safeButton, user, screen } = await alertThenUnlock(() =>
       world.standIns.fault(REGISTRATION, { hang: true }),
     );
     await endDuringRegistration(safeButton, 1, screen);
     expect(world.sent().at(-1)).toEqual({ number: 59170011122, message: safe(user.fullname) });
-    await waitFor(() => expect(beatsRunning()).toBe(false));
+    // The registration is still owed: it goes once the backend answers, then the beats stop.
+    world.standIns.clearFaults();
+    await registrationAnswered();
+    expect(world.bodiesOf(REGISTRATION)).toHaveLength(2);
     await advanceClock(10000);
     expect(world.sent().at(-1)).toEqual({ number: 59170011122, message: safe(user.fullname) });
     expect(world.bodiesOf(REPORT)).toEqual([]);
@@ -290,7 +304,8 @@ describe('an alert ended while its send sequence still runs', () => {
     world.standIns.fault(REGISTRATION, { hang: true });
     await advanceClock(5000);
     await endDuringRegistration(safeButton, 2, screen);
-    await waitFor(() => expect(beatsRunning()).toBe(false));
+    world.standIns.clearFaults();
+    await registrationAnswered();
     await advanceClock(10000);
     const messages = world.sent().map((m) => m.message);
     expect(messages.at(-1)).toBe(safe(user.fullname));

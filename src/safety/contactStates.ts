@@ -18,10 +18,14 @@ export const STATE_LABELS: Record<ContactState, string> = {
 export const phaseOf = (record: SafetyRecord): TextOf =>
   record.forced ? 'forced' : record.phase === 'running' ? 'start' : 'end';
 
-// Her texts of the record's phase that are still wanted.
+// Her texts of the record's phase that are still wanted, with those an earlier record still owes
+// her until the gateway takes them; for a contact kept only for those, all of them.
 function textsOf(record: SafetyRecord, recipient: Recipient): OutgoingText[] {
   const of = phaseOf(record);
-  return recipient.texts.filter((text) => text.of === of && text.state !== 'dropped');
+  const texts = recipient.texts.filter(
+    (text) => text.state !== 'dropped' && (text.owed ? text.state !== 'sent' : text.of === of),
+  );
+  return texts.length > 0 || !recipient.owedOnly ? texts : recipient.texts;
 }
 
 // "enviado" only once every text of the phase was accepted (the help text and its map link).

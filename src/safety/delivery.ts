@@ -5,7 +5,8 @@
 import { recordedSteps, toGatewayNumber, type Delivery } from '../api';
 import { createLogger } from '../log/logger';
 import { now } from '../services';
-import { currentRecord, updateRecord, type SafetyRecord, type TextOf } from './record';
+import { currentRecord, updateRecord, type RecordedStep, type SafetyRecord, type TextOf } from './record';
+import { findStep, findText, isStateChange, stepKey, textKey } from './takeOver';
 
 const log = createLogger('delivery');
 
@@ -16,18 +17,19 @@ const LAST_RETRY_MS = 60000;
 
 type Passes = { again: boolean; retrying: boolean; done: Promise<void> };
 
-// The send under way to each number, whichever record it is of: a contact's texts keep their order
-// also when an end replaces the press's record while one of its texts is still on the wire.
-const onTheWire = new Map<number, Promise<unknown>>();
+// The send under way to each number and of each step, whichever record it is of: a contact's
+// texts keep their order, and nothing goes out twice, also when a new record took over a text or
+// a step that is still on the wire. A slot is free once the answer is in the record.
+const onTheWire = new Map<string, Promise<unknown>>();
 
-async function inTurn(number: number, send: () => Promise<Delivery>): Promise<Delivery> {
-  while (onTheWire.has(number)) await onTheWire.get(number)!.catch(() => undefined);
+async function inTurn<T>(slot: string, send: () => Promise<T>): Promise<T> {
+  while (onTheWire.has(slot)) await onTheWire.get(slot)!.catch(() => undefined);
   const sending = send();
-  onTheWire.set(number, sending);
+  onTheWire.set(slot, sending);
   try {
     return await sending;
   } finally {
-    if (onTheWire.get(number) === sending) onTheWire.delete(number);
+    if (onTheWire.get(slot) === sending) onTheWire.delete(slot);
   }
 }
 
@@ -87,12 +89,11 @@ async function pass(id: string, withTried: boolean): Promise<void> {
   const own = view(id, withTried);
   const record = own.record();
   if (!record) return;
-  const steps = recordedSteps(record.token);
   let unreachable = false;
   const failed = () => {
     unreachable = true;
   };
-  await Promise.all([sendTexts(own, steps.message, failed), sendSteps(own, steps, failed)]);
+  await Promise.all([sendTexts(own, recordedSteps(record.token).message, failed), sendSteps(own, failed)]);
   await own.update((next) => {
     if (!isWaiting(next)) next.retry = null;
     else if (unreachable || !next.retry) {
@@ -131,57 +132,85 @@ async function sendTextsOf(
   failed: () => void,
 ): Promise<void> {
   for (let turn = nextText(own, index, own.withTried); turn; turn = nextText(own, index, false)) {
-    const numero = own.record()?.recipients[index].numero;
-    const number = toGatewayNumber(String(numero ?? ''));
-    let delivery: Delivery | 'invalid' = 'invalid';
-    try {
-      if (number !== null) delivery = await inTurn(number, () => message(number, turn.text));
-    } catch {
-      log.error('a contact could not be messaged');
-      delivery = 'unreachable';
-    }
-    const { at } = turn;
-    if (delivery === 'unreachable') {
-      failed();
-      return own.update((record) => {
-        const text = record.recipients[index].texts[at];
+    const record = own.record();
+    if (!record) return;
+    const number = toGatewayNumber(String(record.recipients[index].numero ?? ''));
+    // A number that gives no gateway number reaches nobody: none of her texts is sent.
+    if (number === null)
+      return own.update((next) => {
+        for (const text of next.recipients[index].texts) if (text.state === 'pending') text.state = 'invalid';
+      });
+    const key = textKey(record, index, turn.at);
+    const { text } = turn;
+    const delivery = await inTurn(`${number}`, () => sendText(key, () => message(number, text)));
+    if (delivery === 'unreachable') return failed();
+  }
+}
+
+// Unless the pass of the record that made it answered it meanwhile. The answer lands on the text
+// wherever it stands now.
+async function sendText(key: string, send: () => Promise<Delivery>): Promise<Delivery | 'answered'> {
+  if (findText(currentRecord(), key)?.state !== 'pending') return 'answered';
+  let delivery: Delivery = 'unreachable';
+  try {
+    delivery = await send();
+  } catch {
+    log.error('a contact could not be messaged');
+  }
+  if (findText(currentRecord(), key))
+    await updateRecord((record) => {
+      const text = findText(record, key)!;
+      if (text.state !== 'pending') return;
+      if (delivery !== 'unreachable') text.state = delivery === 'accepted' ? 'sent' : 'refused';
+      else {
         text.tried = true;
         text.triedAt ??= now();
-      });
-    }
-    await own.update((record) => {
-      const texts = record.recipients[index].texts;
-      if (texts[at].state !== 'pending') return;
-      // A number that gives no gateway number reaches nobody: none of her texts is sent.
-      if (delivery === 'invalid') {
-        for (const text of texts) if (text.state === 'pending') text.state = 'invalid';
-      } else texts[at].state = delivery === 'accepted' ? 'sent' : 'refused';
+      }
     });
-  }
+  return delivery;
 }
 
-// In order, each waiting for its answer; one that failed does not hold back the next.
-async function sendSteps(
-  own: View,
-  steps: ReturnType<typeof recordedSteps>,
-  failed: () => void,
-): Promise<void> {
+// In order, each waiting for its answer; one that failed does not hold back the next, except a
+// state change behind another (nextStep).
+async function sendSteps(own: View, failed: () => void): Promise<void> {
   for (let at = nextStep(own, -1); at >= 0; at = nextStep(own, at)) {
-    const step = own.record()!.steps[at];
-    const delivery =
-      'report' in step ? await steps.register(step.name, step.report) : await steps.changeState(step.name);
+    const record = own.record();
+    if (!record) return;
+    const key = stepKey(record, at);
+    // On the wire for the record that made it: its answer lands here, and a step that hangs
+    // holds back none of ours.
+    if (onTheWire.has(key)) continue;
+    const step = record.steps[at];
+    const delivery = await inTurn(key, () => sendStep(key, step, step.owed?.token ?? record.token));
     if (delivery === 'unreachable') failed();
-    await own.update((record) => {
-      if (delivery === 'unreachable') record.steps[at].tried = true;
-      else record.steps[at].state = 'done';
-    });
   }
 }
 
+async function sendStep(key: string, step: RecordedStep, token: string): Promise<Delivery | 'answered'> {
+  if (findStep(currentRecord(), key)?.state !== 'pending') return 'answered';
+  const steps = recordedSteps(token);
+  const delivery =
+    'report' in step ? await steps.register(step.name, step.report) : await steps.changeState(step.name);
+  if (findStep(currentRecord(), key))
+    await updateRecord((record) => {
+      const found = findStep(record, key)!;
+      if (delivery === 'unreachable') found.tried = true;
+      else found.state = 'done';
+    });
+  return delivery;
+}
+
+// State changes keep their order: one waits while an earlier one is still owed, so that a
+// journey's start never reaches the backend before the end that came before it.
 function nextStep(own: View, after: number): number {
   const steps = own.record()?.steps ?? [];
   for (let next = after + 1; next < steps.length; next += 1) {
-    if (steps[next].state === 'pending' && (own.withTried || !steps[next].tried)) return next;
+    const step = steps[next];
+    if (step.state !== 'pending' || (step.tried && !own.withTried)) continue;
+    const behind = steps
+      .slice(0, next)
+      .some((earlier) => earlier.state === 'pending' && isStateChange(earlier));
+    if (!(isStateChange(step) && behind)) return next;
   }
   return -1;
 }
@@ -196,9 +225,10 @@ function isWaiting(record: SafetyRecord): boolean {
 // Everything the record asked for was answered.
 export const settled = (record: SafetyRecord) => !isWaiting(record);
 
-// How many contacts the gateway took the first text of `of` for.
+// How many contacts the gateway took the first text of `of` for; what the record took over from
+// an earlier one does not count.
 export function reached(record: SafetyRecord, of: TextOf): number {
   return record.recipients.filter(
-    (recipient) => recipient.texts.find((text) => text.of === of)?.state === 'sent',
+    (recipient) => recipient.texts.find((text) => text.of === of && !text.owed)?.state === 'sent',
   ).length;
 }

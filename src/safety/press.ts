@@ -26,6 +26,7 @@ import {
   type SafetyRecord,
   type TextOf,
 } from './record';
+import { ofThisPress } from './takeOver';
 
 let askedAtPress: Promise<boolean> | null = null;
 
@@ -75,7 +76,7 @@ export async function readPress(): Promise<Press> {
 // The contacts a press tells: the list read now, else the running record's own; null when none
 // was ever read.
 export function pressContacts(press: Press): Contact[] | null {
-  return press.contacts ?? press.running?.recipients ?? null;
+  return press.contacts ?? press.running?.recipients.filter(ofThisPress) ?? null;
 }
 
 // What stands in the way of a press of ALERTA or SENDALIA, else whom it tells. An alert already
@@ -169,7 +170,7 @@ export async function locate(
       });
       const text = follow(texts);
       if (text)
-        for (const recipient of next.recipients)
+        for (const recipient of next.recipients.filter(ofThisPress))
           recipient.texts.push({ text, state: 'pending', of: 'start' });
     });
     await deliver();

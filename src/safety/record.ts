@@ -31,18 +31,34 @@ type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 // The texts of a press and those of its end are told apart: the end drops what the press has
 // not sent yet. `forced`: sent at an end she was forced into, while the alert runs on.
 // `tried`: it could not reach the gateway, and waits for the next retry; `triedAt`: since when.
+// `owed`: made by an earlier record and taken over by this one (takeOver.ts).
 export type TextOf = 'start' | 'end' | 'forced';
-export type OutgoingText = { text: string; state: TextState; of: TextOf; tried?: boolean; triedAt?: number };
+export type OutgoingText = {
+  text: string;
+  state: TextState;
+  of: TextOf;
+  tried?: boolean;
+  triedAt?: number;
+  owed?: OwedText;
+};
 
-// `smsOpened`: the phone's SMS composer was opened for her with this contact in it.
+// Where an owed text or step was first made, so that an answer to it lands on it wherever it
+// stands now; `kind`: the record that made the text.
+type OwedText = { key: string; kind: ReportKind };
+type OwedStep = { key: string; token?: string };
+
+// `smsOpened`: the phone's SMS composer was opened for her with this contact in it. `owedOnly`:
+// not in the list of this record's press; only an earlier record's texts go to her.
 export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & {
   texts: OutgoingText[];
   smsOpened?: boolean;
+  owedOnly?: boolean;
 };
 
-type RecordedStep = ({ name: StateChange } | { name: Registration; report: PositionReport }) & {
+export type RecordedStep = ({ name: StateChange } | { name: Registration; report: PositionReport }) & {
   state: 'pending' | 'done';
   tried?: boolean;
+  owed?: OwedStep;
 };
 
 export type SafetyRecord = {
@@ -183,7 +199,8 @@ export function updateRecord(change: (record: SafetyRecord) => void): Promise<vo
   return persist();
 }
 
-// Any new record, or none, also drops the settled end kept for the page.
+// Any new record, or none, also drops the settled end kept for the page. A new record takes over
+// what the one before still owes first (takeOver.ts).
 export function putRecord(record: SafetyRecord | null): Promise<void> {
   loaded = true;
   current = record;

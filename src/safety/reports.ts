@@ -27,6 +27,7 @@ import {
   type SafetyRecord,
 } from './record';
 import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
+import { ofThisPress, takeOver } from './takeOver';
 
 const log = createLogger('reports');
 
@@ -61,10 +62,10 @@ function run(record: SafetyRecord, beats = true): void {
   });
 }
 
-// A press's record: written to the device before anything is sent. The press has asked for the
-// beats already, in the press itself (openPress).
+// A press's record: written to the device before anything is sent, with what the record before
+// still owes. The press has asked for the beats already, in the press itself (openPress).
 export async function begin(record: SafetyRecord): Promise<void> {
-  await putRecord(record);
+  await putRecord(takeOver(currentRecord(), record));
   run(record, false);
 }
 
@@ -91,9 +92,10 @@ export async function finishIfSettled(): Promise<void> {
   runningInThisProcess = false;
 }
 
-// The end of a running record: its reports stop at once, its texts wait their turn.
+// The end of a running record: its reports stop at once, its texts wait their turn behind what
+// the record before still owes.
 export async function end(record: SafetyRecord): Promise<void> {
-  await putRecord(record);
+  await putRecord(takeOver(currentRecord(), record));
   reportsRunFor(null);
   run(record);
 }
@@ -134,7 +136,7 @@ async function retry(): Promise<void> {
   await deliver(true);
   const after = currentRecord();
   if (after?.id === before.id && reached(after, of) > had) {
-    const counted = { accepted: reached(after, of), total: after.recipients.length };
+    const counted = { accepted: reached(after, of), total: after.recipients.filter(ofThisPress).length };
     if (of !== 'start') {
       if (after.kind === 'alert') tellUnprompted({ kind: 'safeSent', counted });
     } else
@@ -223,7 +225,7 @@ async function repeatAlert(): Promise<void> {
   }
   await updateRecord((next) => {
     next.steps.push({ name: 'registerLocation', report: positionReport(next.user), state: 'pending' });
-    for (const recipient of next.recipients) {
+    for (const recipient of next.recipients.filter(ofThisPress)) {
       recipient.texts.push({ text: helpText(next.user), state: 'pending', of: 'start' });
     }
   });

@@ -23,6 +23,7 @@ import { locate, newRecord, pressContacts, readPress, recipientsOf, type Press }
 import { readSafetyState } from './backendReads';
 import { currentRecord, loadRecord, updateRecord } from './record';
 import { begin, end, finishIfSettled, startReporting } from './reports';
+import { ofThisPress } from './takeOver';
 
 const log = createLogger('safe');
 
@@ -134,7 +135,7 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
       next.forced = true;
       next.endedAt = now();
       const link = mapLink(next.position ?? undefined);
-      for (const recipient of next.recipients) {
+      for (const recipient of next.recipients.filter(ofThisPress)) {
         for (const text of [forcedText(user), link])
           if (text) recipient.texts.push({ text, state: 'pending', of: 'forced' });
       }

@@ -1,10 +1,11 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { api } from '../api';
 import { advanceClock } from '../test-utils/device/clock';
 import { fixFailure, scriptLocation } from '../test-utils/device/location';
 import { smsLog } from '../test-utils/device/smsComposer';
 import { renderScreen } from '../test-utils/render';
+import { journeyRequest, safeText } from '../test-utils/safetyFixtures';
 import { ANA, BETO, REFUSED, helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 import { AccompanyScreen } from './AccompanyScreen';
 import { HelpScreen } from './HelpScreen';
@@ -102,9 +103,42 @@ describe('"Enviar por SMS"', () => {
     expect(await screen.findByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
     await advanceClock(11000);
     fireEvent.press(await screen.findByText(SMS));
-    const request = `Hola, soy *${user.fullname}*, me encuentro en una situación complicada y te pido me acompañes, para un trayecto seguro; puedes ver mi ubicación en tiempo real en el siguiente enlace.`;
     const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
-    await waitFor(() => expect(smsLog.opened).toEqual([{ numbers: [ANA_SMS], text: `${request}\n${link}` }]));
+    await waitFor(() =>
+      expect(smsLog.opened).toEqual([
+        { numbers: [ANA_SMS], text: `${journeyRequest(user.fullname)}\n${link}` },
+      ]),
+    );
+  });
+
+  it("offers what an earlier end still owes them before the new press's texts, and lists it until taken", async () => {
+    const { user, password, token } = await world.signIn([ANA], 1);
+    world.takeDown('gateway');
+    const lock = renderScreen(<LockScreen />);
+    fireEvent.changeText(lock.getByPlaceholderText('Contraseña'), password);
+    fireEvent.press(lock.getByText('Acceder'));
+    fireEvent.press(await lock.findByRole('button', { name: 'YA ESTOY SEGURA' }));
+    await waitFor(() => expect(world.standIns.getState(token)).toBe(0));
+    lock.unmount();
+    const screen = renderScreen(<AccompanyScreen />);
+    fireEvent.press(await screen.findByText('SENDALIA'));
+    expect(await screen.findByLabelText(`${ANA.nombre}: ${OFFLINE}`)).toBeOnTheScreen();
+    await act(() => advanceClock(11000));
+    fireEvent.press(await screen.findByText(SMS));
+    const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
+    await waitFor(() =>
+      expect(smsLog.opened).toEqual([
+        { numbers: [ANA_SMS], text: `${safeText(user.fullname)}\n${journeyRequest(user.fullname)}\n${link}` },
+      ]),
+    );
+    world.bringBack('gateway');
+    await act(() => advanceClock(60000));
+    expect(await screen.findByLabelText(`${ANA.nombre}: enviado`)).toBeOnTheScreen();
+    expect(world.sentTo()[59170011122]).toEqual([
+      safeText(user.fullname),
+      journeyRequest(user.fullname),
+      link,
+    ]);
   });
 });
 

@@ -35,8 +35,18 @@ function unreached(record: SafetyRecord): { index: number; number: string }[] {
   });
 }
 
-// One text: what the phase says, then its link (for the alert, the latest position's map).
-function smsText(record: SafetyRecord): string {
+// One text: what an earlier record still owes them, as it was written, then what the phase says
+// and its link (for the alert, the latest position's map).
+function smsText(record: SafetyRecord, targets: { index: number }[]): string {
+  const owed = targets.flatMap(({ index }) =>
+    record.recipients[index].texts.filter(
+      (text) => text.owed && (text.state === 'pending' || text.state === 'refused'),
+    ),
+  );
+  return [...new Set([...owed.map((text) => text.text), phaseText(record)])].join('\n');
+}
+
+function phaseText(record: SafetyRecord): string {
   const { user } = record;
   if (phaseOf(record) === 'end') return record.kind === 'alert' ? safeText(user) : journeyEndText(user);
   if (record.kind === 'journey') return `${journeyRequestText(user)}\n${trackingLink(user)}`;
@@ -76,7 +86,7 @@ export async function sendBySms(): Promise<SafetyOutcome> {
   try {
     result = await openSmsComposer(
       targets.map((target) => target.number),
-      smsText(record),
+      smsText(record, targets),
     );
   } catch {
     log.error('the SMS composer could not be opened');

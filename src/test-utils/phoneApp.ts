@@ -1,6 +1,6 @@
 // What a suite on the simulated phone takes from the app. It is loaded from the phone's current
 // module registry after every start of the app (see phoneWorld.ts), never imported directly.
-export { cleanup, configure, fireEvent, waitFor } from '@testing-library/react-native';
+export { act, cleanup, configure, fireEvent, waitFor } from '@testing-library/react-native';
 export { saveSession } from '../api';
 export { AccompanyScreen } from '../safety/AccompanyScreen';
 export { HelpScreen } from '../safety/HelpScreen';

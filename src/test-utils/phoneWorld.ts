@@ -36,7 +36,7 @@ export function phoneWorld() {
     await simulated.reopen();
     const reopened = app();
     const screen = reopened.renderScreen(createElement(reopened.AppLayout), { route: 'app' });
-    await simulated.advance(1000);
+    await reopened.act(() => simulated.advance(1000));
     const proceed = screen.queryByText('Continuar');
     if (proceed) reopened.fireEvent.press(proceed);
     return { app: reopened, screen };
