@@ -131,7 +131,9 @@ test('with location refused in the browser, every contact gets the help text and
   await page
     .getByText('Sin permiso de ubicación: tus contactos recibirán tus mensajes sin tu ubicación.')
     .waitFor();
-  await page.getByText('Abrir ajustes', { exact: true }).waitFor();
+  // A browser has no settings page of the app: the line says where to allow location instead.
+  await page.getByText(/^Para permitirla, toca el candado/).waitFor();
+  assert.equal(await page.getByText('Abrir ajustes', { exact: true }).count(), 0);
 
   await page.getByText('ALERTA', { exact: true }).click();
   await page.getByText('La alerta fue enviada a 2 contactos, sin tu ubicación.').waitFor({ timeout: 20000 });

@@ -19,17 +19,18 @@ export function HelpScreen() {
   const userData = useUserData();
   const [locationRefused, checkLocation] = useLocationRefused();
   const noContacts = useNoContacts();
-  const { scrollRef, layoutOf, scrollTo } = useScrollToField(PARTS);
+  const { scrollProps, layoutOf, scrollTo } = useScrollToField(PARTS);
   const pressAlert = useGuardedPress(async () => {
     presentOutcome(await startAlert(await userData()));
     checkLocation();
-    // At large text the state lies below the button: she sees what the press did.
-    scrollTo('state');
+    // At large text the state lies below the button: she sees what the press did. Where it
+    // shows already, ALERTA stays whole in view.
+    scrollTo('state', true);
   });
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       {/* Scrolls where the page is short or her text large: no line may hide under the tab bar. */}
-      <ScrollView ref={scrollRef} contentContainerStyle={STYLES.scrollColumn}>
+      <ScrollView {...scrollProps} contentContainerStyle={STYLES.scrollColumn}>
         <SafetyButton
           picture={ICONS.alert}
           label="ALERTA"

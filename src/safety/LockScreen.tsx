@@ -42,7 +42,7 @@ function PasswordForm() {
   // 'forced': unlocked by the emergency password; the page shows the same.
   const [verified, setVerified] = useState<'real' | 'forced' | null>(null);
   const ended = useAlertEndedAt() !== null;
-  const { scrollRef, layoutOf, scrollTo, forget } = useScrollToField(PARTS);
+  const { scrollProps, layoutOf, scrollTo, forget } = useScrollToField(PARTS);
 
   const pressAccess = useGuardedPress(async () => {
     const typed = password;
@@ -71,7 +71,7 @@ function PasswordForm() {
   return (
     <>
       {/* Scrolls where the page is short or her text large: the safe button must stay reachable. */}
-      <ScrollView ref={scrollRef} contentContainerStyle={styles.column}>
+      <ScrollView {...scrollProps} contentContainerStyle={styles.column}>
         <Text style={styles.title}>Introduce la contraseña</Text>
         <Text style={styles.purpose}>{ended ? NO_ALERT : PURPOSE}</Text>
         <FormField
