@@ -11,6 +11,7 @@ const DEVICE_LIBRARIES = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-sms',
+  'expo-battery',
 ];
 
 // Names that must not appear inside a log call.

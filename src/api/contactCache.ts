@@ -25,8 +25,8 @@ export async function rememberContacts(token: string | false, contacts: Contact[
 }
 
 // At sign-out: who her contacts are stays with her, not with the phone.
-export function forgetContacts(): Promise<void> {
-  return storeData(CACHE_KEY, '');
+export async function forgetContacts(): Promise<void> {
+  await storeData(CACHE_KEY, '');
 }
 
 // The list kept for the user of this token, or null when none was ever read for her.

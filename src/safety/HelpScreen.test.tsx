@@ -10,6 +10,7 @@ import { notificationLog, scriptNotifications, shownTitles } from '../test-utils
 import { renderScreen } from '../test-utils/render';
 import { HelpScreen } from './HelpScreen';
 import { logLines } from '../test-utils/logLines';
+import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { ANA, BETO, REFUSED, helpText, mapLinkText, safetyWorld } from '../test-utils/safetyWorld';
 
 const world = safetyWorld();
@@ -168,22 +169,15 @@ describe('an alert without a position', () => {
     await nextReport(1);
   });
 
-  it('repeats the whole send sequence when a tick cannot get a fix, and keeps the timer', async () => {
-    const { screen, user } = await pressAlert([ANA]);
+  // Her contacts would get the same call for help every 5 s with nothing new in it.
+  it('sends, registers and notifies nothing again when a tick cannot get a fix, and reports at the next', async () => {
+    const { screen } = await pressAlert([ANA]);
     await screen.findByText('La alerta fue enviada a 1 contacto.');
-    scriptLocation({ fixes: [fixFailure()] });
-
-    await advanceClock(5000);
-    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
-    await waitFor(() => expect(world.sent()).toHaveLength(3));
-    expect(world.bodiesOf(REGISTRATION)[1]).toEqual({ id: user.id });
-    expect(world.sent()[2]).toEqual({ number: ANA_NUMBER, message: helpText(user.fullname) });
-    expect(shownTitles()).toEqual([
-      'Notificación de alerta',
-      'Recomendación',
-      'Notificación de alerta',
-      'Recomendación',
-    ]);
+    scriptLocation({ fixes: [fixFailure(), fixFailure()] });
+    await advanceClock(10000);
+    expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
+    expect(world.sent()).toHaveLength(2);
+    expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
     expect(world.bodiesOf(REPORT)).toEqual([]);
     await nextReport(1);
   });
@@ -325,6 +319,28 @@ describe('the user data', () => {
 });
 
 describe('faults', () => {
+  it('with a phone that cannot keep the record, sends every text all the same and says so until a write succeeds', async () => {
+    const { user } = await world.signIn([ANA]);
+    const screen = renderScreen(<HelpScreen />);
+    await waitFor(() => expect(world.calls()).toEqual([PAGE_READ]));
+    tokenStorageFake.failWrites();
+    fireEvent.press(screen.getByText('ALERTA'));
+    const unsaved = 'No se pudo guardar la alerta en el teléfono.';
+    expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
+    expect(screen.getByText(unsaved)).toBeOnTheScreen();
+    expect(world.sentTo()[ANA_NUMBER]).toEqual([helpText(user.fullname), mapLinkText('-16.5', '-68.15')]);
+    expect(logLines()).toContainEqual([
+      'error',
+      'record',
+      'the record could not be written: tried again at the next change',
+    ]);
+
+    tokenStorageFake.failWrites(false);
+    await nextReport(1);
+    await waitFor(() => expect(screen.queryByText(unsaved)).not.toBeOnTheScreen());
+    expect(tokenStorageFake.peek('@SAFETY_RECORD')).toContain('"reporting":true');
+  });
+
   it('with the backend down and no list ever read, says it could not reach the server', async () => {
     const seeded = await world.signIn([ANA]);
     world.takeDown('backend');
@@ -446,7 +462,7 @@ describe('faults', () => {
 });
 
 describe('the session of a running alert', () => {
-  it('keeps the token read at the press after a sign-out, for its reports and its repeats', async () => {
+  it('keeps the token read at the press after a sign-out, for its reports', async () => {
     const { screen, token } = await pressAlert([ANA]);
     await screen.findByText('La alerta fue enviada a 1 contacto.');
     await closeSession();
@@ -454,14 +470,6 @@ describe('the session of a running alert', () => {
     const [report] = world.standIns.requests().filter((request) => request.path === REPORT);
     expect(report.headers.authorization).toBe(`JWT ${token}`);
     expect(logLines()).toContainEqual(['debug', 'reports', 'regLocation', 'status true']);
-
-    // A tick without a fix repeats the whole sequence for her, still with her session.
-    scriptLocation({ fixes: [fixFailure()] });
-    await advanceClock(5000);
-    await waitFor(() => expect(world.bodiesOf(REGISTRATION)).toHaveLength(2));
-    await waitFor(() => expect(world.sent()).toHaveLength(3));
-    const repeated = world.standIns.requests().filter((request) => request.path === 'geovela/contacto/data');
-    expect(repeated.at(-1)?.headers.authorization).toBe(`JWT ${token}`);
   });
 });
 

@@ -4,7 +4,7 @@ import { api, saveSession } from '../api';
 import { beatsRunning } from '../test-utils/device/backgroundBeats';
 import { advanceClock, now } from '../test-utils/device/clock';
 import { hourMinute } from './messages';
-import { fixFailure, scriptLocation } from '../test-utils/device/location';
+import { fixAt, fixFailure, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderApp, renderScreen } from '../test-utils/render';
 import { ticking } from './reports';
@@ -297,20 +297,25 @@ describe('an alert ended while its send sequence still runs', () => {
     expect(world.bodiesOf(REPORT)).toEqual([]);
   });
 
-  it('does the same when a failed tick repeats the sequence', async () => {
-    const { safeButton, user, screen } = await alertThenUnlock(() => undefined);
+  it('sends no update of her position after the safe message, nor one under way then', async () => {
+    const { safeButton, user, screen } = await alertThenUnlock(() =>
+      scriptLocation({ fixes: [fixFailure()] }),
+    );
     await waitFor(() => expect(ticking()).toBe('alert'));
-    scriptLocation({ fixes: [fixFailure()] });
-    world.standIns.fault(REGISTRATION, { hang: true });
+    // The first fix after a press without one: an update goes out, slowly.
+    world.standIns.fault('v1/api/send_message', { latencyMs: 300 });
     await advanceClock(5000);
-    await endDuringRegistration(safeButton, 2, screen);
+    fireEvent.press(safeButton);
+    await screen.findByText(/que estás a salvo\.$/);
     world.standIns.clearFaults();
-    await registrationAnswered();
-    await advanceClock(10000);
+    await waitFor(() => expect(beatsRunning()).toBe(false));
+    scriptLocation({ nextFix: fixAt(-16.6, -68.15) });
+    await advanceClock(180000);
     const messages = world.sent().map((m) => m.message);
     expect(messages.at(-1)).toBe(safe(user.fullname));
     expect(messages.filter((m) => m === safe(user.fullname))).toHaveLength(1);
-    expect(world.bodiesOf(REPORT)).toEqual([]);
+    expect(messages.filter((m) => m.includes('sigue con la alerta activa')).length).toBeLessThanOrEqual(1);
+    expect(world.bodiesOf(REPORT).length).toBeLessThanOrEqual(1);
   });
 
   it('a new alert raised while the safe messages go out is sent, and keeps its reports', async () => {

@@ -39,6 +39,10 @@ describe('a start with a stored session', () => {
     expect(world.bodiesOf('geovela/alerta/registrar_alerta')).toEqual([]);
     expect(screen.queryByTestId('toastText1')).not.toBeOnTheScreen();
     expect(await screen.findByText(/^Alerta activa · última ubicación recibida a las/)).toBeOnTheScreen();
+    // No record of what was sent survived here: she is not told it all went out.
+    expect(
+      screen.getByText('Puede que tus contactos no hayan recibido tus mensajes de alerta.'),
+    ).toBeOnTheScreen();
   });
 
   it.each([3, 4])('resumes the journey for code %p, and its tab offers to stop it', async (code) => {

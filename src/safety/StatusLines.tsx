@@ -8,13 +8,16 @@ import { COLORS, SIZES } from '../config';
 import type { ReportKind } from './device/types';
 import { hasSettingsPage, locationPermission, openSettings } from '../services';
 import { endedLine, hourMinute, lateLine, waitingLine } from './messages';
-import { useAlertEndedAt, useSafetyRecord, waitingRecipients } from './record';
+import { useAlertEndedAt, useRecordUnsaved, useSafetyRecord, waitingRecipients } from './record';
 import { failingTooLong, useReportStatus } from './reportStatus';
 import { waitingCause } from './waitingCause';
 
 const TITLES: Record<ReportKind, string> = { alert: 'Alerta activa', journey: 'Sendalia activa' };
 
 const GAP_LINE = 'La aplicación estuvo cerrada: tu ubicación no se envió mientras tanto.';
+const UNSAVED_LINE = 'No se pudo guardar la alerta en el teléfono.';
+// The backend marks her in danger, but this phone kept no record of what was sent.
+const TEXTS_UNKNOWN_LINE = 'Puede que tus contactos no hayan recibido tus mensajes de alerta.';
 
 const clockTime = (ms: number) => {
   const at = new Date(ms);
@@ -38,6 +41,7 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   const mine = record?.kind === owner ? record : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
   const endedAt = useAlertEndedAt();
+  const unsaved = useRecordUnsaved();
   const lines: { text: string; warning: boolean }[] = [];
   // Above the contacts' safe texts; an alert she was forced to end runs on unseen, as ended.
   if (owner === 'alert' && endedAt !== null)
@@ -48,21 +52,25 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   if (status) {
     const warning = failingTooLong(status);
     const since = status.lastAcceptedAt ?? status.failingSince;
+    // Refused, or no fix since the press: her contacts have no position of hers.
+    const unlocated = !!mine && (mine.withoutLocation || mine.position === null);
     let detail = 'enviando tu ubicación';
-    if (mine?.withoutLocation) detail = 'sin tu ubicación';
+    if (unlocated) detail = 'sin tu ubicación';
     else if (warning)
       detail = `tu ubicación no llega${since === null ? '' : ` desde las ${clockTime(since)}`}`;
     else if (status.lastAcceptedAt !== null)
       detail = `última ubicación recibida a las ${clockTime(status.lastAcceptedAt)}`;
-    // Never green while texts wait.
+    // Never green while texts wait or the phone could not keep the alert.
     lines.push({
       text: `${TITLES[owner]} · ${detail}`,
-      warning: warning || !!mine?.withoutLocation || waiting > 0,
+      warning: warning || unlocated || unsaved || waiting > 0,
     });
     if (status.gap) lines.push({ text: GAP_LINE, warning: true });
   }
   if (mine && waiting > 0)
     lines.push({ text: waitingLine(waiting, waitingCause(mine, status)), warning: true });
+  if (mine?.textsUnknown) lines.push({ text: TEXTS_UNKNOWN_LINE, warning: true });
+  if (mine && unsaved) lines.push({ text: UNSAVED_LINE, warning: true });
   return <Lines lines={lines} />;
 }
 

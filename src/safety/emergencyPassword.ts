@@ -69,8 +69,8 @@ export async function keepEmergencyPassword(password: string, confirmation: stri
   await storeData(KEY, JSON.stringify(kept));
 }
 
-export function forgetEmergencyPassword(): Promise<void> {
-  return storeData(KEY, '');
+export async function forgetEmergencyPassword(): Promise<void> {
+  await storeData(KEY, '');
 }
 
 // The backend's answer to keep showing when it is the emergency password; null when it is not.

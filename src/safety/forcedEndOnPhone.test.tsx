@@ -109,6 +109,13 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
   await phone.kill();
   expect(await reportsOver(phone, 30000)).toBeGreaterThanOrEqual(5);
   expect(phone.ongoingNotification()?.title).toBe('Servicio activo');
+  // The alert runs on for her contacts: they still follow her, 2 minutes after the forced link.
+  const moved = { latitude: -16.5 + 150 / 111195, longitude: -68.15 };
+  phone.moveTo(moved);
+  await phone.advance(90000);
+  const movedLink = `: ${mapLinkText(String(moved.latitude), String(moved.longitude))}`;
+  const updatesTo = (number: number) => world.sentTo()[number].filter((text) => text.endsWith(movedLink));
+  for (const number of NUMBERS) expect(updatesTo(number)).toHaveLength(1);
 
   await phone.reopen();
   const app = world.app();

@@ -94,6 +94,20 @@ export const journeyRequestText = (user: SessionClaims) =>
 export const journeyEndText = (user: SessionClaims) =>
   `Hola, soy *${nameOf(user)}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`;
 
+// Once the alert runs, a contact gets one of these when there is something new to see.
+export const followText = (user: SessionClaims, at: number, link: string, battery: number | null) =>
+  `*${nameOf(user)}* sigue con la alerta activa. Ubicación a las ${hourMinute(at)}${battery === null ? '' : ` (batería ${battery} %)`}: ${link}`;
+
+// Once per alert. Without any position known it ends with the level.
+export function lowBatteryText(
+  user: SessionClaims,
+  battery: number,
+  last: { at: number; link: string } | null,
+) {
+  const low = `A *${nameOf(user)}* se le está acabando la batería (${battery} %).`;
+  return last ? `${low} Última ubicación a las ${hourMinute(last.at)}: ${last.link}` : low;
+}
+
 // Only a position with both texts present and non-empty has a link ("0" counts).
 export function mapLink(texts?: Partial<PositionTexts>): string | null {
   if (!texts?.latitude || !texts.longitude) return null;

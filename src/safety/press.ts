@@ -15,6 +15,7 @@ import { readContacts, readSafetyState } from './backendReads';
 import type { ReportKind } from './device/types';
 import { askBeatsAgain, keepBeats, stopBeats } from './backgroundTimer';
 import { deliver } from './delivery';
+import { followedFrom } from './followUps';
 import { LOCATION_NAME, mapLink } from './messages';
 import type { Refusal } from './outcomes';
 import { logFixFailure, positionReport } from './positionReports';
@@ -170,8 +171,10 @@ export async function locate(
       });
       const text = follow(texts);
       if (text)
-        for (const recipient of next.recipients.filter(ofThisPress))
+        for (const recipient of next.recipients.filter(ofThisPress)) {
           recipient.texts.push({ text, state: 'pending', of: 'start' });
+          if (texts) followedFrom(recipient, texts);
+        }
     });
     await deliver();
   };

@@ -1,7 +1,9 @@
 // The record of a running alert or journey, kept on the device (secure storage on phones) from its
 // press until every step of it was accepted, so that nothing she asked for is lost to a dead
 // connection or a killed process. The background task reads it to report her position without
-// any screen; the pages read it to tell what was sent and what still waits.
+// any screen; the pages read it to tell what was sent and what still waits. It keeps what a
+// restart needs, not the history: a text once answered keeps its state, not its body, and the
+// position is the latest one.
 import { useSyncExternalStore } from 'react';
 
 import {
@@ -14,7 +16,7 @@ import {
   type StateChange,
 } from '../api';
 import { createLogger } from '../log/logger';
-import type { PositionTexts } from '../services';
+import { now, type PositionTexts } from '../services';
 import type { ReportKind } from './device/types';
 
 const log = createLogger('record');
@@ -23,9 +25,14 @@ const RECORD_KEY = '@SAFETY_RECORD';
 // The last end once all of it was answered: its contacts' states stay on the page until the next
 // press. It runs nothing.
 const SETTLED_KEY = '@SAFETY_SETTLED';
+// The running record's session token, under a small key of its own.
+const TOKEN_KEY = '@SAFETY_TOKEN';
+// While only the report time and position change, the record is written at most this often.
+export const LAZY_WRITE_MS = 10000;
 
-// `pending` until the gateway answered; `invalid`: the number gives no eight digits; `dropped`:
-// no longer wanted (she said she is safe, or the journey gave way to an alert).
+// `pending` until the gateway answered (only a pending text keeps its body); `invalid`: the
+// number gives no eight digits; `dropped`: no longer wanted (she said she is safe, or the journey
+// gave way to an alert).
 type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 
 // The texts of a press and those of its end are told apart: the end drops what the press has
@@ -33,6 +40,7 @@ type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 // `tried`: it could not reach the gateway, and waits for the next retry; `triedAt`: since when.
 // `owed`: made by an earlier record and taken over by this one (takeOver.ts).
 export type TextOf = 'start' | 'end' | 'forced';
+// `follow`: sent while the alert runs, after the press's own texts (a new position, a low battery).
 export type OutgoingText = {
   text: string;
   state: TextState;
@@ -40,6 +48,7 @@ export type OutgoingText = {
   tried?: boolean;
   triedAt?: number;
   owed?: OwedText;
+  follow?: 'update' | 'battery';
 };
 
 // Where an owed text or step was first made, so that an answer to it lands on it wherever it
@@ -48,11 +57,13 @@ type OwedText = { key: string; kind: ReportKind };
 type OwedStep = { key: string; token?: string };
 
 // `smsOpened`: the phone's SMS composer was opened for her with this contact in it. `owedOnly`:
-// not in the list of this record's press; only an earlier record's texts go to her.
+// not in the list of this record's press; only an earlier record's texts go to her. `followed`:
+// the position of the last map link queued for this contact, and when.
 export type Recipient = Pick<Contact, 'id' | 'nombre' | 'numero'> & {
   texts: OutgoingText[];
   smsOpened?: boolean;
   owedOnly?: boolean;
+  followed?: PositionTexts & { at: number };
 };
 
 export type RecordedStep = ({ name: StateChange } | { name: Registration; report: PositionReport }) & {
@@ -95,6 +106,11 @@ export type SafetyRecord = {
   lateFor?: number;
   // An alert that took a journey over: the journey's tracking page gets her positions too.
   overJourney?: boolean;
+  // Her contacts were told once that her battery is nearly empty.
+  lowBatteryTold?: boolean;
+  // Resumed for an alert the backend marks without a record here: what reached her contacts is
+  // not known.
+  textsUnknown?: boolean;
 };
 
 let current: SafetyRecord | null = null;
@@ -104,14 +120,36 @@ const listeners = new Set<() => void>();
 
 // Writes reach the storage in order. Changes that come while one is under way are written
 // together by the next, with the record as it then stands: a 50-contact alert changes its record
-// about a hundred times in a second.
+// about a hundred times in a second. A write that fails is told on the page and tried again at
+// the next change.
 let writing: Promise<void> | null = null;
 let dirty = false;
 let settledDirty = false;
+let unsaved = false;
+let lastWriteAt = -Infinity;
+// The token as the device holds it, once read or written.
+let keptToken: string | null = null;
+
+// Stored without the token, which has its own key (the settled end needs none).
+const storedForm = (record: SafetyRecord | null) =>
+  record ? JSON.stringify({ ...record, token: undefined }) : '';
+
+async function writeRecord(record: SafetyRecord | null): Promise<boolean> {
+  const token = record?.token ?? '';
+  if (token !== keptToken) {
+    if (!(await storeData(TOKEN_KEY, token))) return false;
+    keptToken = token;
+  }
+  return storeData(RECORD_KEY, storedForm(record));
+}
 
 // The settled end is written only when it may have changed. Settles once the record as it stands
-// now is on the device.
-function persist(withSettled = false): Promise<void> {
+// now was written, or failed to be. `lazy`: a change that may wait for the next one, up to
+// LAZY_WRITE_MS.
+function persist(withSettled = false, lazy = false): Promise<void> {
+  if (lazy && !withSettled && !writing && !unsaved && now() - lastWriteAt < LAZY_WRITE_MS) {
+    return Promise.resolve();
+  }
   dirty = true;
   settledDirty ||= withSettled;
   writing ??= (async () => {
@@ -121,8 +159,17 @@ function persist(withSettled = false): Promise<void> {
         const withEnd = settledDirty;
         settledDirty = false;
         const [record, settled] = [current, settledEnd];
-        await storeData(RECORD_KEY, record ? JSON.stringify(record) : '');
-        if (withEnd) await storeData(SETTLED_KEY, settled ? JSON.stringify(settled) : '');
+        lastWriteAt = now();
+        const written =
+          (await writeRecord(record)) && (!withEnd || (await storeData(SETTLED_KEY, storedForm(settled))));
+        if (!written) {
+          log.error('the record could not be written: tried again at the next change');
+          settledDirty ||= withEnd;
+        }
+        if (unsaved === written) {
+          unsaved = !written;
+          publish();
+        }
       }
     } finally {
       writing = null;
@@ -156,9 +203,9 @@ function isRecord(value: unknown): value is SafetyRecord {
   );
 }
 
-function parsed(text: string | false): SafetyRecord | null {
+function parsed(text: string | false, token: string | false): SafetyRecord | null {
   try {
-    const value: unknown = text ? JSON.parse(text) : null;
+    const value: unknown = text ? { ...JSON.parse(text), token: token || '' } : null;
     return isRecord(value) ? value : null;
   } catch {
     log.error('the kept record could not be read');
@@ -172,13 +219,14 @@ export async function loadRecord(): Promise<SafetyRecord | null> {
   // iOS keeps the secure store after the app is removed: records an earlier install left are
   // dropped, never resumed under its old session.
   const leftover = await clearLeftover();
-  const [text, settledText] = leftover
-    ? ['', '']
-    : await Promise.all([getData(RECORD_KEY), getData(SETTLED_KEY)]);
+  const [text, settledText, token] = leftover
+    ? ['', '', '']
+    : await Promise.all([getData(RECORD_KEY), getData(SETTLED_KEY), getData(TOKEN_KEY)]);
   if (loaded) return current;
   loaded = true;
-  current = parsed(text);
-  settledEnd = parsed(settledText);
+  keptToken ??= leftover ? null : token || '';
+  current = parsed(text, token);
+  settledEnd = parsed(settledText, false);
   if (leftover) void persist(true);
   publish();
   return current;
@@ -188,22 +236,29 @@ export function currentRecord(): SafetyRecord | null {
   return current;
 }
 
-// Every change makes a new record (the pages compare by identity) and is written at once; the
-// returned promise settles once it is on the device.
-export function updateRecord(change: (record: SafetyRecord) => void): Promise<void> {
+// What the gateway answered needs its state alone.
+function compact(record: SafetyRecord): SafetyRecord {
+  for (const recipient of record.recipients)
+    for (const text of recipient.texts) if (text.state !== 'pending') text.text = '';
+  return record;
+}
+
+// Every change makes a new record (the pages compare by identity) and is written at once, or with
+// `lazy` within LAZY_WRITE_MS; the returned promise settles once it was written.
+export function updateRecord(change: (record: SafetyRecord) => void, lazy = false): Promise<void> {
   if (!current) return Promise.resolve();
   const next = JSON.parse(JSON.stringify(current)) as SafetyRecord;
   change(next);
-  current = next;
+  current = compact(next);
   publish();
-  return persist();
+  return persist(false, lazy);
 }
 
 // Any new record, or none, also drops the settled end kept for the page. A new record takes over
 // what the one before still owes first (takeOver.ts).
 export function putRecord(record: SafetyRecord | null): Promise<void> {
   loaded = true;
-  current = record;
+  current = record && compact(record);
   const hadSettled = settledEnd !== null;
   settledEnd = null;
   publish();
@@ -237,6 +292,11 @@ export function useAlertEndedAt(): number | null {
   const shown = useShownRecord();
   if (shown?.kind !== 'alert' || !(shown.phase === 'ending' || shown.forced)) return null;
   return shown.endedAt ?? shown.startedAt;
+}
+
+// The last write of the record failed: the device may not hold what the page shows.
+export function useRecordUnsaved(): boolean {
+  return useSyncExternalStore(subscribe, () => unsaved);
 }
 
 // The contacts whose texts still wait for the network.

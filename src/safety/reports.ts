@@ -2,23 +2,17 @@
 // retries that fall due, and its end once everything asked for was answered. Every beat reads the
 // record afresh, so the background task does this alone after the system restarted the process.
 import { sessionFor } from '../api';
-import { createLogger } from '../log/logger';
-import {
-  now,
-  onAppStateChange,
-  positionToText,
-  showNotification,
-  takePositionFix,
-  type PositionTexts,
-} from '../services';
+import { now, onAppStateChange, positionToText, takePositionFix, type PositionTexts } from '../services';
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
 import { deliver, reached, retryDue, settled } from './delivery';
 import type { ReportKind } from './device/types';
-import { LOCATION_NAME, NOTIFICATIONS, REPORT_INTERVAL_MS, helpText } from './messages';
+import { followUp } from './followUps';
+import { LOCATION_NAME, REPORT_INTERVAL_MS } from './messages';
 import { tellUnprompted } from './outcomes';
 import { locateAgain } from './press';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import {
+  LAZY_WRITE_MS,
   currentRecord,
   loadRecord,
   putRecord,
@@ -28,8 +22,6 @@ import {
 } from './record';
 import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
 import { ofThisPress, takeOver } from './takeOver';
-
-const log = createLogger('reports');
 
 // Stream updates arrive a little early or late; a beat this close to the interval still counts.
 const EARLY_BEAT_SHARE = 0.1;
@@ -108,7 +100,8 @@ export async function resumeRecord(): Promise<SafetyRecord | null> {
   if (!record) return null;
   const fresh = !runningInThisProcess;
   if (fresh) {
-    const lastSent = record.lastReportAt ?? record.startedAt;
+    // A kept report time may be older by the wait of a lazy write.
+    const lastSent = record.lastReportAt === null ? record.startedAt : record.lastReportAt + LAZY_WRITE_MS;
     if (record.phase === 'running' && now() - lastSent > GAP_MS) noteGap();
     lastTickAt = now() - REPORT_INTERVAL_MS;
   }
@@ -174,10 +167,11 @@ export async function onBeat(): Promise<void> {
 async function tick(kind: ReportKind): Promise<void> {
   await takePositionFix(
     (position) => report(kind, positionToText(position)),
+    // No fix is no news for her contacts: nothing is sent again while it lasts.
     async (failure) => {
       logFixFailure(failure);
       reportOutcome(kind, false);
-      if (kind === 'alert') await repeatAlert();
+      if (kind === 'alert') await followUp(null);
     },
     LOCATION_NAME,
     {
@@ -196,45 +190,28 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   const record = currentRecord();
   if (!record || record.kind !== kind || record.phase !== 'running') return;
   if (record.withoutLocation) askBeatsAgain();
-  await updateRecord((next) => {
-    next.withoutLocation = false;
-    next.position = texts;
-    next.lastReportAt = now();
-  });
+  // Only the time and the position change at most beats: that write may wait.
+  await updateRecord(
+    (next) => {
+      next.withoutLocation = false;
+      next.position = texts;
+      next.lastReportAt = now();
+    },
+    !record.withoutLocation && record.position !== null,
+  );
   const session = sessionFor(record.token);
   const body = positionReport(record.user, texts);
   const operation = kind === 'alert' ? 'regLocation' : 'registerlocationAcom';
   const [answer] = await Promise.all([
     session[operation](body),
+    kind === 'alert' ? followUp(texts) : undefined,
     // The journey's tracking page, for an alert that took one over; the alert's own report counts.
     record.overJourney
       ? session.registerlocationAcom(body).then((also) => logAnswer('registerlocationAcom', also.ok))
-      : null,
+      : undefined,
   ]);
   logAnswer(operation, answer.ok);
   reportOutcome(kind, answer.ok);
-}
-
-// A tick without a fix (the permission held) sends the call for help again, without a map link:
-// a new registration and a new help text to every contact, once the earlier ones were answered.
-async function repeatAlert(): Promise<void> {
-  const record = currentRecord();
-  if (!record || record.kind !== 'alert' || record.phase !== 'running') return;
-  if (record.recipients.some((recipient) => recipient.texts.some((text) => text.state === 'pending'))) {
-    return log.debug('texts still wait: the call for help is not repeated yet');
-  }
-  await updateRecord((next) => {
-    next.steps.push({ name: 'registerLocation', report: positionReport(next.user), state: 'pending' });
-    for (const recipient of next.recipients.filter(ofThisPress)) {
-      recipient.texts.push({ text: helpText(next.user), state: 'pending', of: 'start' });
-    }
-  });
-  await deliver();
-  // Ended meanwhile, or forced to look ended: no notification claims a call for help.
-  const latest = currentRecord();
-  if (latest?.id !== record.id || latest.phase !== 'running' || latest.forced) return;
-  await showNotification(...NOTIFICATIONS.alert);
-  await showNotification(...NOTIFICATIONS.recommendation);
 }
 
 // Ends everything this process runs and forgets the record, whoever it belongs to.

@@ -20,6 +20,7 @@ export async function resumeReports(): Promise<void> {
   if (await resumeRecord()) return;
   const kind = read.value === 'alert' || read.value === 'journey' ? read.value : null;
   if (!kind) return stopBeats();
-  await begin(newRecord(kind, claims.data, token, [], []));
+  const record = newRecord(kind, claims.data, token, [], []);
+  await begin(kind === 'alert' ? { ...record, textsUnknown: true } : record);
   await startReporting();
 }

@@ -17,6 +17,7 @@ import type { FieldErrors } from '../ui/fieldErrors';
 import { deliver, reached } from './delivery';
 import { keepBeats } from './backgroundTimer';
 import { emergencyMatch } from './emergencyPassword';
+import { followedFrom } from './followUps';
 import { forcedText, mapLink, safeText } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
 import { locate, newRecord, pressContacts, readPress, recipientsOf, type Press } from './press';
@@ -138,6 +139,8 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
       for (const recipient of next.recipients.filter(ofThisPress)) {
         for (const text of [forcedText(user), link])
           if (text) recipient.texts.push({ text, state: 'pending', of: 'forced' });
+        // The alert runs on: its updates count from this link.
+        if (link && next.position) followedFrom(recipient, next.position);
       }
     });
     keepBeats(currentRecord() ?? running);

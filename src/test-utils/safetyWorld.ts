@@ -9,6 +9,7 @@ import { logLines } from './logLines';
 import { resetLocation } from './device/location';
 import { resetNotifications } from './device/notifications';
 import { resetSms } from './device/smsComposer';
+import { setBattery } from './device/battery';
 import { tokenStorageFake } from './device/tokenStorage';
 import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
@@ -29,6 +30,7 @@ export function safetyWorld() {
     resetLocation();
     resetNotifications();
     resetSms();
+    setBattery(null);
     tokenStorageFake.reset();
   });
 

@@ -6,6 +6,9 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
+// Some iOS releases refuse a value over 2048 bytes: longer ones are kept in pieces of at most this.
+export const VALUE_LIMIT_BYTES = 2000;
+
 // The secure store accepts only letters, digits, ".", "-" and "_" in a key: "@USER_TOKEN" → "USER_TOKEN".
 function secureKey(key: string): string {
   return key.replace(/[^A-Za-z0-9._-]/g, '');

@@ -2,6 +2,9 @@
 //   jest.mock('<path to>/api/device/tokenStorage', () => jest.requireActual('<path to>/test-utils/device/tokenStorage'));
 // and call tokenStorageFake.reset() in beforeEach. Reads and writes can be made to fail.
 const items = new Map<string, string>();
+
+// As on a phone, so that long values are kept in pieces here too.
+export const VALUE_LIMIT_BYTES = 2000;
 const failing = { reads: false, writes: false };
 
 export async function getItem(key: string): Promise<string | null> {

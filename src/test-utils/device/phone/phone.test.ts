@@ -101,6 +101,15 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await expect(storage().getItem('@USER_TOKEN')).resolves.toBe('kept');
   });
 
+  it('refuses a secure-store value over 2048 bytes of UTF-8, keeping the one before', async () => {
+    phoneOf({ os });
+    const fits = 'x'.repeat(2048);
+    await storage().setItem('@KEPT', fits);
+    // 1025 × "ñ": 1025 characters, 2050 bytes.
+    await expect(storage().setItem('@KEPT', 'ñ'.repeat(1025))).rejects.toThrow();
+    await expect(storage().getItem('@KEPT')).resolves.toBe(fits);
+  });
+
   it('answers a cold fix after its delay of phone time', async () => {
     const phone = phoneOf({ os });
     let fixedAt = 0;

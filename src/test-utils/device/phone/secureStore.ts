@@ -1,8 +1,12 @@
 // The phone's fake of expo-secure-store: kept by the phone, so it survives a kill (a killed
-// process writes nothing more). Keys are checked as the library checks them.
+// process writes nothing more). Keys are checked as the library checks them. Some iOS releases
+// refuse a value over 2048 bytes; the phone refuses it on both platforms, never kinder than the
+// strictest one.
 import { deadProcess, loadedGeneration, phoneState } from './state';
 
 const generation = loadedGeneration();
+
+const VALUE_LIMIT_BYTES = 2048;
 
 export const AFTER_FIRST_UNLOCK = 0;
 export const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 1;
@@ -22,6 +26,8 @@ export async function setItemAsync(key: string, value: string): Promise<void> {
   const dead = deadProcess<never>(generation);
   if (dead) return dead;
   if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore');
+  if (new TextEncoder().encode(value).length > VALUE_LIMIT_BYTES)
+    throw new Error('Value too large for SecureStore');
   phoneState().secureStore.set(key, value);
 }
 
