@@ -11,6 +11,7 @@ const DEVICE_LIBRARIES = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-sms',
+  'expo-intent-launcher',
   'expo-battery',
 ];
 

@@ -60,7 +60,7 @@ for (const count of [3, 50])
     { width: 360, height: 640 },
     ...(count === 50 ? [{ width: 180, height: 320, scale: 4 }] : []),
   ])
-    test(`${count} contacts at ${viewport.width} × ${viewport.height}: each state listed, ALERTA in view, Enviar por SMS opens an sms: link`, async () => {
+    test(`${count} contacts at ${viewport.width} × ${viewport.height}: each state listed, ALERTA in view, Enviar por SMS opens an sms: link per contact`, async () => {
       const { page, errors, user } = await alertWithGatewayDown(count, viewport);
       assert.equal(await page.getByRole('listitem').count(), count);
       const sms = page.getByRole('button', { name: 'Enviar por SMS' });
@@ -79,14 +79,22 @@ for (const count of [3, 50])
       await scanAccessibility(page, `delivery ${name}`);
 
       await sms.click();
+      // One contact at a time: the page says which one of how many, never a group message.
+      await page.getByText(`SMS 1 de ${count}`).waitFor({ timeout: 10000 });
+      if (count === 3 && viewport.width >= 360)
+        await page.screenshot({
+          path: `e2e/artifacts/delivery-3-${viewport.width}x${viewport.height}-sms-1.png`,
+        });
       await page.getByRole('listitem', { name: 'Ana Ñuñez: SMS abierto' }).waitFor({ timeout: 10000 });
-      const [link] = await page.evaluate(() => (window as unknown as { followed: string[] }).followed);
-      const numbers = contactsOf(count).map((contact) => `+591${contact.numero}`);
+      await page.getByText(`SMS 2 de ${count}`).waitFor({ timeout: 10000 });
+      const [first, second] = await page.evaluate(
+        () => (window as unknown as { followed: string[] }).followed,
+      );
+      const [ana, next] = contactsOf(count).map((contact) => `+591${contact.numero}`);
       const help = `Hola, soy *${user.fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`;
-      const text = `${help}\nhttps://maps.invalid/maps/search/?api=1&query=-16.5,-68.15`;
-      assert.equal(link, `sms:${numbers.join(',')}?body=${encodeURIComponent(text)}`);
-      if (count === 3 && viewport.width === 390)
-        await page.screenshot({ path: 'e2e/artifacts/delivery-3-390x844-sms-opened.png' });
+      const body = encodeURIComponent(`${help}\nhttps://maps.invalid/maps/search/?api=1&query=-16.5,-68.15`);
+      assert.equal(first, `sms:${ana}?body=${body}`);
+      assert.equal(second, `sms:${next}?body=${body}`);
       assert.deepEqual(errors, []);
     });
 

@@ -24,6 +24,10 @@ const ANDROID_PERMISSIONS = [
   'FOREGROUND_SERVICE_LOCATION',
   'INTERNET',
   'POST_NOTIFICATIONS',
+  // expo-notifications' own, so that its scheduled notices return after a reboot.
+  'RECEIVE_BOOT_COMPLETED',
+  // Asked in the settings, for the notices that must not come late.
+  'SCHEDULE_EXACT_ALARM',
   'VIBRATE',
 ].map((name) => `android.permission.${name}`);
 

@@ -11,6 +11,7 @@ import { ArrivalChoices, ArrivalLine } from './ArrivalTime';
 import type { ArrivalChoice } from './arrivalTime';
 import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
+import { FirstRunAdvice } from './SurvivalAdvice';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
@@ -69,6 +70,7 @@ export function AccompanyScreen() {
         {running ? <ArrivalLine /> : <ArrivalChoices chosen={arrival} onChoose={setArrival} />}
         <ReportStatusLine owner="journey" />
         <DeliveryList kind="journey" />
+        <FirstRunAdvice />
       </ScrollView>
     </Backdrop>
   );

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, SIZES } from '../config';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { ARRIVAL_CHOICES, extendArrival, type ArrivalChoice } from './arrivalTime';
-import { hourMinute } from './messages';
+import { ARRIVAL_UNWATCHED, hourMinute } from './messages';
 import { useSafetyRecord } from './record';
+import { useLocationRefused } from './StatusLines';
+import { ExactAlarmsLine } from './SurvivalAdvice';
 
 // Before "SENDALIA": when she expects to arrive. One choice always holds, "Sin hora" at first.
 export function ArrivalChoices({
@@ -14,9 +16,11 @@ export function ArrivalChoices({
   chosen: ArrivalChoice;
   onChoose: (choice: ArrivalChoice) => void;
 }) {
+  const [locationRefused] = useLocationRefused();
   return (
     <View style={styles.block}>
       <Text style={styles.question}>¿Cuándo esperas llegar?</Text>
+      {locationRefused ? <Text style={styles.note}>{ARRIVAL_UNWATCHED}</Text> : null}
       <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Llegada prevista">
         {ARRIVAL_CHOICES.map(({ label, ms }) => {
           const selected = ms === chosen;
@@ -33,6 +37,7 @@ export function ArrivalChoices({
           );
         })}
       </View>
+      <ExactAlarmsLine asked={chosen !== null} />
     </View>
   );
 }
@@ -70,6 +75,7 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   question: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: COLORS.ink },
+  note: { fontSize: 14, textAlign: 'center', color: COLORS.ink },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SIZES.padding / 2 },
   choice: {
     minHeight: 48,

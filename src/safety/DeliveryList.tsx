@@ -55,12 +55,19 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
   const { height } = useWindowDimensions();
   const available = useSmsAvailable();
   const offered = useSmsOffered(record);
-  const pressSms = useGuardedPress(async () => presentOutcome(await sendBySms()));
+  // Which composer of how many is open, while she sends them one by one.
+  const [smsTurn, setSmsTurn] = useState<string | null>(null);
+  const pressSms = useGuardedPress(async () => {
+    const outcome = await sendBySms((turn, of) => setSmsTurn(`SMS ${turn} de ${of}`));
+    setSmsTurn(null);
+    presentOutcome(outcome);
+  });
   if (!record || record.recipients.length === 0) return null;
   return (
     <View style={styles.box}>
       {/* Above the list, so that a short screen shows it without scrolling. */}
-      {available && offered ? (
+      {smsTurn ? <Text style={styles.turn}>{smsTurn}</Text> : null}
+      {available && offered && !smsTurn ? (
         <Button mode="contained" onPress={pressSms} style={styles.sms} buttonColor={COLORS.danger}>
           Enviar por SMS
         </Button>
@@ -118,5 +125,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   note: { fontSize: 14, color: COLORS.ink, marginTop: SIZES.padding / 2 },
+  turn: { fontSize: 14, color: COLORS.ink, marginBottom: SIZES.padding / 2 },
   sms: { marginBottom: SIZES.padding, minHeight: SIZES.target, justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import { useScrollToField } from '../ui/useScrollToField';
 import { Backdrop } from '../ui/Backdrop';
 import { LocationRefusedLine, ReportStatusLine, useLocationRefused } from './StatusLines';
 import { NoContactsLine, useNoContacts } from '../user';
+import { ExactAlarmsLine, FirstRunAdvice } from './SurvivalAdvice';
 
 // The emergency button. It looks the same before, during and after an alert; one line under it
 // tells what the running reports did, another when her position cannot be shared, and another
@@ -44,6 +45,8 @@ export function HelpScreen() {
           <DeliveryList kind="alert" />
         </View>
         {locationRefused ? <LocationRefusedLine /> : null}
+        <ExactAlarmsLine />
+        <FirstRunAdvice />
       </ScrollView>
     </Backdrop>
   );

@@ -26,8 +26,11 @@ const clockTime = (ms: number) => {
 
 function Line({ text, warning }: { text: string; warning: boolean }) {
   return (
-    <View style={[styles.line, warning ? styles.warning : styles.working]} accessibilityRole="summary">
-      <Text style={styles.text}>{text}</Text>
+    <View
+      style={[lineStyles.line, warning ? lineStyles.warning : lineStyles.working]}
+      accessibilityRole="summary"
+    >
+      <Text style={lineStyles.text}>{text}</Text>
     </View>
   );
 }
@@ -105,20 +108,21 @@ const IN_THE_BROWSER =
 
 export function LocationRefusedLine() {
   return (
-    <View style={[styles.line, styles.warning]}>
-      <Text style={styles.text}>{LOCATION_REFUSED}</Text>
+    <View style={[lineStyles.line, lineStyles.warning]}>
+      <Text style={lineStyles.text}>{LOCATION_REFUSED}</Text>
       {hasSettingsPage() ? (
         <Button mode="contained-tonal" onPress={openSettings}>
           Abrir ajustes
         </Button>
       ) : (
-        <Text style={styles.how}>{IN_THE_BROWSER}</Text>
+        <Text style={lineStyles.how}>{IN_THE_BROWSER}</Text>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+// Shared with the other lines of the safety pages.
+export const lineStyles = StyleSheet.create({
   line: {
     marginHorizontal: SIZES.padding,
     marginTop: SIZES.padding,

@@ -56,7 +56,8 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await phone.lock();
     await phone.advance(deadline - 5 * MINUTE - phone.now() - 1000);
     expect(shownNotices(phone)).toEqual([]);
-    await phone.advance(2000);
+    // The first beat at or after its moment shows it: the system may defer the scheduled one.
+    await phone.advance(6000);
     expect(shownNotices(phone)).toEqual([notice(deadline)]);
     await phone.advance(deadline - phone.now() - 1000);
     expect(lateSent()).toEqual([0, 0]);
@@ -66,6 +67,8 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(lateSent()).toEqual([1, 1]);
     for (const number of NUMBERS) expect(world.sentTo()[number]?.filter((t) => t === LINK)).toHaveLength(1);
     expect(world.standIns.getState(token)).toBe(1);
+    // The scheduled one behind it was cancelled: never both.
+    expect(shownNotices(phone)).toEqual([notice(deadline)]);
     // From then on an alert like any other: reports every 5000 ms, behind the lock.
     const before = world.bodiesOf(ALERT_REPORT).length;
     await phone.advance(30000);
@@ -82,7 +85,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const { phone, deadline, lateSent, token } = await startWithArrival();
     await phone.lock();
     await phone.advance(3 * MINUTE);
-    await phone.kill();
+    await phone.kill('swipe');
     await phone.advance(deadline - phone.now() + 20000);
     // The notice is the system's: it shows whatever became of the process.
     expect(shownNotices(phone)).toEqual([notice(deadline)]);
@@ -93,6 +96,39 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       await phone.advance(20000);
     }
     expect(lateSent()).toEqual([1, 1]);
+    expect(world.standIns.getState(token)).toBe(1);
+  });
+
+  it('location refused: the choices say the time is watched only with the app open, the notice promises no more, and the alert goes once she opens it', async () => {
+    const phone = world.phone({ os, location: 'refusedForGood', exactAlarms: true });
+    const { user, token } = await world.signIn([ANA, BETO]);
+    const app = world.app();
+    const screen = app.renderScreen(<app.AccompanyScreen />);
+    expect(
+      await screen.findByText(
+        'Sin permiso de ubicación, la hora de llegada solo se vigila con geovela abierta.',
+      ),
+    ).toBeOnTheScreen();
+    const startedAt = phone.now();
+    app.fireEvent.press(screen.getByText('15 min'));
+    app.fireEvent.press(screen.getByText('SENDALIA'));
+    expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
+    await app.act(() => phone.advance(10000));
+    await app.act(() => phone.lock());
+    const deadline = startedAt + 15 * MINUTE;
+    await app.act(() => phone.advance(deadline - phone.now() + 5 * MINUTE));
+    expect(shownNotices(phone)).toEqual([
+      {
+        title: '¿Llegaste bien?',
+        body: `Detén Sendalia al llegar. Sin permiso de ubicación, a las ${hourMinute(deadline)} se avisará a tus contactos solo si geovela está abierta.`,
+      },
+    ]);
+    const late = lateText(user.fullname);
+    expect(NUMBERS.map((n) => (world.sentTo()[n] ?? []).filter((t) => t === late).length)).toEqual([0, 0]);
+    // She opens it: the time has passed, and the alert is raised at once.
+    await app.act(() => phone.foreground());
+    await app.act(() => phone.advance(5000));
+    expect(NUMBERS.map((n) => (world.sentTo()[n] ?? []).filter((t) => t === late).length)).toEqual([1, 1]);
     expect(world.standIns.getState(token)).toBe(1);
   });
 

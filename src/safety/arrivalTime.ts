@@ -1,13 +1,23 @@
-// A journey's expected arrival: the choices before "SENDALIA", the notice five minutes before
-// (a notification the system shows at its time, also with the screen off or the app closed) and
-// "+15 min". The time itself lives in the record; the beats raise the alert once it passed.
-import { cancelNotification, now, scheduleNotification } from '../services';
+// A journey's expected arrival: the choices before "SENDALIA", the notice five minutes before and
+// "+15 min". The time itself lives in the record; the beats raise the alert once it passed. The
+// notice is shown by the first beat at or after its moment; a notification scheduled with the
+// system stands behind it, for when no beat comes (the system may defer it: Android without exact
+// alarms), and is cancelled by that beat, so she never gets both.
+import {
+  cancelNotification,
+  locationPermission,
+  now,
+  scheduleNotification,
+  showNotification,
+} from '../services';
 import { arrivalNotice, hourMinute } from './messages';
 import { currentRecord, updateRecord, type SafetyRecord } from './record';
 
 const MINUTE_MS = 60000;
 const NOTICE_BEFORE_MS = 5 * MINUTE_MS;
 const EXTENSION_MS = 15 * MINUTE_MS;
+// The scheduled notice comes this long after its moment, leaving the beats time to show it first.
+const FALLBACK_AFTER_MS = 30000;
 
 // "Sin hora" (null) keeps the journey open-ended.
 export const ARRIVAL_CHOICES = [
@@ -20,10 +30,28 @@ export const ARRIVAL_CHOICES = [
 
 export type ArrivalChoice = (typeof ARRIVAL_CHOICES)[number]['ms'];
 
-// A notice whose moment is already past is not scheduled: the deadline itself is near.
-function scheduleNotice(at: number): Promise<string | null> {
-  if (at - NOTICE_BEFORE_MS <= now()) return Promise.resolve(null);
-  return scheduleNotification(...arrivalNotice(hourMinute(at)), at - NOTICE_BEFORE_MS);
+// A notice whose moment is already past is not scheduled: the deadline itself is near. Without
+// the location permission no beat comes behind the lock, and the notice says so.
+async function scheduleNotice(at: number): Promise<string | null> {
+  if (at - NOTICE_BEFORE_MS <= now()) return null;
+  const watched = (await locationPermission()) !== 'denied';
+  return scheduleNotification(
+    ...arrivalNotice(hourMinute(at), watched),
+    at - NOTICE_BEFORE_MS + FALLBACK_AFTER_MS,
+  );
+}
+
+// At each beat: the notice once its moment came, in place of the scheduled one.
+export async function showArrivalNoticeIfDue(): Promise<void> {
+  const record = currentRecord();
+  const arrival = record?.kind === 'journey' && record.phase === 'running' ? record.arrival : undefined;
+  if (!arrival || arrival.shown || now() < arrival.at - NOTICE_BEFORE_MS) return;
+  // Marked before anything is awaited: the next beat finds it shown.
+  const marked = updateRecord((next) => {
+    if (next.arrival) next.arrival = { ...next.arrival, notice: null, shown: true };
+  });
+  if (arrival.notice) await cancelNotification(arrival.notice);
+  await Promise.all([marked, showNotification(...arrivalNotice(hourMinute(arrival.at), true))]);
 }
 
 // The arrival is in the record before anything is scheduled: a process killed in between still

@@ -19,11 +19,12 @@ function toDevice(step: () => Promise<void>): void {
 
 // Every beat first hands on the stream's position, and ends the waits past their time: in the
 // background JS timers pause while the stream still beats.
-export function listenToBeats(onBeat: (fix?: Position) => void): void {
+// The background task waits for the beat's work.
+export function listenToBeats(onBeat: (fix?: Position) => Promise<void>): void {
   beats.setBeatListener((fix) => {
     if (fix) rememberFix(fix);
     expireOverdue();
-    onBeat(fix);
+    return onBeat(fix);
   });
 }
 

@@ -38,7 +38,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
     // A restart reads the same states from the record.
     clearInterval(polling);
-    await phone.kill();
+    await phone.kill('swipe');
     ({ screen } = await world.reopenApp(phone));
     expect(await screen.findByLabelText(`${ANA.nombre}: no enviado · se reintentará`)).toBeOnTheScreen();
     expect(screen.getByLabelText(`${REFUSED.nombre}: número no válido`)).toBeOnTheScreen();
@@ -66,3 +66,26 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     for (const number of NUMBERS) expect(world.sentTo()[number]).toEqual(texts);
   });
 });
+
+// The texts still owed when the system restarted the app for the stream alone: each beat runs in
+// a runtime Android destroys 2 s after its task settled, so the beat waits for the send; a slow
+// gateway's answers reach the record, and nothing goes twice.
+it('Android, swiped away with texts owed and a slow gateway: the restarted service sends each once', async () => {
+  const phone = world.phone({ os: 'android', exactAlarms: true });
+  const { user } = await world.signIn([ANA, BETO]);
+  const app = world.app();
+  const screen = app.renderScreen(<app.HelpScreen />);
+  await app.act(() => phone.advance(1000));
+  world.standIns.fault(GATEWAY, { down: true });
+  app.fireEvent.press(screen.getByText('ALERTA'));
+  await app.act(() => phone.advance(12000));
+  await app.act(() => phone.flush().then(phone.lock));
+  await app.act(() => phone.kill('swipe'));
+  world.standIns.clearFaults();
+  world.standIns.fault(GATEWAY, { latencyMs: 1000 });
+  await app.act(() => phone.advance(120000));
+  const texts = [helpText(user.fullname), mapLinkText('-16.5', '-68.15')];
+  for (const number of NUMBERS) expect(world.sentTo()[number]).toEqual(texts);
+  expect(phone.state().taskErrors).toEqual([]);
+  // Real seconds of gateway latency over many beats: room for a busy machine.
+}, 120000);

@@ -13,6 +13,11 @@ const SAFE_STATE = 'geovela/contacto/editusuSeguro';
 const REPORT = 'geovela/alerta/registrar_ubicacion';
 const NUMBERS = [59170011122, 59170023344];
 const LINK = mapLinkText('-16.5', '-68.15');
+const STOPPED = {
+  title: 'geovela dejó de enviar tu ubicación',
+  body: 'Ábrela para que tus contactos sigan recibiéndola.',
+};
+const NEUTRAL = { title: 'Servicio detenido', body: 'Abre la aplicación para continuar.' };
 const safeText = (fullname: unknown) =>
   `Hola, soy *${fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
 const forcedText = (fullname: unknown) =>
@@ -36,7 +41,7 @@ const reportsOver = async (phone: Phone, ms: number, each?: () => void) => {
 // emergency one at "Estoy Segura" and presses YA ESTOY SEGURA. Every change of what the screen
 // showed (toasts included) is kept.
 async function endWith(which: 'own' | 'emergency') {
-  const phone = world.phone({ os: 'android' });
+  const phone = world.phone({ os: 'android', exactAlarms: true });
   const seeded = await world.signIn([ANA, BETO]);
   const app = world.app();
   await app.keepEmergencyPassword(EMERGENCY, 'Contraseña correcta.');
@@ -106,7 +111,7 @@ it('her own password and the emergency one: the same on the phone, not on the wi
 it('a forced end outlives a restart, looks idle when opened, and her own password ends it', async () => {
   const { phone, password, user, token } = await endWith('emergency');
   await phone.lock();
-  await phone.kill();
+  await phone.kill('swipe');
   expect(await reportsOver(phone, 30000)).toBeGreaterThanOrEqual(5);
   expect(phone.ongoingNotification()?.title).toBe('Servicio activo');
   // The alert runs on for her contacts: they still follow her, 2 minutes after the forced link.
@@ -149,4 +154,20 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
   expect(world.standIns.getState(token)).toBe(0);
   expect(await reportsOver(phone, 30000)).toBe(0);
   expect(phone.ongoingNotification()).toBeNull();
+  // Ended: no notice says the reports stopped.
+  await phone.lock();
+  await phone.advance(180000);
+  expect(phone.shownNotifications().map((n) => n.title)).not.toContain(STOPPED.title);
+  expect(phone.shownNotifications().map((n) => n.title)).not.toContain(NEUTRAL.title);
+});
+
+it('the reports stopped after a forced end: the notice says nothing of an alert', async () => {
+  const { phone } = await endWith('emergency');
+  await phone.lock();
+  // Android 14+ does not restore the service after a system kill.
+  await phone.kill('systemKill');
+  await phone.advance(120000);
+  const shown = phone.shownNotifications().map(({ title, body }) => ({ title, body }));
+  expect(shown).toContainEqual(NEUTRAL);
+  expect(shown).not.toContainEqual(STOPPED);
 });

@@ -25,7 +25,7 @@ async function reportsOver30s(phone: ReturnType<typeof world.phone>, ...paths: s
 
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
   async function startJourney() {
-    const phone = world.phone({ os });
+    const phone = world.phone({ os, exactAlarms: true });
     const seeded = await world.signIn([ANA, BETO]);
     const app = world.app();
     const screen = app.renderScreen(
@@ -72,5 +72,65 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     }
     expect(world.standIns.getState(token)).toBe(1);
     if (os === 'android') expect(phone.ongoingNotification()?.title).toBe('Alerta activa');
+  });
+});
+
+const STOPPED = 'geovela dejó de enviar tu ubicación';
+const JOURNEY_END = /ya terminé mi recorrido de manera segura/;
+
+// A journey, the phone locked, then the app stopped: either its reports go on or within two
+// minutes she is told they stopped (a force-stop takes the system's alarms: she is told on
+// opening); no text goes twice, and once she stops the journey no notice comes.
+describe.each([
+  { os: 'android', kill: 'swipe', goesOn: true },
+  { os: 'android', kill: 'systemKill', goesOn: false },
+  { os: 'android', kill: 'forceStop', goesOn: false },
+  { os: 'android', kill: 'reboot', goesOn: false },
+  { os: 'ios', kill: 'swipe', goesOn: false },
+  { os: 'ios', kill: 'reboot', goesOn: false },
+] as const)('$os, journey then $kill', ({ os, kill, goesOn }) => {
+  it(goesOn ? 'the reports go on' : 'she is told the reports stopped', async () => {
+    const phone = world.phone({ os, exactAlarms: true });
+    await world.signIn([ANA, BETO]);
+    let app = world.app();
+    let screen = app.renderScreen(<app.AccompanyScreen />);
+    app.fireEvent.press(screen.getByText('SENDALIA'));
+    expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
+    await app.act(() => phone.advance(10000));
+    await app.act(() => phone.lock());
+    await app.act(() => phone.kill(kill));
+    const stoppedAt = phone.now();
+    await app.act(() => phone.advance(90000));
+    const [reports] = await app.act(() => reportsOver30s(phone, JOURNEY_REPORT));
+    const stopped = () => phone.shownNotifications().filter((n) => n.title === STOPPED).length;
+    expect(phone.now() - stoppedAt).toBeLessThanOrEqual(120000);
+    if (goesOn) {
+      expect(reports).toBeGreaterThanOrEqual(5);
+      expect(stopped()).toBe(0);
+    } else {
+      expect(reports).toBe(0);
+      expect(stopped()).toBe(kill === 'forceStop' ? 0 : 1);
+    }
+
+    // She opens the app again, on the journey's page.
+    await app.act(() => phone.reopen());
+    app = world.app();
+    screen = app.renderScreen(<app.AccompanyScreen />);
+    await app.act(() => phone.advance(6000));
+    if (!goesOn)
+      expect(
+        await screen.findByText('La aplicación estuvo cerrada: tu ubicación no se envió mientras tanto.'),
+      ).toBeOnTheScreen();
+    app.fireEvent.press(await screen.findByText('DETENER SENDALIA'));
+    expect(await screen.findByText('SENDALIA')).toBeOnTheScreen();
+    await app.act(() => phone.lock());
+    const told = stopped();
+    await app.act(() => phone.advance(180000));
+    expect(stopped()).toBe(told);
+    for (const number of NUMBERS) {
+      const texts = world.sentTo()[number] ?? [];
+      expect(texts.filter((text) => JOURNEY_TEXT.test(text))).toHaveLength(1);
+      expect(texts.filter((text) => JOURNEY_END.test(text))).toHaveLength(1);
+    }
   });
 });

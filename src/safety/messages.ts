@@ -69,9 +69,25 @@ export const hourMinute = (ms: number) => {
   return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
 };
 
-// Five minutes before the expected arrival.
-export const arrivalNotice = (time: string) =>
-  ['¿Llegaste bien?', `Detén Sendalia al llegar; si no, a las ${time} se avisará a tus contactos.`] as const;
+// Kept with the system ahead of the beats: it shows once they stop. Neutral after a forced end.
+export const STOPPED_NOTICE = {
+  reports: ['geovela dejó de enviar tu ubicación', 'Ábrela para que tus contactos sigan recibiéndola.'],
+  forced: ['Servicio detenido', 'Abre la aplicación para continuar.'],
+} as const satisfies Record<string, readonly [title: string, body: string]>;
+
+// Five minutes before the expected arrival. `watched`: the beats check the time behind the lock;
+// without the location permission they check it only with the app open.
+export const arrivalNotice = (time: string, watched: boolean) =>
+  [
+    '¿Llegaste bien?',
+    watched
+      ? `Detén Sendalia al llegar; si no, a las ${time} se avisará a tus contactos.`
+      : `Detén Sendalia al llegar. Sin permiso de ubicación, a las ${time} se avisará a tus contactos solo si geovela está abierta.`,
+  ] as const;
+
+// Before she starts a journey with an arrival time that no beat can watch behind the lock.
+export const ARRIVAL_UNWATCHED =
+  'Sin permiso de ubicación, la hora de llegada solo se vigila con geovela abierta.';
 
 // The claims may lack a name (a malformed session): the message then carries none.
 const nameOf = (user: SessionClaims) => user.fullname ?? '';

@@ -10,13 +10,20 @@ import type { SafetyRecord } from './record';
 // The journey whose alert this process is raising: the beats that fall meanwhile add nothing.
 let raising: string | null = null;
 
-export function raiseIfOverdue(record: SafetyRecord): void {
+// The beat waits for the alert's texts, so that a headless runtime is not ended under them.
+export async function raiseIfOverdue(record: SafetyRecord): Promise<void> {
   if (record.kind !== 'journey' || record.phase !== 'running' || !record.arrival) return;
   if (now() < record.arrival.at || raising === record.id) return;
   raising = record.id;
-  void startAlert(record.user, { text: lateText(record.user), token: record.token, late: record.arrival.at })
-    .then(tellUnprompted)
-    .finally(() => {
-      raising = null;
-    });
+  try {
+    tellUnprompted(
+      await startAlert(record.user, {
+        text: lateText(record.user),
+        token: record.token,
+        late: record.arrival.at,
+      }),
+    );
+  } finally {
+    raising = null;
+  }
 }

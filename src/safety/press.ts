@@ -10,7 +10,14 @@ import {
   type SessionClaims,
   type StateChange,
 } from '../api';
-import { hasLocationPermission, now, positionToText, takePositionFix, type PositionTexts } from '../services';
+import {
+  hasLocationPermission,
+  locationPermission,
+  now,
+  positionToText,
+  takePositionFix,
+  type PositionTexts,
+} from '../services';
 import { readContacts, readSafetyState } from './backendReads';
 import type { ReportKind } from './device/types';
 import { askBeatsAgain, keepBeats, stopBeats } from './backgroundTimer';
@@ -184,6 +191,9 @@ export async function locate(
   const asked = ask ? askedAtPress : null;
   askedAtPress = null;
   const permitted = await (asked ?? hasLocationPermission(LOCATION_NAME, ask));
+  // Not asked (a process that did not press) and not decided yet: her answer may still come (the
+  // press's dialog died with its process), and the first report with a fix takes this up again.
+  if (!permitted && !ask && (await locationPermission()) === 'undetermined') return;
   // A stream refused for want of the permission may start now that it came.
   if (permitted) askBeatsAgain();
   else keepBeats(record);

@@ -96,8 +96,8 @@ export type SafetyRecord = {
   // When a position report last went out, so that a restart can tell a gap.
   lastReportAt: number | null;
   // A journey's expected arrival, checked at every beat; `notice`: the scheduled notification
-  // five minutes before, to cancel.
-  arrival?: { at: number; notice: string | null };
+  // five minutes before, to cancel; `shown`: a beat showed the notice itself.
+  arrival?: { at: number; notice: string | null; shown?: boolean };
   // The emergency password ended the alert: it runs on while the phone looks idle.
   forced?: boolean;
   // When she ended it (either password): the pages say the alert is over.

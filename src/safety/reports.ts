@@ -2,7 +2,14 @@
 // retries that fall due, and its end once everything asked for was answered. Every beat reads the
 // record afresh, so the background task does this alone after the system restarted the process.
 import { sessionFor } from '../api';
-import { now, onAppStateChange, positionToText, takePositionFix, type PositionTexts } from '../services';
+import {
+  now,
+  onAppStateChange,
+  positionToText,
+  takePositionFix,
+  withinTime,
+  type PositionTexts,
+} from '../services';
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
 import { deliver, reached, retryDue, settled } from './delivery';
 import type { ReportKind } from './device/types';
@@ -21,6 +28,7 @@ import {
   type SafetyRecord,
 } from './record';
 import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
+import { dropStoppedNotice, moveStoppedNotice } from './stoppedNotice';
 import { ofThisPress, takeOver } from './takeOver';
 
 // Stream updates arrive a little early or late; a beat this close to the interval still counts.
@@ -28,6 +36,10 @@ const EARLY_BEAT_SHARE = 0.1;
 // Reports missing for longer than this (three intervals), when the record is read again, are
 // told as a gap.
 const GAP_MS = 15000;
+// A beat's work is awaited whole: Android destroys a headless runtime 2 s after its task settled,
+// and a send cut off there is lost. One bound for all of it, under the 30 s iOS gives a task woken
+// in the background, and above one request's own time-out.
+const BEAT_LIMIT_MS = 25000;
 
 let lastTickAt = 0;
 let runningInThisProcess = false;
@@ -59,6 +71,7 @@ function run(record: SafetyRecord, beats = true): void {
 export async function begin(record: SafetyRecord): Promise<void> {
   await putRecord(takeOver(currentRecord(), record));
   run(record, false);
+  void moveStoppedNotice(record.forced === true);
 }
 
 // The press's first round is over: reports from one interval on.
@@ -82,6 +95,7 @@ export async function finishIfSettled(): Promise<void> {
   reportsRunFor(null);
   stopBeats();
   runningInThisProcess = false;
+  await dropStoppedNotice();
 }
 
 // The end of a running record: its reports stop at once, its texts wait their turn behind what
@@ -90,14 +104,23 @@ export async function end(record: SafetyRecord): Promise<void> {
   await putRecord(takeOver(currentRecord(), record));
   reportsRunFor(null);
   run(record);
+  void dropStoppedNotice();
 }
 
 // After a restart, a reload, or the first beat of a process the system restarted for the stream.
 // In a process that did not press, nobody is left to finish the press's first round: the reports
-// start at once, and a fix the press did not live to take is taken now.
+// start at once, and a fix the press did not live to take is taken now. The work it starts runs
+// on; a beat waits for it.
 export async function resumeRecord(): Promise<SafetyRecord | null> {
+  const { record, work } = await resumeWithWork();
+  void work;
+  return record;
+}
+
+async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Promise<unknown> }> {
   const record = await loadRecord();
-  if (!record) return null;
+  if (!record) return { record: null, work: Promise.resolve() };
+  const work: Promise<unknown>[] = [];
   const fresh = !runningInThisProcess;
   if (fresh) {
     // A kept report time may be older by the wait of a lazy write.
@@ -113,10 +136,13 @@ export async function resumeRecord(): Promise<SafetyRecord | null> {
       });
       reportsRunFor(record.kind);
     }
-    if (!record.located) void locateAgain(record);
+    if (!record.located) work.push(locateAgain(record));
+    work.push(moveStoppedNotice(record.forced === true));
+    // A deadline that passed while nothing ran is acted on now, not at the next beat.
+    if (beatCheck) work.push(beatCheck(record));
   }
-  void retry();
-  return currentRecord();
+  work.push(retry());
+  return { record: currentRecord(), work: Promise.all(work) };
 }
 
 // A retry that reaches contacts tells her, with every contact the gateway has taken by now.
@@ -143,23 +169,35 @@ async function retry(): Promise<void> {
 }
 
 // What else every beat checks on the record (a journey's arrival time), set by a module above
-// this one.
-let beatCheck: ((record: SafetyRecord) => void) | null = null;
+// this one; the beat waits for what it starts.
+type BeatCheck = (record: SafetyRecord) => Promise<unknown>;
+let beatCheck: BeatCheck | null = null;
 
-export function checkAtEachBeat(check: (record: SafetyRecord) => void): void {
+export function checkAtEachBeat(check: BeatCheck): void {
   beatCheck = check;
 }
 
 export async function onBeat(): Promise<void> {
-  const record = runningInThisProcess ? currentRecord() : await resumeRecord();
+  await withinTime(beatWork(), BEAT_LIMIT_MS, undefined);
+}
+
+async function beatWork(): Promise<void> {
+  const resumed = runningInThisProcess ? { record: currentRecord(), work: null } : await resumeWithWork();
+  const { record } = resumed;
   if (!record) return;
-  beatCheck?.(record);
-  if (retryDue(record)) void retry();
-  if (!record.reporting || record.phase !== 'running') return;
+  const work: Promise<unknown>[] = [resumed.work ?? Promise.resolve(beatCheck?.(record))];
+  if (retryDue(record)) work.push(retry());
+  if (record.phase === 'running') work.push(moveStoppedNotice(record.forced === true));
   const at = now();
-  if (at - lastTickAt < REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)) return;
-  lastTickAt = at;
-  await tick(record.kind);
+  if (
+    record.reporting &&
+    record.phase === 'running' &&
+    at - lastTickAt >= REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)
+  ) {
+    lastTickAt = at;
+    work.push(tick(record.kind));
+  }
+  await Promise.all(work);
 }
 
 // One report: the stream's own position when the beat brought one (it was remembered, so the fix
@@ -199,12 +237,16 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
     },
     !record.withoutLocation && record.position !== null,
   );
+  // The press's own fix never came (its process died before she answered the dialog): this one
+  // registers and links it.
+  const locating = record.located ? null : locateAgain(record);
   const session = sessionFor(record.token);
   const body = positionReport(record.user, texts);
   const operation = kind === 'alert' ? 'regLocation' : 'registerlocationAcom';
   const [answer] = await Promise.all([
     session[operation](body),
     kind === 'alert' ? followUp(texts) : undefined,
+    locating,
     // The journey's tracking page, for an alert that took one over; the alert's own report counts.
     record.overJourney
       ? session.registerlocationAcom(body).then((also) => logAnswer('registerlocationAcom', also.ok))
@@ -221,4 +263,5 @@ export async function stopTimer(): Promise<void> {
   stopBeats();
   runningInThisProcess = false;
   lastTickAt = 0;
+  await dropStoppedNotice();
 }

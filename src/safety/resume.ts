@@ -20,7 +20,8 @@ export async function resumeReports(): Promise<void> {
   if (await resumeRecord()) return;
   const kind = read.value === 'alert' || read.value === 'journey' ? read.value : null;
   if (!kind) return stopBeats();
-  const record = newRecord(kind, claims.data, token, [], []);
+  // No press of this device to take up: no registration to make.
+  const record = { ...newRecord(kind, claims.data, token, [], []), located: true };
   await begin(kind === 'alert' ? { ...record, textsUnknown: true } : record);
   await startReporting();
 }

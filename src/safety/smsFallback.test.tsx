@@ -36,7 +36,7 @@ describe('"Enviar por SMS"', () => {
     ['with her position', () => undefined, (help: string) => `${help}\n${mapLinkText('-16.5', '-68.15')}`],
     ['without a fix', () => scriptLocation({ nextFix: fixFailure() }), (help: string) => help],
   ])(
-    'shows after 10 s without a connection and opens the composer with every unreached number, %s',
+    'shows after 10 s without a connection and opens the composer for each unreached number in turn, %s',
     async (_case, setUp, expected) => {
       setUp();
       const { screen, user } = await pressWithGatewayDown();
@@ -44,10 +44,13 @@ describe('"Enviar por SMS"', () => {
       expect(screen.queryByText(SMS)).not.toBeOnTheScreen();
       await advanceClock(11000);
       fireEvent.press(await screen.findByText(SMS));
-      // The number that gives no eight digits is left out: no SMS could reach it either.
+      // One number at a time, never a group message; the number that gives no eight digits is
+      // left out: no SMS could reach it either.
+      const text = expected(helpText(user.fullname));
       await waitFor(() =>
         expect(smsLog.opened).toEqual([
-          { numbers: [ANA_SMS, BETO_SMS], text: expected(helpText(user.fullname)) },
+          { number: ANA_SMS, text },
+          { number: BETO_SMS, text },
         ]),
       );
       expect(await screen.findByLabelText(`${ANA.nombre}: SMS abierto`)).toBeOnTheScreen();
@@ -83,6 +86,26 @@ describe('"Enviar por SMS"', () => {
     expect(screen.queryByText(SMS)).not.toBeOnTheScreen();
   });
 
+  it('says which SMS of how many is open while she sends them one by one', async () => {
+    let back = () => undefined as void;
+    smsLog.hold = new Promise<void>((resolve) => (back = resolve));
+    const { screen } = await pressWithGatewayDown();
+    await advanceClock(11000);
+    fireEvent.press(await screen.findByText(SMS));
+    expect(await screen.findByText('SMS 1 de 2')).toBeOnTheScreen();
+    expect(screen.queryByText(SMS)).not.toBeOnTheScreen();
+    smsLog.hold = new Promise<void>((resolve) => {
+      back();
+      back = resolve;
+    });
+    expect(await screen.findByText('SMS 2 de 2')).toBeOnTheScreen();
+    expect(smsLog.opened.map((opened) => opened.number)).toEqual([ANA_SMS, BETO_SMS]);
+    smsLog.hold = null;
+    back();
+    expect(await screen.findByText(SMS)).toBeOnTheScreen();
+    expect(screen.queryByText(/^SMS \d de 2$/)).not.toBeOnTheScreen();
+  });
+
   it.each([
     ['sent', 'Tu teléfono indica que enviaste el SMS.', 'SMS abierto'],
     ['cancelled', 'Cerraste el SMS sin enviarlo.', OFFLINE],
@@ -105,9 +128,7 @@ describe('"Enviar por SMS"', () => {
     fireEvent.press(await screen.findByText(SMS));
     const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
     await waitFor(() =>
-      expect(smsLog.opened).toEqual([
-        { numbers: [ANA_SMS], text: `${journeyRequest(user.fullname)}\n${link}` },
-      ]),
+      expect(smsLog.opened).toEqual([{ number: ANA_SMS, text: `${journeyRequest(user.fullname)}\n${link}` }]),
     );
   });
 
@@ -128,7 +149,7 @@ describe('"Enviar por SMS"', () => {
     const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
     await waitFor(() =>
       expect(smsLog.opened).toEqual([
-        { numbers: [ANA_SMS], text: `${safeText(user.fullname)}\n${journeyRequest(user.fullname)}\n${link}` },
+        { number: ANA_SMS, text: `${safeText(user.fullname)}\n${journeyRequest(user.fullname)}\n${link}` },
       ]),
     );
     world.bringBack('gateway');

@@ -1,6 +1,8 @@
-// "Enviar por SMS": when the app's own texts cannot get out, the phone's SMS composer opens with
-// every contact not reached yet and one text. She presses send there; the platform tells the
-// app at most whether she did (iOS), and often nothing (Android, the browser).
+// "Enviar por SMS": when the app's own texts cannot get out, the phone's SMS composer opens for
+// each contact not reached yet in turn, one number at a time: several numbers make a group
+// message (MMS, RCS, iMessage), which needs the mobile data that is missing here. She presses
+// send there; the platform tells the app at most whether she did (iOS), and often nothing
+// (Android, the browser).
 import { toGatewayNumber } from '../api';
 import { createLogger } from '../log/logger';
 import { contactState, phaseOf } from './contactStates';
@@ -75,27 +77,39 @@ export function smsOfferAt(record: SafetyRecord): number | null {
   return since.length > 0 ? Math.min(...since) + OFFLINE_BEFORE_SMS_MS + 1 : null;
 }
 
-// A press of "Enviar por SMS". Those contacts show "SMS abierto" unless the platform says she
-// cancelled; the app keeps trying the gateway for them all the same.
-export async function sendBySms(): Promise<SafetyOutcome> {
+// What the composers said, told once: sent or cancelled only when every one said so.
+function overall(results: SmsResult[]): SmsResult {
+  const [first] = results;
+  return results.every((result) => result === first) ? first : 'unknown';
+}
+
+// A press of "Enviar por SMS": the composer for one contact, then the next once she is back;
+// `onTurn` tells the page which one of how many is open. A contact shows "SMS abierto" unless
+// the platform says she cancelled; the app keeps trying the gateway for them all the same.
+export async function sendBySms(onTurn: (turn: number, of: number) => void): Promise<SafetyOutcome> {
   const record = currentRecord();
   if (!record) return SILENT;
   const targets = unreached(record);
   if (targets.length === 0) return SILENT;
-  let result: SmsResult;
-  try {
-    result = await openSmsComposer(
-      targets.map((target) => target.number),
-      smsText(record, targets),
-    );
-  } catch {
-    log.error('the SMS composer could not be opened');
-    return { kind: 'sms', result: 'failed' };
+  const results: SmsResult[] = [];
+  for (const [turn, target] of targets.entries()) {
+    const { index, number } = target;
+    if (currentRecord()?.id !== record.id) break;
+    onTurn(turn + 1, targets.length);
+    let result: SmsResult;
+    try {
+      // Each with what it still owes her: one contact's owed texts are not another's.
+      result = await openSmsComposer(number, smsText(record, [target]));
+    } catch {
+      log.error('the SMS composer could not be opened');
+      return { kind: 'sms', result: 'failed' };
+    }
+    results.push(result);
+    if (result !== 'cancelled' && currentRecord()?.id === record.id) {
+      await updateRecord((next) => {
+        next.recipients[index].smsOpened = true;
+      });
+    }
   }
-  if (result !== 'cancelled' && currentRecord()?.id === record.id) {
-    await updateRecord((next) => {
-      for (const { index } of targets) next.recipients[index].smsOpened = true;
-    });
-  }
-  return { kind: 'sms', result };
+  return results.length > 0 ? { kind: 'sms', result: overall(results) } : SILENT;
 }

@@ -16,9 +16,16 @@ export {
   cancelNotification,
   notificationsUndecided,
   scheduleNotification,
+  schedulesOutsideApp,
   showNotification,
 } from './notifications';
 export { rememberFix } from './latestFix';
-export { expireOverdue } from './withinTime';
+export { expireOverdue, withinTime } from './withinTime';
 export { every, now } from './device/clock';
+export {
+  exactAlarmsAskable,
+  openBatterySettings,
+  openExactAlarmSettings,
+  survivalAdvice,
+} from './device/survivalSettings';
 export { appState, onAppStateChange } from './device/appState';

@@ -6,7 +6,7 @@ import { hasLocationPermission, positionToText, takePositionFix } from './locati
 
 // The beats of a running alert, whose stream hands its positions on.
 function alertBeats(): void {
-  listenToBeats(() => undefined);
+  listenToBeats(async () => undefined);
   keepBeats({ kind: 'alert' });
 }
 

@@ -43,6 +43,9 @@ export async function showNotification(title: string, body: string): Promise<voi
   if (!shown) log.warn('notification not shown');
 }
 
+// Whether a scheduled notification shows when the app's code no longer runs.
+export const schedulesOutsideApp = device.scheduledBySystem;
+
 // A notification the system shows at `at`, also with the app closed; its id, to cancel it, or
 // null when the platform did not take it.
 export async function scheduleNotification(title: string, body: string, at: number): Promise<string | null> {

@@ -9,6 +9,7 @@ import { logLines } from './logLines';
 import { resetLocation } from './device/location';
 import { resetNotifications } from './device/notifications';
 import { resetSms } from './device/smsComposer';
+import { resetSurvival } from './device/survivalSettings';
 import { setBattery } from './device/battery';
 import { tokenStorageFake } from './device/tokenStorage';
 import { standInReads } from './standInReads';
@@ -30,6 +31,7 @@ export function safetyWorld() {
     resetLocation();
     resetNotifications();
     resetSms();
+    resetSurvival();
     setBattery(null);
     tokenStorageFake.reset();
   });

@@ -23,4 +23,5 @@ jest.mock('../safety/device/backgroundBeats', () => jest.requireActual('./device
 jest.mock('../user/device/camera', () => jest.requireActual('./device/camera'));
 jest.mock('../user/device/dialer', () => jest.requireActual('./device/dialer'));
 jest.mock('../safety/device/smsComposer', () => jest.requireActual('./device/smsComposer'));
+jest.mock('../services/device/survivalSettings', () => jest.requireActual('./device/survivalSettings'));
 jest.mock('../safety/device/battery', () => jest.requireActual('./device/battery'));

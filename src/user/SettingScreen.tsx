@@ -11,7 +11,7 @@ import { PlainButton } from '../ui/PlainButton';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { MessageDialog } from './MessageDialog';
-import { EmergencyPasswordSettings } from '../safety';
+import { BatterySettingsLine, EmergencyPasswordSettings } from '../safety';
 
 export function SettingScreen() {
   const navigation = useStackNavigation();
@@ -61,6 +61,7 @@ export function SettingScreen() {
           onPress={() => navigation.push('pass')}
         />
         <EmergencyPasswordSettings />
+        <BatterySettingsLine />
         <PlainButton
           label="Verificar GPS encendido"
           color={COLORS.whiteBasic}

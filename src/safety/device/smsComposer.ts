@@ -9,6 +9,7 @@ export function smsAvailable(): Promise<boolean> {
   return isAvailableAsync();
 }
 
-export async function openSmsComposer(numbers: string[], text: string): Promise<SmsResult> {
-  return (await sendSMSAsync(numbers, text)).result;
+// One number at a time: several would make a group message. Settles once she is back.
+export async function openSmsComposer(number: string, text: string): Promise<SmsResult> {
+  return (await sendSMSAsync([number], text)).result;
 }

@@ -47,6 +47,9 @@ export async function display(notification: LocalNotification): Promise<void> {
   });
 }
 
+// The system keeps scheduled notifications, whatever becomes of the app's process.
+export const scheduledBySystem = true;
+
 // Shown by the system at `at` (ms since the epoch), whether or not the app still runs then.
 export async function schedule(notification: LocalNotification, at: number): Promise<string> {
   return Notifications.scheduleNotificationAsync({

@@ -26,6 +26,8 @@ export async function display(notification: LocalNotification): Promise<void> {
   };
 }
 
+export const scheduledBySystem = false;
+
 // The browser has no scheduled notifications: a timer of the page, which shows nothing once the
 // page is closed (and late in a throttled hidden tab).
 const timers = new Map<string, ReturnType<typeof setTimeout>>();

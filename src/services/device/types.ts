@@ -36,3 +36,7 @@ export type LocalNotification = {
   body: string;
   channelId: string;
 };
+
+// What she can do so that the reports survive the screen going off: allow the app to run without
+// battery restrictions (Android), not swipe it away (iOS); nothing in the browser.
+export type SurvivalAdvice = 'battery' | 'keepOpen' | null;

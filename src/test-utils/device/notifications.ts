@@ -13,6 +13,10 @@ type Script = {
 
 const DEFAULT_SCRIPT: Script = { permission: 'granted', decision: 'granted', displayHangs: false };
 
+// The screen tests record what a press shows and schedules; what the system shows once the app's
+// code stops is played on the simulated phone.
+export const scheduledBySystem = false;
+
 let script: Script = DEFAULT_SCRIPT;
 let scheduledCount = 0;
 

@@ -3,22 +3,26 @@
 import type { SmsResult } from '../../safety/device/types';
 
 export const smsLog = {
-  opened: [] as { numbers: string[]; text: string }[],
+  opened: [] as { number: string; text: string }[],
   available: true,
   result: 'unknown' as SmsResult,
+  // While set, each composer stays open until it settles: she has not come back yet.
+  hold: null as Promise<void> | null,
 };
 
 export function resetSms(): void {
   smsLog.opened = [];
   smsLog.available = true;
   smsLog.result = 'unknown';
+  smsLog.hold = null;
 }
 
 export async function smsAvailable(): Promise<boolean> {
   return smsLog.available;
 }
 
-export async function openSmsComposer(numbers: string[], text: string): Promise<SmsResult> {
-  smsLog.opened.push({ numbers, text });
+export async function openSmsComposer(number: string, text: string): Promise<SmsResult> {
+  smsLog.opened.push({ number, text });
+  await smsLog.hold;
   return smsLog.result;
 }

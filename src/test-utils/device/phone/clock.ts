@@ -14,5 +14,5 @@ export function after(ms: number, action: () => void): () => void {
 }
 
 export function every(ms: number, action: () => void): () => void {
-  return schedule(ms, action, generation, ms);
+  return schedule(ms, action, generation, { repeatMs: ms });
 }

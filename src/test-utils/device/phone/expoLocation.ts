@@ -1,15 +1,15 @@
-// The phone's fake of expo-location, following the platforms' rules: a dialog asked from behind
-// the lock screen answers once the app is in front; Android asks precise and approximate together
+// The phone's fake of expo-location, following the platforms' rules: a dialog waits for her
+// answer, which she gives only with the app in front; Android asks precise and approximate together
 // and counts a second refusal as for good, iOS asks once; the updates stream starts only from the
 // front and with a foreground grant.
 import { schedule } from './runtime';
+import { herAnswer } from './dialogs';
 import {
   deadProcess,
   inFront,
   loadedGeneration,
   locationGranted,
   phoneState,
-  whenInFront,
   type PhoneState,
   type StreamOptions,
 } from './state';
@@ -46,7 +46,7 @@ export async function requestForegroundPermissionsAsync() {
   const state = phoneState();
   const { grant } = state.location;
   if (grant === 'refusedForGood' || locationGranted()) return foregroundAnswer(state);
-  await whenInFront(generation);
+  await herAnswer(generation);
   const { answer } = state.location;
   if (answer === 'refuse') {
     state.location.refusals += 1;
@@ -72,7 +72,7 @@ export async function requestBackgroundPermissionsAsync() {
   if (dead) return dead;
   const state = phoneState();
   if (state.os === 'ios' && locationGranted()) {
-    await whenInFront(generation);
+    await herAnswer(generation);
     state.location.always = state.location.alwaysAnswer;
   }
   return backgroundAnswer(state);
@@ -102,7 +102,8 @@ export async function getLastKnownPositionAsync(options: { maxAge?: number } = {
   return { coords: { ...last.coords, accuracy: 5 }, timestamp: last.timestamp };
 }
 
-// The GPS answers after its delay of phone time, while the app's code may run.
+// The GPS answers after its delay of phone time, on the platform's clock: also while the app's
+// JS timers are paused.
 export function getCurrentPositionAsync(_options?: object): Promise<ReturnType<typeof locationObject>> {
   const dead = deadProcess<never>(generation);
   if (dead) return dead;
@@ -121,6 +122,7 @@ export function getCurrentPositionAsync(_options?: object): Promise<ReturnType<t
         resolve(answer);
       },
       generation,
+      { native: true },
     );
   });
 }

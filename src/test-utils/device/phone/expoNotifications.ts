@@ -1,14 +1,8 @@
 // The phone's fake of expo-notifications. The permission is Android 13+'s and iOS's question
-// (older Android grants it at install), answered only in front; a refused permission keeps
+// (older Android grants it at install), answered by her in front; a refused permission keeps
 // notifications off the shown list.
-import {
-  deadProcess,
-  loadedGeneration,
-  phoneState,
-  showOnPhone,
-  whenInFront,
-  type PhoneState,
-} from './state';
+import { herAnswer } from './dialogs';
+import { deadProcess, loadedGeneration, phoneState, showOnPhone, type PhoneState } from './state';
 
 const generation = loadedGeneration();
 
@@ -36,7 +30,7 @@ export async function requestPermissionsAsync() {
   if (state.notifications.permission !== 'undetermined') return answer(state);
   if (state.os === 'android' && state.apiLevel < 33) state.notifications.permission = 'granted';
   else {
-    await whenInFront(generation);
+    await herAnswer(generation);
     state.notifications.permission = state.notifications.answer;
   }
   return answer(state);
@@ -60,14 +54,17 @@ type Request = {
 let requests = 0;
 
 // A trigger with a date waits with the system, beyond the process that asked (see runtime.ts).
+// Without exact alarms Android sets it with setAndAllowWhileIdle, which the system defers.
 export async function scheduleNotificationAsync({ content, trigger }: Request) {
   const dead = deadProcess<never>(generation);
   if (dead) return dead;
   const { notifications } = phoneState();
+  const lateMs = notifications.exactAlarms ? 0 : notifications.lateAlarmMs;
   const notification = { title: content.title, body: content.body, channelId: trigger?.channelId };
   requests += 1;
   const id = `notification-${generation}-${requests}`;
-  if (trigger?.type === 'date') notifications.scheduled.push({ id, at: Number(trigger.date), notification });
+  if (trigger?.type === 'date')
+    notifications.scheduled.push({ id, at: Number(trigger.date) + lateMs, notification });
   else showOnPhone(notification);
   return id;
 }

@@ -4,14 +4,18 @@
 // it after each start (simulatedPhone, kill, reopen).
 import type * as Testing from '@testing-library/react-native';
 
+import { appConfig } from './appConfig';
+import { answerWaitingQuestions } from './dialogs';
 import { networkDown, networkUp, countRequests, stopCountingRequests } from './network';
 import { fitReactNative } from './reactNative';
-import { advance, answerWaitingQuestions, flush, sessionRuns, settle } from './runtime';
+import { countShortTimers, stopCountingShortTimers } from './realTimers';
+import { advance, answerLost, flush, onHeadlessEnd, onRuntimeNeeded, sessionRuns, settle } from './runtime';
 import {
   phoneState,
   setPhoneState,
   type Coords,
   type FixScript,
+  type KillKind,
   type LocationAnswer,
   type LocationGrant,
   type Os,
@@ -30,22 +34,48 @@ export type PhoneOptions = {
   notifications?: 'granted' | 'denied' | 'undetermined';
   fix?: FixScript;
   position?: Coords;
+  // Android 13+: whether she allowed exact alarms; a scheduled notice without them may show this
+  // late (up to an hour).
+  exactAlarms?: boolean;
+  lateAlarmMs?: number;
+  // Android: how many stream deliveries the job quota still runs.
+  jobBudget?: number;
 };
 
 const START_TIME = Date.UTC(2025, 2, 14, 22, 30, 0);
+const HOUR_MS = 3600000;
+// iOS relaunches an app under "always" location only for a significant change of place.
+const SIGNIFICANT_MOVE_M = 500;
+
+// Exact alarms: granted before Android 12, granted with the declaration on 12 (API 31-32), and
+// from 13 on only where she allowed them in the settings.
+function exactAlarmsOf(options: PhoneOptions, apiLevel: number): boolean {
+  if (options.os === 'ios' || apiLevel < 31) return true;
+  if (!appConfig.declares('SCHEDULE_EXACT_ALARM')) return false;
+  return apiLevel < 33 || options.exactAlarms === true;
+}
 // A cold GPS takes seconds for its first fix.
 const COLD_FIX: FixScript = { delayMs: 8000 };
 
 function newState(options: PhoneOptions): PhoneState {
+  const apiLevel = options.apiLevel ?? (options.os === 'android' ? 34 : 0);
   return {
     os: options.os,
-    apiLevel: options.apiLevel ?? (options.os === 'android' ? 34 : 0),
+    apiLevel,
     generation: 1,
     phase: 'foreground',
     time: START_TIME,
     timers: [],
     appListeners: [],
     waitingForFront: [],
+    runtimeUp: false,
+    headless: false,
+    headlessEndAt: null,
+    tasksInFlight: 0,
+    jobsLeft: options.jobBudget ?? Infinity,
+    unlockedSinceBoot: true,
+    relaunchFrom: null,
+    sms: [],
     location: {
       grant: options.location ?? 'precise',
       answer: options.answers ?? 'precise',
@@ -66,6 +96,9 @@ function newState(options: PhoneOptions): PhoneState {
       shown: [],
       scheduled: [],
       channels: [],
+      exactAlarms: exactAlarmsOf(options, apiLevel),
+      lateAlarmMs: options.lateAlarmMs ?? HOUR_MS,
+      restoredAtBoot: !appConfig.blocks('RECEIVE_BOOT_COMPLETED'),
     },
     secureStore: new Map(),
     dialogs: [],
@@ -79,9 +112,11 @@ function unmountScreens(): void {
   jest.requireActual<typeof Testing>('@testing-library/react-native').cleanup();
 }
 
-// The end of a process: nothing it scheduled or asked runs again.
+// The end of a process's JS runtime: nothing it scheduled or asked runs again.
 function endProcess(state: PhoneState): void {
   state.generation += 1;
+  state.runtimeUp = false;
+  state.tasksInFlight = 0;
   state.timers = [];
   state.appListeners = [];
   state.waitingForFront = [];
@@ -98,8 +133,38 @@ function loadBackgroundTask(): void {
 }
 
 function startProcess(state: PhoneState): void {
+  state.runtimeUp = true;
   fitReactNative(state.generation);
   loadBackgroundTask();
+}
+
+// A process the system starts without her screen: Android for the location service, iOS for a
+// significant change of place. Its runtime comes with the next task.
+function restartedBehind(state: PhoneState): void {
+  state.phase = 'background';
+  state.headless = state.os === 'android';
+}
+
+// Distance in metres, near enough for a few hundred.
+function metresBetween(a: Coords, b: Coords): number {
+  const toRad = Math.PI / 180;
+  const x = (b.longitude - a.longitude) * toRad * Math.cos(((a.latitude + b.latitude) / 2) * toRad);
+  const y = (b.latitude - a.latitude) * toRad;
+  return Math.hypot(x, y) * 6371000;
+}
+
+// Whether the stream's service outlives a kill, by platform and kind: the process then restarts
+// behind the lock for it.
+function survivesKill(state: PhoneState, kind: KillKind): boolean {
+  const stream = state.stream;
+  if (!stream || kind === 'reboot' || kind === 'forceStop') return false;
+  if (state.os === 'ios') return false;
+  if (stream.options.foregroundService?.killServiceOnDestroy === false) {
+    // Android 14+ redelivers the service's intent after a system kill, and its startForeground
+    // from the background is refused for a location service: Expo stops it.
+    return kind === 'swipe' || state.apiLevel < 34;
+  }
+  return false;
 }
 
 function tellAppState(state: PhoneState): void {
@@ -113,7 +178,10 @@ export function simulatedPhone(options: PhoneOptions) {
   setPhoneState(newState(options));
   // Renders happen inside the test, where the library may not add its own clean-up hook.
   process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-  countRequests();
+  countRequests(answerLost);
+  countShortTimers();
+  onRuntimeNeeded(startProcess);
+  onHeadlessEnd(endProcess);
   jest.resetModules();
   startProcess(phoneState());
 
@@ -135,26 +203,31 @@ export function simulatedPhone(options: PhoneOptions) {
     switchApp: toBackground,
     async foreground(): Promise<void> {
       const state = phoneState();
+      if (state.phase === 'killed' || !state.runtimeUp) throw new Error('Nothing runs: reopen the app.');
       state.phase = 'foreground';
+      state.headless = false;
+      state.unlockedSinceBoot = true;
       tellAppState(state);
       answerWaitingQuestions(state);
       await advance(0);
     },
-    // The system ends the process (or she swipes it away). Android restarts it for a location
-    // service that is not killed with the app, iOS relaunches it for "always" location only.
-    async kill(): Promise<void> {
+    // The app stops (see KillKind): by default she swipes it away.
+    async kill(kind: KillKind = 'swipe'): Promise<void> {
       const state = phoneState();
-      state.phase = 'killed';
+      if (kind === 'forceStop' && state.os === 'ios') throw new Error('iOS has no force-stop.');
       endProcess(state);
-      const stream = state.stream;
-      if (!stream) return;
-      if (state.os === 'android' && stream.options.foregroundService?.killServiceOnDestroy !== false) {
-        state.stream = null;
-        return;
-      }
-      if (state.os === 'android' || state.location.always) {
-        state.phase = 'background';
-        startProcess(state);
+      state.phase = 'killed';
+      state.headless = false;
+      // The task stays registered: Expo restores its updates at the next launch. Under "always"
+      // iOS launches the app for it after a move.
+      const relaunches =
+        state.os === 'ios' && state.location.always && state.stream !== null && kind !== 'reboot';
+      state.relaunchFrom = relaunches ? { ...state.location.position } : null;
+      if (survivesKill(state, kind)) restartedBehind(state);
+      if (kind === 'forceStop') state.notifications.scheduled = [];
+      if (kind === 'reboot') {
+        state.unlockedSinceBoot = false;
+        if (state.os === 'android' && !state.notifications.restoredAtBoot) state.notifications.scheduled = [];
       }
       await settle();
     },
@@ -164,6 +237,9 @@ export function simulatedPhone(options: PhoneOptions) {
       const state = phoneState();
       endProcess(state);
       state.phase = 'foreground';
+      state.headless = false;
+      state.unlockedSinceBoot = true;
+      state.relaunchFrom = null;
       if (state.stream) state.stream.startedInFront = true;
       startProcess(state);
       await settle();
@@ -171,8 +247,16 @@ export function simulatedPhone(options: PhoneOptions) {
     networkDown: () => networkDown(options.standIns),
     networkUp: () => networkUp(options.standIns),
     // Where she now is: the next fixes and stream updates say so.
-    moveTo(coords: Coords): void {
-      phoneState().location.position = coords;
+    // Under "always", iOS relaunches an app it ended once she moved 500 m.
+    async moveTo(coords: Coords): Promise<void> {
+      const state = phoneState();
+      state.location.position = coords;
+      const from = state.relaunchFrom;
+      if (!from || state.phase !== 'killed' || metresBetween(from, coords) < SIGNIFICANT_MOVE_M) return;
+      state.relaunchFrom = null;
+      restartedBehind(state);
+      startProcess(state);
+      await settle();
     },
     ongoingNotification(): { title: string; body: string } | null {
       const state = phoneState();
@@ -181,6 +265,7 @@ export function simulatedPhone(options: PhoneOptions) {
       return { title: service.notificationTitle, body: service.notificationBody };
     },
     shownNotifications: () => phoneState().notifications.shown,
+    smsComposed: () => phoneState().sms,
   };
 }
 
@@ -194,5 +279,6 @@ export function endPhone(): void {
   state.stream = null;
   endProcess(state);
   stopCountingRequests();
+  stopCountingShortTimers();
   delete process.env.RNTL_SKIP_AUTO_CLEANUP;
 }

@@ -4,7 +4,8 @@
 // only that is asked (an approximate choice leaves it refused).
 import type * as ReactNativeModule from 'react-native';
 
-import { phoneState, whenInFront } from './state';
+import { herAnswer } from './dialogs';
+import { phoneState } from './state';
 
 // Loaded at call time, so that the registry the phone has just started gets fitted.
 export function fitReactNative(generation: number): void {
@@ -30,7 +31,7 @@ export function fitReactNative(generation: number): void {
     const { location } = phoneState();
     if (location.grant === 'precise') return PermissionsAndroid.RESULTS.GRANTED;
     if (location.grant === 'refusedForGood') return PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN;
-    await whenInFront(generation);
+    await herAnswer(generation);
     if (location.answer === 'precise') {
       location.grant = 'precise';
       return PermissionsAndroid.RESULTS.GRANTED;

@@ -1,8 +1,10 @@
 // When the phone lets the app's code run, and the passing of phone time. JS timers fire in front;
-// behind the lock screen only while a location session keeps the process awake: Android's
-// location foreground service, or on iOS updates started in front with the background indicator
-// (or under "always" location).
+// behind the lock screen, on Android only while a background task is in flight (the location
+// service keeps the process, not React Native's paused timers), on iOS while a location session
+// keeps the app awake (updates started in front with the background indicator, or "always").
+// The platform's own work (GPS answers, dialogs) runs on its own clock whenever the process lives.
 import { requestsUnderWay } from './network';
+import { realPause, shortTimersPending } from './realTimers';
 import { phoneState, showOnPhone, type PhoneState } from './state';
 
 export function sessionRuns(state: PhoneState = phoneState()): boolean {
@@ -14,7 +16,9 @@ export function sessionRuns(state: PhoneState = phoneState()): boolean {
 }
 
 function jsRuns(state: PhoneState = phoneState()): boolean {
-  return state.phase === 'foreground' || sessionRuns(state);
+  if (!state.runtimeUp) return false;
+  if (state.phase === 'foreground') return true;
+  return state.os === 'android' ? state.tasksInFlight > 0 : sessionRuns(state);
 }
 
 // Lets promise chains and immediate callbacks already under way run on, without waiting for
@@ -23,33 +27,97 @@ export async function flush(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-// As flush, and lets every request under way be answered, as between two moments of phone time.
-// A request is bounded by the app's own time-out, so this ends.
+// As flush, and lets the work of the moment end before phone time moves: every request under
+// way answered (each bounded by the app's own time-out), and the short real timers that work
+// such as a password hash yields through.
 export async function settle(): Promise<void> {
+  const busy = () => requestsUnderWay() > 0 || shortTimersPending() > 0;
   do {
     await flush();
-    if (requestsUnderWay() > 0) await new Promise((resolve) => setTimeout(resolve, 2));
-  } while (requestsUnderWay() > 0);
+    if (busy()) await realPause(2);
+  } while (busy());
   await flush();
 }
 
-export function schedule(ms: number, action: () => void, generation: number, repeatMs?: number): () => void {
+type ScheduleOptions = { repeatMs?: number; native?: boolean };
+
+export function schedule(
+  ms: number,
+  action: () => void,
+  generation: number,
+  { repeatMs, native }: ScheduleOptions = {},
+): () => void {
   const state = phoneState();
-  const timer = { at: state.time + ms, action, generation, repeatMs };
+  const timer = { at: state.time + ms, action, generation, repeatMs, native };
   state.timers.push(timer);
   return () => {
     state.timers = state.timers.filter((other) => other !== timer);
   };
 }
 
+// Whatever starts the app's code in a process without a runtime (the stream's next delivery, a
+// relaunch), set by the phone.
+let startRuntime: (state: PhoneState) => void = () => undefined;
+
+export function onRuntimeNeeded(start: (state: PhoneState) => void): void {
+  startRuntime = start;
+}
+
+let endRuntime: (state: PhoneState) => void = () => undefined;
+
+export function onHeadlessEnd(end: (state: PhoneState) => void): void {
+  endRuntime = end;
+}
+
+// expo-task-manager's headless host is destroyed 2 s after its last task settled.
+const HEADLESS_END_MS = 2000;
+
+const headlessEnds = (state: PhoneState) =>
+  state.tasksInFlight === 0 && state.headless && state.phase !== 'foreground';
+
+function taskSettled(state: PhoneState, generation: number): void {
+  if (state.generation !== generation) return;
+  state.tasksInFlight -= 1;
+  if (state.tasksInFlight > 0 || !state.headless) return;
+  const endsAt = state.time + HEADLESS_END_MS;
+  state.headlessEndAt = endsAt;
+  schedule(
+    HEADLESS_END_MS,
+    () => {
+      if (headlessEnds(state) && state.headlessEndAt === endsAt) endRuntime(state);
+    },
+    generation,
+    { native: true },
+  );
+}
+
+// An answer that comes after its runtime ended, or after the headless host was due to end it
+// (work the task did not wait for), is lost with it.
+export function answerLost(generation: number, at: number): boolean {
+  const state = phoneState();
+  if (state.generation !== generation || !state.runtimeUp) return true;
+  if (!headlessEnds(state) || state.headlessEndAt === null || state.headlessEndAt > at) return false;
+  endRuntime(state);
+  return true;
+}
+
+// iOS ignores the interval and sends about one update a second.
+const IOS_UPDATE_MS = 1000;
+
 function deliverPosition(state: PhoneState): void {
   const stream = state.stream;
   if (!stream) return;
   // A stream that was held up goes on from now, without making up the updates it missed.
-  stream.nextAt = state.time + (stream.options.timeInterval ?? 5000);
+  stream.nextAt = state.time + (state.os === 'ios' ? IOS_UPDATE_MS : (stream.options.timeInterval ?? 5000));
   const timestamp = state.time;
   const { latitude, longitude } = state.location.position;
   state.location.lastKnown = { coords: { latitude, longitude }, timestamp };
+  // Each Android update reaches JS as a job; once the quota is used up the job is dropped.
+  if (state.os === 'android') {
+    if (state.jobsLeft <= 0) return;
+    state.jobsLeft -= 1;
+  }
+  if (!state.runtimeUp) startRuntime(state);
   const task = state.tasks.get(stream.name);
   if (!task || task.generation !== state.generation) return;
   const accuracy = state.location.grant === 'approximate' ? 2000 : 5;
@@ -57,9 +125,13 @@ function deliverPosition(state: PhoneState): void {
     data: { locations: [{ coords: { latitude, longitude, accuracy }, timestamp }] },
     error: null,
   };
+  const { generation } = state;
+  state.tasksInFlight += 1;
+  state.headlessEndAt = null;
   void Promise.resolve()
     .then(() => task.executor(body))
-    .catch((error: unknown) => state.taskErrors.push(error));
+    .catch((error: unknown) => state.taskErrors.push(error))
+    .finally(() => taskSettled(state, generation));
 }
 
 // A scheduled notification the system shows at its time, whatever the app's process does.
@@ -74,18 +146,21 @@ function nextScheduled(state: PhoneState, end: number): (() => void) | null {
   };
 }
 
+type Timer = PhoneState['timers'][number];
+
+function firstTimer(state: PhoneState, runs: boolean): Timer | null {
+  let first: Timer | null = null;
+  for (const timer of state.timers) {
+    if (timer.generation !== state.generation || !(runs || timer.native)) continue;
+    if (!first || timer.at < first.at) first = timer;
+  }
+  return first;
+}
+
 // The next thing due by `end`: a timer of the living process, or the stream's delivery.
 function nextEvent(state: PhoneState, end: number): (() => void) | null {
-  const runs = jsRuns(state);
-  const timer = runs
-    ? state.timers
-        .filter((t) => t.generation === state.generation)
-        .reduce<PhoneState['timers'][number] | null>(
-          (first, t) => (!first || t.at < first.at ? t : first),
-          null,
-        )
-    : null;
-  const streaming = state.stream && (runs || sessionRuns(state)) ? state.stream : null;
+  const timer = state.phase === 'killed' ? null : firstTimer(state, jsRuns(state));
+  const streaming = state.stream && sessionRuns(state) ? state.stream : null;
   // What was held up behind the lock screen is due as soon as the code runs again.
   const streamAt = streaming ? Math.max(streaming.nextAt, state.time) : Infinity;
   const timerAt = timer ? Math.max(timer.at, state.time) : Infinity;
@@ -115,14 +190,8 @@ export async function advance(ms: number, each?: () => void): Promise<void> {
     if (!fire) break;
     fire();
   }
-  state.time = end;
+  // Requests may have taken the phone past `end`.
+  state.time = Math.max(state.time, end);
   await settle();
   each?.();
-}
-
-// Questions put from behind the lock screen answer now that the app is in front.
-export function answerWaitingQuestions(state: PhoneState): void {
-  const waiting = state.waitingForFront.filter((w) => w.generation === state.generation);
-  state.waitingForFront = [];
-  for (const waiter of waiting) waiter.resolve();
 }

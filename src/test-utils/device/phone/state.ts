@@ -13,9 +13,15 @@ export type LocationAnswer = 'precise' | 'approximate' | 'refuse';
 export type FixScript = { delayMs: number } | 'fail' | 'hang';
 
 export type Coords = { latitude: number; longitude: number };
+// How the app stops: a stock swipe from the recent apps (Android keeps a foreground service that
+// outlives the app), a vendor's force-stop (Android), the system's kill under memory pressure, a
+// reboot.
+export type KillKind = 'swipe' | 'forceStop' | 'systemKill' | 'reboot';
 export type Recorded = { title: string; body: string; channelId?: string };
 
-type Timer = { at: number; action: () => void; generation: number; repeatMs?: number };
+// `native`: the platform's own work (a GPS answer, her tap on a dialog, the end of a headless
+// runtime), which runs whenever the process lives, unlike the app's JS timers.
+type Timer = { at: number; action: () => void; generation: number; repeatMs?: number; native?: boolean };
 type Waiter = { resolve: () => void; generation: number };
 type TaskExecutor = (body: object) => Promise<unknown> | unknown;
 
@@ -36,6 +42,22 @@ export type PhoneState = {
   appListeners: { listener: (state: 'active' | 'background') => void; generation: number }[];
   // Questions put while the app was not in front: they answer once it is.
   waitingForFront: Waiter[];
+  // Whether the process has a JS runtime now: one the system started for the stream alone
+  // (`headless`, Android) has it only for its tasks.
+  runtimeUp: boolean;
+  headless: boolean;
+  // When the headless host ends the runtime, its last task having settled.
+  headlessEndAt: number | null;
+  // Background tasks of the living process whose promise has not settled yet.
+  tasksInFlight: number;
+  // Android: stream deliveries the system still runs as jobs before its quota drops them.
+  jobsLeft: number;
+  // The secure store opens only once she unlocked the phone after it started.
+  unlockedSinceBoot: boolean;
+  // iOS under "always": where a swipe-kill left the stream; a move of 500 m relaunches the app.
+  relaunchFrom: Coords | null;
+  // What the SMS composer was opened with, call by call.
+  sms: { recipients: string[]; body: string }[];
   location: {
     grant: LocationGrant;
     answer: LocationAnswer;
@@ -62,6 +84,11 @@ export type PhoneState = {
     // Held by the system until their time, whatever becomes of the process.
     scheduled: { id: string; at: number; notification: Recorded }[];
     channels: string[];
+    // Android 12+: exact alarms granted; without them the system defers a scheduled notice.
+    exactAlarms: boolean;
+    lateAlarmMs: number;
+    // The app may receive BOOT_COMPLETED, where Expo schedules its notices again.
+    restoredAtBoot: boolean;
   };
   secureStore: Map<string, string>;
   // What the platform showed her besides notifications: dialogs, bottom messages, the settings.
@@ -95,13 +122,6 @@ export function deadProcess<T>(generation: number): Promise<T> | null {
 
 export function inFront(): boolean {
   return phoneState().phase === 'foreground';
-}
-
-// Resolves once the app is in front: a system question asked from behind the lock screen.
-export function whenInFront(generation: number): Promise<void> {
-  const state = phoneState();
-  if (state.phase === 'foreground' && state.generation === generation) return Promise.resolve();
-  return new Promise((resolve) => state.waitingForFront.push({ resolve, generation }));
 }
 
 export function locationGranted(): boolean {
