@@ -11,6 +11,7 @@ const DEVICE_LIBRARIES = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-sms',
+  'expo-quick-actions',
   'expo-intent-launcher',
   'expo-battery',
 ];

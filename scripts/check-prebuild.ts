@@ -1,7 +1,8 @@
 // Writes the Android and iOS projects the way a phone build would (expo prebuild, nothing
 // installed) into a scratch copy of the app, and checks what they hold: the permissions, the
 // location foreground service, plain HTTP for the gateway's host alone, the background mode and
-// the Spanish permission texts, no backup of the app's data; and the build profiles. The work tree is left untouched.
+// the Spanish permission texts, no backup of the app's data, the icon shortcuts; and the build
+// profiles. The work tree is left untouched.
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 import { spawnSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { APP_NAME } from '../src/config/appName';
+import { SHORTCUTS } from '../src/config/shortcuts';
 import { exportEnvironment } from '../harness/expoEnvironment';
 
 const GATEWAY_HOST = 'gateway.example.org';
@@ -172,6 +174,15 @@ async function checkAndroid(dir: string): Promise<void> {
     );
   }
 
+  // The icon shortcuts' pictures, which the app names when it sets the shortcuts.
+  for (const { androidIcon } of SHORTCUTS) {
+    expectEqual(
+      `Android shortcut icon ${androidIcon}`,
+      fs.existsSync(path.join(main, 'res', 'mipmap-xxxhdpi', `${androidIcon}.png`)),
+      true,
+    );
+  }
+
   const strings = fs.readFileSync(path.join(main, 'res', 'values', 'strings.xml'), 'utf8');
   expectEqual(
     'Android interface style',
@@ -201,6 +212,16 @@ function checkIos(dir: string): void {
   expectEqual('iOS home screen name', info.CFBundleDisplayName, APP);
   expectEqual('iOS background modes', info.UIBackgroundModes, ['location']);
   expectEqual('iOS interface style', info.UIUserInterfaceStyle, 'Light');
+
+  expectEqual(
+    'iOS icon shortcuts',
+    info.UIApplicationShortcutItems,
+    SHORTCUTS.map(({ id, title, iosSymbol }) => ({
+      UIApplicationShortcutItemTitle: title,
+      UIApplicationShortcutItemType: id,
+      UIApplicationShortcutItemIconSymbolName: iosSymbol,
+    })),
+  );
 
   const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   expectEqual('iOS arbitrary loads', ats.NSAllowsArbitraryLoads, false);
@@ -242,7 +263,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(
-    'Phone projects checked: permissions, services, transport, backup, background mode, texts, build profiles.',
+    'Phone projects checked: permissions, services, transport, backup, background mode, texts, shortcuts, build profiles.',
   );
 }
 

@@ -77,8 +77,15 @@ export function sessionFor(token: string | false): SessionApi {
   };
 }
 
+export { lastContactTest, rememberContactTest } from './contactCache';
 export { NUMBER_REFUSED, toGatewayNumber } from './gateway';
-export { recordedSteps, type Delivery, type Registration, type StateChange } from './recordedSteps';
+export {
+  messageDelivery,
+  recordedSteps,
+  type Delivery,
+  type Registration,
+  type StateChange,
+} from './recordedSteps';
 export {
   clearLeftover,
   closeSession,

@@ -26,6 +26,10 @@ function deliveryOf(result: Result<unknown>): Delivery {
   return 'unreachable';
 }
 
+// One text through the gateway, and whether it is worth another try.
+export const messageDelivery = async (number: number, text: string): Promise<Delivery> =>
+  deliveryOf(await sendMessage(number, text));
+
 export function recordedSteps(token: string) {
   const held = async () => token;
   return {
@@ -42,7 +46,6 @@ export function recordedSteps(token: string) {
       deliveryOf(await userStateOperations(held)[change]()),
     register: async (registration: Registration, report: PositionReport): Promise<Delivery> =>
       deliveryOf(await positionOperations(held)[registration](report)),
-    message: async (number: number, text: string): Promise<Delivery> =>
-      deliveryOf(await sendMessage(number, text)),
+    message: messageDelivery,
   };
 }

@@ -26,6 +26,8 @@ export const STACK_ROUTES = {
   app: { path: 'app', title: null },
   terms: { path: 'terminos', title: 'Términos y condiciones' },
   pass: { path: 'cambiar-contrasena', title: 'Cambiar contraseña' },
+  // What a trigger from outside the alert page opens: a countdown, then the alert.
+  countdown: { path: 'alerta-en-3-segundos', title: 'Alerta' },
 } as const;
 
 export type TabRoute = keyof typeof TAB_ROUTES;

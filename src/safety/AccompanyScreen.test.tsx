@@ -5,7 +5,7 @@ import { advanceClock, now } from '../test-utils/device/clock';
 import { fixAt, fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderApp, renderScreen } from '../test-utils/render';
-import { hourMinute } from './messages';
+import { hourMinute } from '../services';
 import { AccompanyScreen } from './AccompanyScreen';
 import { ticking } from './reports';
 import { HelpScreen } from './HelpScreen';

@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SIZES } from '../config';
 import { useGuardedPress } from '../ui/useGuardedPress';
+import { hourMinute } from '../services';
 import { ARRIVAL_CHOICES, extendArrival, type ArrivalChoice } from './arrivalTime';
-import { ARRIVAL_UNWATCHED, hourMinute } from './messages';
+import { ARRIVAL_UNWATCHED } from './messages';
 import { useSafetyRecord } from './record';
 import { useLocationRefused } from './StatusLines';
 import { ExactAlarmsLine } from './SurvivalAdvice';

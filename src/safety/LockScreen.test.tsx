@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api, saveSession } from '../api';
 import { beatsRunning } from '../test-utils/device/backgroundBeats';
 import { advanceClock, now } from '../test-utils/device/clock';
-import { hourMinute } from './messages';
+import { hourMinute } from '../services';
 import { fixAt, fixFailure, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderApp, renderScreen } from '../test-utils/render';

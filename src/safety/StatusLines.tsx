@@ -6,8 +6,8 @@ import { Button } from 'react-native-paper';
 import { COLORS, SIZES } from '../config';
 
 import type { ReportKind } from './device/types';
-import { hasSettingsPage, locationPermission, openSettings } from '../services';
-import { endedLine, hourMinute, lateLine, waitingLine } from './messages';
+import { hasSettingsPage, hourMinute, locationPermission, openSettings } from '../services';
+import { endedLine, lateLine, waitingLine } from './messages';
 import { useAlertEndedAt, useRecordUnsaved, useSafetyRecord, waitingRecipients } from './record';
 import { failingTooLong, useReportStatus } from './reportStatus';
 import { waitingCause } from './waitingCause';

@@ -15,20 +15,36 @@ import { begin, startReporting } from './reports';
 // which a sign-out since did not end, and the arrival time she did not confirm.
 type Raised = { text: string; token: string; late: number };
 
+// Presses open one at a time, wherever they come from (the alert page, the countdown, a journey
+// past its time): the next one starts its checks once the first has written its record, and so
+// finds it running, rather than both passing the checks and raising two alerts.
+let opening: Promise<unknown> = Promise.resolve();
+
+function openInTurn<T>(open: () => Promise<T>): Promise<T> {
+  const turn = opening.then(open);
+  opening = turn.catch(() => undefined);
+  return turn;
+}
+
 // Settles once the press's first round is over: every text tried, the notifications shown, the
 // reports started; its outcome counts the contacts the help text reached. What could not go out
 // waits in the record and is tried again.
 export async function startAlert(user: SessionClaims, raised?: Raised): Promise<SafetyOutcome> {
-  const opened = await openPress('alert');
+  const opened = await openInTurn(async () => {
+    const open = await openPress('alert');
+    if ('refusal' in open) return open;
+    const token = raised?.token ?? open.press.token;
+    const text = raised?.text ?? helpText(user);
+    const recipients = recipientsOf(open.contacts, [text], 'start');
+    const record = newRecord('alert', user, token, recipients, ['editUsuario']);
+    if (raised) record.lateFor = raised.late;
+    // Her contacts who follow the journey's link keep seeing her until the alert ends.
+    if (open.press.running?.kind === 'journey' || open.press.state === 'journey') record.overJourney = true;
+    await begin(record);
+    return { ...open, record };
+  });
   if ('refusal' in opened) return refused(opened.refusal);
-  const { press, contacts } = opened;
-  const token = raised?.token ?? press.token;
-  const text = raised?.text ?? helpText(user);
-  const record = newRecord('alert', user, token, recipientsOf(contacts, [text], 'start'), ['editUsuario']);
-  if (raised) record.lateFor = raised.late;
-  // Her contacts who follow the journey's link keep seeing her until the alert ends.
-  if (press.running?.kind === 'journey' || press.state === 'journey') record.overJourney = true;
-  await begin(record);
+  const { press, contacts, record } = opened;
   void cancelArrivalNotice(press.running);
   const ran = await whileRunning(
     record,

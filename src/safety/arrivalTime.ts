@@ -5,12 +5,13 @@
 // alarms), and is cancelled by that beat, so she never gets both.
 import {
   cancelNotification,
+  hourMinute,
   locationPermission,
   now,
   scheduleNotification,
   showNotification,
 } from '../services';
-import { arrivalNotice, hourMinute } from './messages';
+import { arrivalNotice } from './messages';
 import { currentRecord, updateRecord, type SafetyRecord } from './record';
 
 const MINUTE_MS = 60000;
@@ -38,6 +39,7 @@ async function scheduleNotice(at: number): Promise<string | null> {
   return scheduleNotification(
     ...arrivalNotice(hourMinute(at), watched),
     at - NOTICE_BEFORE_MS + FALLBACK_AFTER_MS,
+    true,
   );
 }
 
@@ -51,7 +53,7 @@ export async function showArrivalNoticeIfDue(): Promise<void> {
     if (next.arrival) next.arrival = { ...next.arrival, notice: null, shown: true };
   });
   if (arrival.notice) await cancelNotification(arrival.notice);
-  await Promise.all([marked, showNotification(...arrivalNotice(hourMinute(arrival.at), true))]);
+  await Promise.all([marked, showNotification(...arrivalNotice(hourMinute(arrival.at), true), true)]);
 }
 
 // The arrival is in the record before anything is scheduled: a process killed in between still

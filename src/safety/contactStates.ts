@@ -1,18 +1,8 @@
 // Each contact's state as the record tells it, for the texts of its phase: the press's while it
 // runs, the end's once she said she is safe or stopped the journey. The gateway's acceptance is
 // all the app knows: nothing here means received or read.
+import type { ContactState } from '../ui/DeliveryRows';
 import type { OutgoingText, Recipient, SafetyRecord, TextOf } from './record';
-
-export type ContactState = 'sent' | 'sending' | 'offline' | 'invalid' | 'refused' | 'sms';
-
-export const STATE_LABELS: Record<ContactState, string> = {
-  sent: 'enviado',
-  sending: 'enviando…',
-  offline: 'no enviado · se reintentará',
-  invalid: 'número no válido',
-  refused: 'no aceptado por el servicio',
-  sms: 'SMS abierto',
-};
 
 // An end she was forced into shows as any end: its texts stand where the safe texts would.
 export const phaseOf = (record: SafetyRecord): TextOf =>

@@ -31,7 +31,8 @@ export async function startJourney(
   const ran = await whileRunning(
     record,
     () => Promise.all([deliver(), locate(record, 'registerAcom', () => null)]),
-    () => showNotification(...NOTIFICATIONS.journey),
+    // Her way to the alert from the notice, without looking for the app.
+    () => showNotification(...NOTIFICATIONS.journey, true),
   );
   const after = currentRecord();
   if (!ran || !after) return SILENT;

@@ -3,7 +3,7 @@ import { APP_NAME } from '../config/appName';
 import { getSettings } from '../config/settings';
 import type { SessionClaims } from '../api';
 import type { ToastText } from '../ui/toast';
-import type { PositionTexts } from '../services';
+import { hourMinute, type PositionTexts } from '../services';
 import type { SmsResult } from './device/types';
 import type { WaitingCause } from './waitingCause';
 
@@ -62,12 +62,6 @@ export const NOTIFICATIONS = {
     'Se envió un mensaje a tus contactos de seguridad, quienes harán seguimiento a tu trayecto, desactiva el botón cuando llegues segura a tu destino',
   ],
 } as const satisfies Record<string, readonly [title: string, body: string]>;
-
-// "HH:MM" in the phone's own time zone.
-export const hourMinute = (ms: number) => {
-  const at = new Date(ms);
-  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
-};
 
 // Kept with the system ahead of the beats: it shows once they stop. Neutral after a forced end.
 export const STOPPED_NOTICE = {

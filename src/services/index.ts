@@ -21,7 +21,8 @@ export {
 } from './notifications';
 export { rememberFix } from './latestFix';
 export { expireOverdue, withinTime } from './withinTime';
-export { every, now } from './device/clock';
+export { after, every, now } from './device/clock';
+export { hourMinute } from './hourMinute';
 export {
   exactAlarmsAskable,
   openBatterySettings,
@@ -29,3 +30,4 @@ export {
   survivalAdvice,
 } from './device/survivalSettings';
 export { appState, onAppStateChange } from './device/appState';
+export { onTrigger, type Trigger } from './triggers';

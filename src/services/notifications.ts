@@ -24,17 +24,23 @@ export async function askNotificationPermission(): Promise<void> {
   await withinTime(device.requestPermission(), STEP_LIMIT_MS, undefined);
 }
 
-async function notificationOf(title: string, body: string): Promise<LocalNotification> {
+async function notificationOf(title: string, body: string, offersAlert: boolean): Promise<LocalNotification> {
   const channelId = await withinTime(device.createChannel(NOTIFICATION_CHANNEL), STEP_LIMIT_MS, null);
-  return { title, body, channelId: channelId ?? NOTIFICATION_CHANNEL.id };
+  return {
+    title,
+    body,
+    channelId: channelId ?? NOTIFICATION_CHANNEL.id,
+    ...(offersAlert && { offersAlert }),
+  };
 }
 
 // Every call adds a notification. The permission is never asked here: it is asked in the start
 // flow, since a system dialog left open (or asked from the background, where Android answers only
 // once the app is in front again) must never hold back a text. A refused permission does not stop
 // the display step, and nothing here stops the caller: it returns normally in every case.
-export async function showNotification(title: string, body: string): Promise<void> {
-  const notification = await notificationOf(title, body);
+// `offersAlert`: the notice carries the action "ALERTA".
+export async function showNotification(title: string, body: string, offersAlert = false): Promise<void> {
+  const notification = await notificationOf(title, body, offersAlert);
   const shown = await withinTime(
     device.display(notification).then(() => true),
     STEP_LIMIT_MS,
@@ -48,8 +54,13 @@ export const schedulesOutsideApp = device.scheduledBySystem;
 
 // A notification the system shows at `at`, also with the app closed; its id, to cancel it, or
 // null when the platform did not take it.
-export async function scheduleNotification(title: string, body: string, at: number): Promise<string | null> {
-  const notification = await notificationOf(title, body);
+export async function scheduleNotification(
+  title: string,
+  body: string,
+  at: number,
+  offersAlert = false,
+): Promise<string | null> {
+  const notification = await notificationOf(title, body, offersAlert);
   const id = await withinTime(
     device.schedule(notification, at).catch(() => null),
     STEP_LIMIT_MS,
@@ -66,3 +77,6 @@ export async function cancelNotification(id: string): Promise<void> {
     undefined,
   );
 }
+
+// A press of a notice's "ALERTA", also the one that started the app; returns the detach.
+export const onNoticeAlert = (listener: () => void): (() => void) => device.onAlertAction(listener);

@@ -12,6 +12,7 @@ import { AppProviders } from './AppProviders';
 import { APP_NAME } from '../config/appName';
 import { STACK_ROUTES, TAB_ROUTES, type RootStackParamList } from '../navigation/routes';
 import { StackRoutes } from './StackRoutes';
+import { useTriggerRoutes } from './triggerRoutes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -60,13 +61,21 @@ function SettingsError({ problems }: { problems: string[] }) {
 export default function Root() {
   const settings = checkSettings();
   if (!settings.ok) return <SettingsError problems={settings.problems} />;
+  return <App />;
+}
+
+function App() {
+  const routeWaitingTrigger = useTriggerRoutes(navigationRef);
   return (
     <AppProviders>
       <NavigationContainer
         ref={navigationRef}
         linking={LINKING}
         documentTitle={{ enabled: false }}
-        onReady={showTitle}
+        onReady={() => {
+          showTitle();
+          routeWaitingTrigger();
+        }}
         onStateChange={showTitle}
       >
         <StackRoutes />

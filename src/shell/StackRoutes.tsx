@@ -2,7 +2,15 @@ import type { ComponentType } from 'react';
 
 import { STACK_ROUTES, type RootStackParamList, type StackRoute } from '../navigation/routes';
 import { createStackNavigator, SCREEN_OPTIONS } from './stackNavigator';
-import { AppLayout, DefaultScreen, PasswordScreen, SignInScreen, SignUpScreen, TermsScreen } from './screens';
+import {
+  AppLayout,
+  CountdownScreen,
+  DefaultScreen,
+  PasswordScreen,
+  SignInScreen,
+  SignUpScreen,
+  TermsScreen,
+} from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -14,6 +22,7 @@ const SCREENS: Record<StackRoute, ComponentType> = {
   app: AppLayout,
   terms: TermsScreen,
   pass: PasswordScreen,
+  countdown: CountdownScreen,
 };
 
 export function StackRoutes() {

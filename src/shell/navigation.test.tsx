@@ -26,6 +26,7 @@ describe('start-up and navigation', () => {
       'app',
       'terms',
       'pass',
+      'countdown',
     ]);
     expect(app.currentRoute()).toBe('home');
   });

@@ -6,6 +6,8 @@ export { SignUpScreen } from '../account/SignUpScreen';
 export { PasswordScreen } from '../account/PasswordScreen';
 export { TermsScreen } from '../content/TermsScreen';
 export { AppLayout } from './AppLayout';
+export { CountdownScreen } from '../safety/CountdownScreen';
 export { KitProvider } from './KitProvider';
 export { ToastHost } from '../ui/ToastHost';
 export { signedInOnly } from './SignedIn';
+export { onTrigger } from '../services';

@@ -12,3 +12,6 @@ export const PasswordScreen = lazyScreen(() =>
 );
 export const TermsScreen = lazyScreen(() => loadOnDemand().then((code) => code.TermsScreen));
 export const AppLayout = lazyScreen(() => loadOnDemand().then((code) => code.signedInOnly(code.AppLayout)));
+export const CountdownScreen = lazyScreen(() =>
+  loadOnDemand().then((code) => code.signedInOnly(code.CountdownScreen)),
+);

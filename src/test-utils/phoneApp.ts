@@ -2,6 +2,7 @@
 // module registry after every start of the app (see phoneWorld.ts), never imported directly.
 export { act, cleanup, configure, fireEvent, waitFor } from '@testing-library/react-native';
 export { saveSession } from '../api';
+export { onTrigger } from '../services';
 export { AccompanyScreen } from '../safety/AccompanyScreen';
 export { HelpScreen } from '../safety/HelpScreen';
 export { LockScreen } from '../safety/LockScreen';

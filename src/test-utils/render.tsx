@@ -11,7 +11,7 @@ import Root, { navigationRef as appNavigationRef } from '../shell/Root';
 import type { RootStackParamList } from '../navigation/routes';
 
 type RouteName = keyof RootStackParamList;
-const ROUTES: RouteName[] = ['home', 'signin', 'signup', 'app', 'terms', 'pass'];
+const ROUTES: RouteName[] = ['home', 'signin', 'signup', 'app', 'terms', 'pass', 'countdown'];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

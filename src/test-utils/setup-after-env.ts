@@ -18,6 +18,7 @@ jest.mock('../api/device/tokenStorage', () => jest.requireActual('./device/token
 jest.mock('../api/device/installMarker', () => jest.requireActual('./device/installMarker'));
 jest.mock('../services/device/location', () => jest.requireActual('./device/location'));
 jest.mock('../services/device/notifications', () => jest.requireActual('./device/notifications'));
+jest.mock('../services/device/shortcuts', () => jest.requireActual('./device/shortcuts'));
 jest.mock('../services/device/clock', () => jest.requireActual('./device/clock'));
 jest.mock('../safety/device/backgroundBeats', () => jest.requireActual('./device/backgroundBeats'));
 jest.mock('../user/device/camera', () => jest.requireActual('./device/camera'));

@@ -14,6 +14,7 @@ import { CONTACT_DOT, ContactRow } from './ContactRow';
 import { EmergencyNumbers } from './EmergencyNumbers';
 import { sendInvitations } from './invitations';
 import { MessageDialog } from './MessageDialog';
+import { TestContacts } from './TestContacts';
 
 // What the green dot beside each contact means.
 const RECEIVES_ALERTS = 'Reciben tus alertas y tu ubicación por WhatsApp.';
@@ -166,6 +167,7 @@ export function ContactScreen() {
         {listState === 'loaded' && contacts.length === 0 ? (
           <Text style={[styles.status, styles.statusLine]}>No hay contactos registrados.</Text>
         ) : null}
+        {listState === 'loaded' && contacts.length > 0 ? <TestContacts contacts={contacts} /> : null}
       </ScrollView>
       <ContactDialog
         visible={isDialogOpen}

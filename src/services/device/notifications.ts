@@ -39,10 +39,45 @@ export async function createChannel(channel: NotificationChannel): Promise<strin
   return created?.id ?? null;
 }
 
+// The notices that offer "ALERTA" belong to this category. Android and iOS show a category's
+// buttons only once it is registered, so it is registered before the first such notice. The
+// action brings the app to the front: without that, a press while the app is not running reaches
+// no listener.
+const ALERT_CATEGORY = 'alerta';
+const ALERT_ACTION = 'ALERTA';
+let alertCategory: Promise<unknown> | null = null;
+
+function registerAlertCategory(): Promise<unknown> {
+  alertCategory ??= Notifications.setNotificationCategoryAsync(ALERT_CATEGORY, [
+    { identifier: ALERT_ACTION, buttonTitle: 'ALERTA', options: { opensAppToForeground: true } },
+  ]).catch(() => {
+    alertCategory = null;
+  });
+  return alertCategory;
+}
+
+async function contentOf({ title, body, offersAlert }: LocalNotification) {
+  if (!offersAlert) return { title, body };
+  await registerAlertCategory();
+  return { title, body, categoryIdentifier: ALERT_CATEGORY };
+}
+
+// The press that started the app is kept by Expo until it is cleared: it is taken once.
+export function onAlertAction(listener: () => void): () => void {
+  const take = (response: Notifications.NotificationResponse | null) => {
+    if (response?.actionIdentifier !== ALERT_ACTION) return;
+    Notifications.clearLastNotificationResponse();
+    listener();
+  };
+  take(Notifications.getLastNotificationResponse());
+  const subscription = Notifications.addNotificationResponseReceivedListener(take);
+  return () => subscription.remove();
+}
+
 // A fresh identifier per call, so notifications with the same title add up.
 export async function display(notification: LocalNotification): Promise<void> {
   await Notifications.scheduleNotificationAsync({
-    content: { title: notification.title, body: notification.body },
+    content: await contentOf(notification),
     trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
   });
 }
@@ -53,7 +88,7 @@ export const scheduledBySystem = true;
 // Shown by the system at `at` (ms since the epoch), whether or not the app still runs then.
 export async function schedule(notification: LocalNotification, at: number): Promise<string> {
   return Notifications.scheduleNotificationAsync({
-    content: { title: notification.title, body: notification.body },
+    content: await contentOf(notification),
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DATE,
       date: at,

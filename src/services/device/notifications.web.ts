@@ -17,6 +17,12 @@ export async function createChannel(channel: NotificationChannel): Promise<strin
   return channel.id;
 }
 
+// A page's notification takes no buttons without a service worker: in the browser no notice
+// offers "ALERTA", and none is ever pressed.
+export function onAlertAction(_listener: () => void): () => void {
+  return () => undefined;
+}
+
 export async function display(notification: LocalNotification): Promise<void> {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   const shown = new Notification(notification.title, { body: notification.body });

@@ -1,6 +1,8 @@
 // What the shared device services and their adapters hand each other. The adapters (and the fakes of
 // the tests) speak only these shapes, so the logic never sees a platform library.
 
+import type { SHORTCUTS } from '../../config/shortcuts';
+
 // A successful fix: degrees, and the moment it was measured (ms since the epoch).
 export type Position = { latitude: number; longitude: number; timestamp: number };
 
@@ -31,11 +33,16 @@ export type DialogButton = { text: string; onPress?: () => void };
 
 export type NotificationChannel = { id: string; name: string; vibrationPattern: number[] };
 
+// `offersAlert`: the notice carries the action "ALERTA", which opens the app on the countdown.
 export type LocalNotification = {
   title: string;
   body: string;
   channelId: string;
+  offersAlert?: boolean;
 };
+
+// Where a trigger from outside the app leads: the alert's countdown, or the Sendalia tab.
+export type Trigger = (typeof SHORTCUTS)[number]['id'];
 
 // What she can do so that the reports survive the screen going off: allow the app to run without
 // battery restrictions (Android), not swipe it away (iOS); nothing in the browser.

@@ -80,6 +80,20 @@ export async function schedule(notification: LocalNotification, at: number): Pro
   return id;
 }
 
+const alertListeners = new Set<() => void>();
+
+export function onAlertAction(listener: () => void): () => void {
+  alertListeners.add(listener);
+  return () => alertListeners.delete(listener);
+}
+
+// She pressed "ALERTA" on a notice that offers it; false when none of those shown does.
+export function pressNoticeAlert(notification: LocalNotification): boolean {
+  if (!notification.offersAlert) return false;
+  for (const listener of alertListeners) listener();
+  return true;
+}
+
 export async function cancel(id: string): Promise<void> {
   notificationLog.scheduled = notificationLog.scheduled.filter((scheduled) => scheduled.id !== id);
   notificationLog.cancelled.push(id);

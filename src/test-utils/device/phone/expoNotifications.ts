@@ -47,7 +47,7 @@ export async function setNotificationChannelAsync(id: string, channel: object) {
 export const SchedulableTriggerInputTypes = { DATE: 'date' } as const;
 
 type Request = {
-  content: { title: string; body: string };
+  content: { title: string; body: string; categoryIdentifier?: string };
   trigger: { channelId?: string; type?: 'date'; date?: number | Date } | null;
 };
 
@@ -60,7 +60,12 @@ export async function scheduleNotificationAsync({ content, trigger }: Request) {
   if (dead) return dead;
   const { notifications } = phoneState();
   const lateMs = notifications.exactAlarms ? 0 : notifications.lateAlarmMs;
-  const notification = { title: content.title, body: content.body, channelId: trigger?.channelId };
+  const notification = {
+    title: content.title,
+    body: content.body,
+    channelId: trigger?.channelId,
+    ...(content.categoryIdentifier && { category: content.categoryIdentifier }),
+  };
   requests += 1;
   const id = `notification-${generation}-${requests}`;
   if (trigger?.type === 'date')
@@ -74,4 +79,37 @@ export async function cancelScheduledNotificationAsync(id: string) {
   if (dead) return dead;
   const { notifications } = phoneState();
   notifications.scheduled = notifications.scheduled.filter((scheduled) => scheduled.id !== id);
+}
+
+type Action = { identifier: string; buttonTitle: string; options?: { opensAppToForeground?: boolean } };
+
+export async function setNotificationCategoryAsync(identifier: string, actions: Action[]) {
+  const dead = deadProcess<never>(generation);
+  if (dead) return dead;
+  phoneState().notifications.categories[identifier] = actions.map((action) => ({
+    identifier: action.identifier,
+    foreground: action.options?.opensAppToForeground !== false,
+  }));
+  return { identifier, actions };
+}
+
+type Response = { actionIdentifier: string };
+
+export function getLastNotificationResponse(): Response | null {
+  return phoneState().notifications.lastResponse;
+}
+
+export function clearLastNotificationResponse(): void {
+  phoneState().notifications.lastResponse = null;
+}
+
+export function addNotificationResponseReceivedListener(listener: (response: Response) => void) {
+  const { notifications } = phoneState();
+  const entry = { listener, generation };
+  notifications.responseListeners.push(entry);
+  return {
+    remove: () => {
+      notifications.responseListeners = notifications.responseListeners.filter((other) => other !== entry);
+    },
+  };
 }

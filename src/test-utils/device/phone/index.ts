@@ -20,6 +20,7 @@ import {
   type LocationGrant,
   type Os,
   type PhoneState,
+  type Recorded,
 } from './state';
 import type { StandInsHandle } from '../../standins';
 
@@ -96,6 +97,9 @@ function newState(options: PhoneOptions): PhoneState {
       shown: [],
       scheduled: [],
       channels: [],
+      categories: {},
+      lastResponse: null,
+      responseListeners: [],
       exactAlarms: exactAlarmsOf(options, apiLevel),
       lateAlarmMs: options.lateAlarmMs ?? HOUR_MS,
       restoredAtBoot: !appConfig.blocks('RECEIVE_BOOT_COMPLETED'),
@@ -265,6 +269,29 @@ export function simulatedPhone(options: PhoneOptions) {
       return { title: service.notificationTitle, body: service.notificationBody };
     },
     shownNotifications: () => phoneState().notifications.shown,
+    // She presses a button of a shown notice: the system brings the app to the front (starting
+    // it if need be) and hands the press over. False when the notice has no such button.
+    async pressNoticeAction(notification: Recorded, action: string): Promise<boolean> {
+      const state = phoneState();
+      if (!notification.actions?.includes(action)) return false;
+      const response = { actionIdentifier: action };
+      const category = state.notifications.categories[notification.category ?? ''] ?? [];
+      const foreground = category.find((known) => known.identifier === action)?.foreground ?? false;
+      if (state.phase === 'killed' && !foreground) return true;
+      state.notifications.lastResponse = response;
+      if (state.phase === 'killed') {
+        state.phase = 'foreground';
+        startProcess(state);
+      } else {
+        state.phase = 'foreground';
+        tellAppState(state);
+        for (const { listener, generation } of [...state.notifications.responseListeners]) {
+          if (generation === state.generation) listener(response);
+        }
+      }
+      await advance(0);
+      return true;
+    },
     smsComposed: () => phoneState().sms,
   };
 }

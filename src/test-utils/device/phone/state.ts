@@ -17,7 +17,15 @@ export type Coords = { latitude: number; longitude: number };
 // outlives the app), a vendor's force-stop (Android), the system's kill under memory pressure, a
 // reboot.
 export type KillKind = 'swipe' | 'forceStop' | 'systemKill' | 'reboot';
-export type Recorded = { title: string; body: string; channelId?: string };
+// `category`: the one the app named; `actions`: the buttons the system drew, those of the category
+// as registered when the notice showed.
+export type Recorded = {
+  title: string;
+  body: string;
+  channelId?: string;
+  category?: string;
+  actions?: string[];
+};
 
 // `native`: the platform's own work (a GPS answer, her tap on a dialog, the end of a headless
 // runtime), which runs whenever the process lives, unlike the app's JS timers.
@@ -84,6 +92,12 @@ export type PhoneState = {
     // Held by the system until their time, whatever becomes of the process.
     scheduled: { id: string; at: number; notification: Recorded }[];
     channels: string[];
+    // Registered categories and their actions, kept by the system. `foreground`: the action
+    // brings the app to the front; one that does not never reaches a process it would start.
+    categories: Record<string, { identifier: string; foreground: boolean }[]>;
+    // The press on a notice the app has not taken yet; a process started by it reads it.
+    lastResponse: { actionIdentifier: string } | null;
+    responseListeners: { listener: (response: { actionIdentifier: string }) => void; generation: number }[];
     // Android 12+: exact alarms granted; without them the system defers a scheduled notice.
     exactAlarms: boolean;
     lateAlarmMs: number;
@@ -130,8 +144,12 @@ export function locationGranted(): boolean {
 }
 
 // A refused permission keeps a notification off the shown list.
-export function showOnPhone(notification: Recorded): void {
+export function showOnPhone(shownNotice: Recorded): void {
   const { notifications } = phoneState();
+  // A category the app never registered draws no buttons.
+  const category = shownNotice.category ? (notifications.categories[shownNotice.category] ?? []) : [];
+  const actions = category.map((action) => action.identifier);
+  const notification = { ...shownNotice, actions };
   notifications.displayed.push(notification);
   if (notifications.permission === 'granted') notifications.shown.push(notification);
 }
