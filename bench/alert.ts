@@ -1,8 +1,9 @@
 // Alert press → the last text the gateway accepts, for many contacts with every request delayed,
 // against a bare loop of as many round trips in the same page. Round trips of the alert: its
 // backend requests, the CORS preflights, and two texts per contact, four contacts at a time.
-// With a slow fix (a cold GPS), press → every help text accepted, against its own bound: the two
-// reads, their preflights and one help text per contact, four at a time; the fix is not on it.
+// With a slow fix (a cold GPS), press → every help text accepted, against its own bound: her list
+// is kept on the device (the alert page read it), so the texts wait on no read and the bound is
+// the gateway alone, its preflight and one help text per contact, four at a time.
 import type { Browser, Page } from 'playwright-core';
 
 import type { StandIns } from '../devserver';
@@ -10,8 +11,6 @@ import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { median } from './stats';
 
 const BACKEND_ROUND_TRIPS = 5;
-// The state code and the contact list.
-const READS = 2;
 const CONTACTS_AT_ONCE = 4;
 const TEXTS_PER_CONTACT = 2;
 const WAIT_MS = 60000;
@@ -92,6 +91,8 @@ async function oneRun(browser: Browser, url: string, standIns: StandIns, options
     await page.reload({ waitUntil: 'domcontentloaded' });
     const button = page.getByText('ALERTA', { exact: true });
     await button.waitFor();
+    // The page's own read of her list is kept on the device before she presses.
+    await page.waitForFunction(() => Boolean(localStorage.getItem('@CONTACTS')));
     const cdp = await page.context().newCDPSession(page);
     let preflights = 0;
     await cdp.send('Network.enable');
@@ -117,10 +118,12 @@ async function oneRun(browser: Browser, url: string, standIns: StandIns, options
     const pressedAt = await page.evaluate(() => (window as unknown as { __pressedAt: number }).__pressedAt);
     const alertMs = Date.parse(last.at) - pressedAt;
 
-    const backendTrips = helpTextsOnly ? READS : BACKEND_ROUND_TRIPS;
-    const requests = backendTrips + texts * Math.ceil(contacts / CONTACTS_AT_ONCE);
-    const bareLoopMs = await bareLoop(page, standIns.gatewayUrl, requests, alertPreflights);
-    return { alertMs, bareLoopMs, roundTrips: requests + alertPreflights, preflights: alertPreflights };
+    const textTrips = texts * Math.ceil(contacts / CONTACTS_AT_ONCE);
+    const requests = helpTextsOnly ? textTrips : BACKEND_ROUND_TRIPS + textTrips;
+    // The gateway's one preflight, or every one the alert caused.
+    const boundPreflights = helpTextsOnly ? 1 : alertPreflights;
+    const bareLoopMs = await bareLoop(page, standIns.gatewayUrl, requests, boundPreflights);
+    return { alertMs, bareLoopMs, roundTrips: requests + boundPreflights, preflights: alertPreflights };
   } finally {
     standIns.clearFaults();
     await page.context().close();

@@ -8,8 +8,9 @@ import type { StartupResult } from './startup';
 export type BenchResults = {
   at: string;
   machine: string;
-  sizes: { app: WebSizes; blank: WebSizes; androidHermesBytes: number };
-  startup: Record<'app' | 'blank', StartupResult>;
+  sizes: { app: WebSizes; blank: WebSizes; androidHermesBytes: number; blankAndroidHermesBytes: number };
+  // `signedIn`: this app with a session kept, to "ALERTA" on screen.
+  startup: Record<'app' | 'signedIn' | 'blank', StartupResult>;
   lighthouse: Record<'app' | 'blank', LighthouseResult>;
   alert: AlertResult;
   helpTexts: AlertResult;

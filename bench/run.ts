@@ -59,14 +59,17 @@ async function main(): Promise<void> {
       app: path.join(work, 'app'),
       blank: path.join(work, 'blank'),
       android: path.join(work, 'android'),
+      blankAndroid: path.join(work, 'blank-android'),
     };
     exportProject(ROOT, 'web', dists.app, appSettings(reserved));
     exportProject(blankDir, 'web', dists.blank);
     exportProject(ROOT, 'android', dists.android);
+    exportProject(blankDir, 'android', dists.blankAndroid);
     const sizes = {
       app: measureWebExport(dists.app),
       blank: measureWebExport(dists.blank),
       androidHermesBytes: hermesBytes(dists.android),
+      blankAndroidHermesBytes: hermesBytes(dists.blankAndroid),
     };
 
     mkdirSync(path.join(work, 'data'));
@@ -83,11 +86,14 @@ async function main(): Promise<void> {
     const browser = await launchBrowser();
     closers.push(() => browser.close());
 
-    console.log(`Cold loads: ${loads} of each build…`);
+    console.log(`Cold loads: ${loads} of each build, and of this one signed in…`);
+    const { token } = await standIns.seedUser();
+    standIns.seedContact(token, { nombre: 'Contacto 1', numero: '70100000' });
     const startup = (await compareStartup(
       browser,
       [
         { name: 'app', url: app.url, marker: 'Iniciar Sesión' },
+        { name: 'signedIn', url: app.url, marker: 'ALERTA', token },
         { name: 'blank', url: blank.url, marker: BLANK_TEXT },
       ],
       loads,

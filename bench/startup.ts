@@ -2,7 +2,7 @@
 // and the moment the first screen is shown with the main thread free to take a press.
 import type { Browser } from 'playwright-core';
 
-import { openPhonePage } from '../harness/browser';
+import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { median } from './stats';
 
 export type LoadTimes = { fcpMs: number; interactiveMs: number };
@@ -23,12 +23,23 @@ function watchFor(marker: string) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function coldLoad(browser: Browser, url: string, marker: string): Promise<LoadTimes> {
-  // A new context each time: empty cache, nothing kept from the last load.
-  const { page } = await openPhonePage(browser);
+// One build as loaded: its address, the text that marks its first screen, and for a signed-in
+// start the session token kept in the page's storage before it loads.
+export type Build = { name: string; url: string; marker: string; token?: string };
+
+// Kept as the app keeps it in the browser.
+function keepToken(token: string) {
+  window.localStorage.setItem('@USER_TOKEN', token);
+}
+
+async function coldLoad(browser: Browser, { url, marker, token }: Build): Promise<LoadTimes> {
+  // A new context each time: empty cache, nothing kept from the last load. Location and
+  // notifications allowed, as on a phone she has used before: no question stands before the tabs.
+  const { page } = await openPhonePage(browser, ALLOWING_PHONE);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (token) await page.addInitScript(keepToken, token);
     await page.addInitScript(watchFor, marker);
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     const handle = await page.waitForFunction(
@@ -49,13 +60,13 @@ async function coldLoad(browser: Browser, url: string, marker: string): Promise<
 // The builds take turns, so a passing slowdown of the machine falls on both alike.
 export async function compareStartup(
   browser: Browser,
-  builds: { name: string; url: string; marker: string }[],
+  builds: Build[],
   rounds: number,
 ): Promise<Record<string, StartupResult>> {
   const loads: Record<string, LoadTimes[]> = Object.fromEntries(builds.map(({ name }) => [name, []]));
-  for (const build of builds) await coldLoad(browser, build.url, build.marker); // warm the server and disk
+  for (const build of builds) await coldLoad(browser, build); // warm the server and disk
   for (let round = 0; round < rounds; round += 1) {
-    for (const build of builds) loads[build.name].push(await coldLoad(browser, build.url, build.marker));
+    for (const build of builds) loads[build.name].push(await coldLoad(browser, build));
   }
   return Object.fromEntries(
     Object.entries(loads).map(([name, times]) => [

@@ -24,6 +24,8 @@ export function resultTable(results: BenchResults): string {
     `| web export, all files | ${size(sizes.app.totalBytes)} | ${size(sizes.blank.totalBytes)} | | | |`,
     `| first contentful paint, median of ${startup.app.loads.length}, CPU 4× slower | ${ms(startup.app.fcpMs)} | ${ms(startup.blank.fcpMs)} | ${ratio(startup.app.fcpMs, startup.blank.fcpMs)} | ≤ 2 × | ${mark(startup.app.fcpMs <= 2 * startup.blank.fcpMs)} |`,
     `| welcome screen interactive, median | ${ms(startup.app.interactiveMs)} | ${ms(startup.blank.interactiveMs)} | ${ratio(startup.app.interactiveMs, startup.blank.interactiveMs)} | ≤ 2 × | ${mark(startup.app.interactiveMs <= 2 * startup.blank.interactiveMs)} |`,
+    `| signed in, open → "ALERTA" on screen, median, CPU 4× slower (blank: its first text) | ${ms(startup.signedIn.interactiveMs)} | ${ms(startup.blank.interactiveMs)} | ${ratio(startup.signedIn.interactiveMs, startup.blank.interactiveMs)} | ≤ 2 × | ${mark(startup.signedIn.interactiveMs <= 2 * startup.blank.interactiveMs)} |`,
+    `| Android Hermes bundle | ${size(sizes.androidHermesBytes)} | ${size(sizes.blankAndroidHermesBytes)} | ${ratio(sizes.androidHermesBytes, sizes.blankAndroidHermesBytes)} | ≤ 1.6 × | ${mark(sizes.androidHermesBytes <= 1.6 * sizes.blankAndroidHermesBytes)} |`,
     `| Lighthouse performance, mobile (runs: ${lighthouse.app.scores.join(', ')} / ${lighthouse.blank.scores.join(', ')}) | ${lighthouse.app.score} | ${lighthouse.blank.score} | | ≥ 90 | ${mark(lighthouse.app.score >= 90)} |`,
   ];
   const more = [
@@ -31,7 +33,7 @@ export function resultTable(results: BenchResults): string {
     '| | measured | target | met |',
     '|---|---|---|---|',
     `| alert press → last text at the gateway, ${alert.contacts} contacts, ${alert.delayMs} ms per request | ${ms(alert.alertMs)} vs bare loop of ${alert.runs[0].roundTrips} round trips ${ms(alert.bareLoopMs)}: ${round(alert.ratio, 2)} × | ≤ 1.1 × | ${mark(alert.ratio <= 1.1)} |`,
-    `| alert press → every help text at the gateway, ${helpTexts.contacts} contacts, ${helpTexts.delayMs} ms per request, the fix taking ${helpTexts.fixDelayMs / 1000} s | ${ms(helpTexts.alertMs)} vs bare loop of ${helpTexts.runs[0].roundTrips} round trips ${ms(helpTexts.bareLoopMs)}: ${round(helpTexts.ratio, 2)} × | ≤ 1.25 × | ${mark(helpTexts.ratio <= 1.25)} |`,
+    `| alert press → every help text at the gateway, ${helpTexts.contacts} contacts, ${helpTexts.delayMs} ms per request, the fix taking ${helpTexts.fixDelayMs / 1000} s | ${ms(helpTexts.alertMs)} vs the gateway alone, ${helpTexts.runs[0].roundTrips} round trips, ${ms(helpTexts.bareLoopMs)}: ${round(helpTexts.ratio, 2)} × | ≤ 1.25 × | ${mark(helpTexts.ratio <= 1.25)} |`,
   ];
   if (cadence) {
     const heap = cadence.heapBytes.map((bytes) => round(bytes / KIB / KIB, 1));
@@ -40,6 +42,5 @@ export function resultTable(results: BenchResults): string {
       `| JS heap after a forced collection every 30 s, first → last | ${heap[0]} MiB → ${heap[heap.length - 1]} MiB (${round(cadence.heapGrowthPercent, 1)} %) | growth ≤ 5 % | ${mark(cadence.heapGrowthPercent <= 5)} |`,
     );
   } else more.push('| position reports | not run (--cadence-minutes=0) | | |');
-  more.push(`| Android Hermes bundle | ${size(results.sizes.androidHermesBytes)} | | |`);
   return [`Run ${results.at} on ${results.machine}.`, '', ...rows, ...more].join('\n');
 }

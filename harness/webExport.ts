@@ -13,11 +13,13 @@ export function exportProject(
   platform: 'web' | 'android',
   outDir: string,
   settings: AppSettings = INERT_SETTINGS,
+  { sourceMaps = false } = {},
 ): void {
   // --clear: Metro's cache would keep settings inlined by an earlier build.
+  const maps = sourceMaps ? ['--source-maps'] : [];
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir],
+    ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir, ...maps],
     {
       cwd: projectDir,
       env: exportEnvironment(settings),
@@ -49,9 +51,14 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-export function measureWebExport(dist: string): WebSizes {
+// The scripts index.html loads, as paths from the export's root.
+export function firstLoadScripts(dist: string): string[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+export function measureWebExport(dist: string): WebSizes {
+  const scripts = firstLoadScripts(dist);
   const firstLoadJs = scripts.map((src) => {
     const bytes = readFileSync(path.join(dist, src));
     return { file: src, bytes: bytes.length, gzipBytes: gzipSize(bytes) };

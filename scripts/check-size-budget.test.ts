@@ -1,4 +1,4 @@
-import { overruns } from './check-size-budget';
+import { overruns, packagesOf, rareInStart } from './check-size-budget';
 
 describe('size budget', () => {
   it.each([
@@ -15,5 +15,34 @@ describe('size budget', () => {
       { name: 'B', actualKiB: 30, budgetKiB: 20 },
     ];
     expect(overruns(lines)).toEqual(['B is 30.0 KiB, 10.0 KiB (50.0 %) over its budget of 20 KiB.']);
+  });
+});
+
+describe('the libraries of rare steps', () => {
+  it('reads package names from source-map paths: scoped ones whole, nested ones by their own name', () => {
+    const sources = [
+      '../../node_modules/react-native-calendars/src/calendar/index.js',
+      '/repo/node_modules/@react-navigation/native/lib/module/index.js',
+      '/repo/node_modules/react-native-paper/node_modules/color/index.js',
+      '../../src/account/CalendarPicker.tsx',
+      '__prelude__',
+    ];
+    expect([...packagesOf(sources)].sort()).toEqual([
+      '@react-navigation/native',
+      'color',
+      'react-native-calendars',
+    ]);
+  });
+
+  it('names each one found in a file of the signed-in start, and nothing else', () => {
+    const files = [
+      { file: 'index.js', packages: new Set(['react-dom']) },
+      { file: 'onDemand.js', packages: new Set(['react-native-paper', 'xdate', 'expo-image-picker']) },
+    ];
+    expect(rareInStart(files)).toEqual([
+      'xdate is in onDemand.js, which a signed-in start loads.',
+      'expo-image-picker is in onDemand.js, which a signed-in start loads.',
+    ]);
+    expect(rareInStart([{ file: 'index.js', packages: new Set(['react-dom']) }])).toEqual([]);
   });
 });

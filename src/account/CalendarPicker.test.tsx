@@ -46,9 +46,11 @@ const monthTitle = (text: string) =>
   } as never);
 const yearSelect = () => within(header()).getByRole('button', { name: /^Año/ });
 
+// The calendar's code arrives when the picker first opens.
 async function open() {
   fireEvent.press(screen.getByText('abrir'));
   await screen.findByText('Selecciona tu fecha');
+  await screen.findByTestId('calendar.header');
 }
 
 // The dialog leaves the tree when its closing animation ends.
@@ -65,7 +67,9 @@ async function chooseYear(shown: string, year: string) {
 
 // The debug log lines, collected by the harness's spy on console.log.
 describe('CalendarPicker', () => {
-  it('makes the Spanish locale the default of every calendar', () => {
+  it('makes the Spanish locale the default of every calendar once it has opened', async () => {
+    renderForm();
+    await open();
     expect(LocaleConfig.defaultLocale).toBe('es');
     expect(LocaleConfig.locales.es).toMatchObject({
       today: 'hoy',

@@ -1,7 +1,5 @@
-import { createContext, useContext, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-// From its own file: the library's index brings agenda, timeline and list code the picker never uses.
-import Calendar from 'react-native-calendars/src/calendar';
+import { Suspense, createContext, lazy, useContext, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { DateData } from 'react-native-calendars/src/types';
 import { Icon, Text } from 'react-native-paper';
 
@@ -13,6 +11,8 @@ import { todayText, withYear, type CalendarDate } from './dates';
 import { Select, type SelectOption } from '../ui/Select';
 
 const log = createLogger('calendar');
+
+const Calendar = lazy(() => import('./calendarView'));
 
 const FIRST_YEAR = 1950;
 const EARLIEST_DATE = `${FIRST_YEAR}-01-01`;
@@ -174,21 +174,25 @@ export function CalendarPicker({
   // Inside the dialog's body: the dialog's portal does not carry context from outside it.
   const calendar = (
     <ChooseYear.Provider value={(year, shown) => setCurrent(withYear(year, shown))}>
-      <Calendar
-        key={`${opening.count}-${cell}`}
-        testID="calendar"
-        initialDate={current}
-        minDate={EARLIEST_DATE}
-        maxDate={today()}
-        firstDay={0}
-        theme={theme}
-        enableSwipeMonths
-        customHeader={MonthHeader}
-        onDayPress={pickDay}
-        // Without the date: a log line never holds a birth date, nor the month of one.
-        onDayLongPress={() => log.debug('selected day')}
-        onMonthChange={() => log.debug('month changed')}
-      />
+      <Suspense
+        fallback={<ActivityIndicator color={COLORS.primary} size="large" accessibilityLabel="Cargando" />}
+      >
+        <Calendar
+          key={`${opening.count}-${cell}`}
+          testID="calendar"
+          initialDate={current}
+          minDate={EARLIEST_DATE}
+          maxDate={today()}
+          firstDay={0}
+          theme={theme}
+          enableSwipeMonths
+          customHeader={MonthHeader}
+          onDayPress={pickDay}
+          // Without the date: a log line never holds a birth date, nor the month of one.
+          onDayLongPress={() => log.debug('selected day')}
+          onMonthChange={() => log.debug('month changed')}
+        />
+      </Suspense>
     </ChooseYear.Provider>
   );
 

@@ -1,6 +1,4 @@
-// The calendar's locales are the date library's own: set there, they reach every calendar.
-import LocaleConfig from 'xdate';
-
+// The Spanish names of the calendar's months and days; calendarView.ts registers them.
 export const MONTH_NAMES = [
   'Enero',
   'Febrero',
@@ -36,7 +34,3 @@ export const SPANISH_CALENDAR_LOCALE = {
   dayNamesShort: ['Do.', 'Lu.', 'Ma.', 'Mi.', 'Ju.', 'Vi.', 'Sa.'],
   today: 'hoy',
 };
-
-// Registered once, when the picker is first loaded, and made the default of every calendar.
-LocaleConfig.locales.es = SPANISH_CALENDAR_LOCALE;
-LocaleConfig.defaultLocale = 'es';

@@ -24,9 +24,12 @@ const BETO_NUMBER = 59170023344;
 // The page reads her list when it gains focus, to tell her when nobody would be alerted.
 const PAGE_READ = 'GET geovela/contacto/data';
 
-async function pressAlert(contacts = [ANA, BETO], state: number | string = 0) {
+// The page's read keeps her list on the device, unless the list cannot be read (`kept` false):
+// the press then waits for its own reads before any text.
+async function pressAlert(contacts = [ANA, BETO], state: number | string = 0, kept = true) {
   const seeded = await world.signIn(contacts, state);
   const before = world.calls().length;
+  if (!kept) world.standIns.fault('geovela/contacto/data', { status: 500 });
   const screen = renderScreen(<HelpScreen />);
   await waitFor(() => expect(world.calls().slice(before)).toEqual([PAGE_READ]));
   fireEvent.press(screen.getByText('ALERTA'));
@@ -47,8 +50,8 @@ function statusLine(text: ReactTestInstance): ReactTestInstance {
 const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'regLocation', count);
 
 describe('refusals', () => {
-  it.each([1, '1'])('with code %p shows only "Alerta ya enviada." and sends nothing', async (code) => {
-    const { screen, token } = await pressAlert([ANA], code);
+  it.each([1, '1'])('with code %p and no list kept, shows only "Alerta ya enviada."', async (code) => {
+    const { screen, token } = await pressAlert([ANA], code, false);
     expect(await screen.findByText('Se ha registrado la alerta.')).toBeOnTheScreen();
     expect(screen.getByText('Alerta ya enviada.')).toBeOnTheScreen();
     // Both reads go out at once; nothing is changed or sent.
@@ -508,7 +511,7 @@ describe('the line that tells the alert is working', () => {
   });
 
   it('is not shown when no reports run', async () => {
-    const { screen } = await pressAlert([ANA], 1);
+    const { screen } = await pressAlert([ANA], 1, false);
     await screen.findByText('Alerta ya enviada.');
     expect(screen.queryByText(/^Alerta activa/)).not.toBeOnTheScreen();
   });

@@ -1,15 +1,17 @@
 // The emergency alert: a press of "ALERTA". Texts first: once the checks pass, every contact's
 // help text goes out at once, while the state change, the fix and the stream start beside them;
-// the map link follows each help text once the fix is known.
+// the map link follows each help text once the fix is known. With her list kept on this device
+// the texts do not even wait for the reads: those add whom the list lacked.
 import type { SessionClaims } from '../api';
 import { showNotification } from '../services';
 import { cancelArrivalNotice } from './arrivalTime';
 import { deliver, reached } from './delivery';
 import { NOTIFICATIONS, helpText, mapLink } from './messages';
 import { SILENT, refused, type SafetyOutcome } from './outcomes';
-import { locate, newRecord, openPress, recipientsOf, whileRunning } from './press';
-import { currentRecord } from './record';
+import { joinContacts, locate, newRecord, openPress, recipientsOf, whileRunning, type Reads } from './press';
+import { currentRecord, updateRecord, type SafetyRecord } from './record';
 import { begin, startReporting } from './reports';
+import { ofThisPress } from './takeOver';
 
 // Raised without a press (a journey's arrival time passed): its own text, the journey's session,
 // which a sign-out since did not end, and the arrival time she did not confirm.
@@ -39,17 +41,23 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     const record = newRecord('alert', user, token, recipients, ['editUsuario']);
     if (raised) record.lateFor = raised.late;
     // Her contacts who follow the journey's link keep seeing her until the alert ends.
-    if (open.press.running?.kind === 'journey' || open.press.state === 'journey') record.overJourney = true;
+    const marked = 'state' in open.press && open.press.state === 'journey';
+    if (open.press.running?.kind === 'journey' || marked) record.overJourney = true;
     await begin(record);
-    return { ...open, record };
+    return { ...open, record, text };
   });
   if ('refusal' in opened) return refused(opened.refusal);
-  const { press, contacts, record } = opened;
+  const { press, record, reads, text } = opened;
   void cancelArrivalNotice(press.running);
+  const joined = reads ? joinReads(record, reads, text) : undefined;
   const ran = await whileRunning(
     record,
     () =>
-      Promise.all([deliver(), locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined))]),
+      Promise.all([
+        deliver(),
+        locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), true, joined),
+        joined?.then(() => deliver()),
+      ]),
     deliver,
     // After the texts, so that "Se envió la alerta…" is true when it shows.
     () => showNotification(...NOTIFICATIONS.alert),
@@ -60,8 +68,21 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
   await startReporting();
   return {
     kind: 'alertSent',
-    counted: { accepted: reached(after, 'start'), total: contacts.length },
+    counted: { accepted: reached(after, 'start'), total: after.recipients.filter(ofThisPress).length },
     withoutLocation: after.withoutLocation,
     late: after.lateFor,
   };
+}
+
+// The texts went from the kept list: once the reads answer, contacts added since get theirs (the
+// map link follows with everyone's once the fix is known). The marking went at once, beside the
+// texts, whatever the state code: with code 1 (an alert runs elsewhere) it marks what is marked,
+// and hers joins it with its own reports; 3 and 4 are a journey that gives way.
+async function joinReads(record: SafetyRecord, reads: Promise<Reads>, text: string): Promise<void> {
+  const { contacts } = await reads;
+  await whileRunning(record, () =>
+    updateRecord((next) => {
+      if (contacts) joinContacts(next, contacts, [text]);
+    }),
+  );
 }

@@ -34,7 +34,7 @@ import {
   type SafetyRecord,
   type TextOf,
 } from './record';
-import { ofThisPress } from './takeOver';
+import { ofThisPress, sameContact } from './takeOver';
 
 let askedAtPress: Promise<boolean> | null = null;
 
@@ -60,25 +60,34 @@ function beatsAtPress(kind: ReportKind): { undo: () => void } {
   };
 }
 
-export type Press = {
-  token: string;
-  session: SessionApi;
-  // The alert or journey this device runs, if any.
-  running: SafetyRecord | null;
+// Who presses with which session, and the alert or journey this device runs, if any.
+type OnDevice = { token: string; session: SessionApi; running: SafetyRecord | null };
+
+// What the backend says at a press.
+export type Reads = {
   // The backend's safety state; a failed read counts as 'idle'.
   state: SafetyState;
   // The list the backend gave, or the one kept on the device; null when none was ever read.
   contacts: Contact[] | null;
 };
 
-// Both reads at once: each round trip is a second a woman in danger may not have.
-export async function readPress(): Promise<Press> {
+export type Press = OnDevice & Reads;
+
+async function readDevice(): Promise<OnDevice> {
   const token = (await getUserToken()) || '';
-  const session = sessionFor(token);
   const record = await loadRecord();
-  const running = record?.phase === 'running' ? record : null;
+  return { token, session: sessionFor(token), running: record?.phase === 'running' ? record : null };
+}
+
+// Both reads at once: each round trip is a second a woman in danger may not have.
+async function readBackend({ token, session }: OnDevice): Promise<Reads> {
   const [state, contacts] = await Promise.all([readSafetyState(session), readContacts(token)]);
-  return { token, session, running, state, contacts };
+  return { state, contacts };
+}
+
+export async function readPress(): Promise<Press> {
+  const device = await readDevice();
+  return { ...device, ...(await readBackend(device)) };
 }
 
 // The contacts a press tells: the list read now, else the running record's own; null when none
@@ -105,19 +114,55 @@ export function startCheck(kind: ReportKind, press: Press): { refusal: Refusal }
   return { contacts };
 }
 
+// The list an alert may message before any read answers: the one kept for her on this device,
+// when nothing but a forced end runs here. Whatever code the backend then gives, nothing is
+// refused: code 1 is an alert running elsewhere (or one this device lost), which hers joins; 3
+// and 4 a journey elsewhere, which gives way.
+async function keptForAlert(kind: ReportKind, { session, running }: OnDevice): Promise<Contact[] | null> {
+  if (kind !== 'alert' || (running && !(running.kind === 'alert' && running.forced))) return null;
+  const kept = await session.cachedContacts();
+  return kept?.length ? kept : null;
+}
+
+export type Opened = {
+  press: OnDevice;
+  contacts: Contact[];
+  // When the texts went from the kept list: the reads, still under way.
+  reads: Promise<Reads> | null;
+};
+
 // How every press of ALERTA or SENDALIA opens: the beats asked for at once, both reads, the start
-// check. A refused press gives the beats back as they were.
-export async function openPress(
-  kind: ReportKind,
-): Promise<{ refusal: Refusal } | { press: Press; contacts: Contact[] }> {
+// check, or, for an alert with a kept list, the list at once with the reads beside. A refused
+// press gives the beats back as they were.
+export async function openPress(kind: ReportKind): Promise<{ refusal: Refusal } | Opened> {
   const beats = beatsAtPress(kind);
-  const press = await readPress();
+  const device = await readDevice();
+  const reads = readBackend(device);
+  const kept = await keptForAlert(kind, device);
+  if (kept) return { press: device, contacts: kept, reads };
+  const press = { ...device, ...(await reads) };
   const checked = startCheck(kind, press);
   if ('refusal' in checked) {
     beats.undo();
     return checked;
   }
-  return { press, contacts: checked.contacts };
+  return { press, contacts: checked.contacts, reads: null };
+}
+
+// Contacts the read brought that the record does not hold yet (added since the list was kept, or
+// with another number now): their texts join the record, after what an earlier record still owes
+// them. Those removed since keep theirs.
+export function joinContacts(record: SafetyRecord, contacts: Contact[], texts: string[]): void {
+  for (const contact of contacts) {
+    const known = record.recipients.find((recipient) => sameContact(recipient, contact));
+    if (known && ofThisPress(known)) continue;
+    const [joining] = recipientsOf([contact], texts, 'start');
+    if (!known) record.recipients.push(joining);
+    else {
+      delete known.owedOnly;
+      known.texts.push(...joining.texts);
+    }
+  }
 }
 
 export function recipientsOf(contacts: Contact[], texts: (string | null)[], of: TextOf): Recipient[] {
@@ -157,14 +202,17 @@ export function newRecord(
 }
 
 // The press's fix, beside its texts: once known (or failed, or refused) the registration is
-// recorded, with the texts `follow` makes of the position for each contact.
+// recorded, with the texts `follow` makes of the position for each contact, and not before
+// `after` (the marking it follows) has been recorded.
 export async function locate(
   record: SafetyRecord,
   registration: Registration,
   follow: (texts: PositionTexts | null) => string | null,
   ask = true,
+  after: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   const located = async (texts: PositionTexts | null, refused = false) => {
+    await after;
     // Ended, taken over or located meanwhile: this press adds nothing more.
     if (!sameRun(record) || currentRecord()?.located) return;
     await updateRecord((next) => {

@@ -47,7 +47,7 @@ export function findStep(record: SafetyRecord | null, key: string): RecordedStep
 // A contact of this record's press, rather than one kept only for what an earlier one owes her.
 export const ofThisPress = (recipient: Recipient): boolean => !recipient.owedOnly;
 
-const sameContact = (a: Recipient, b: Recipient) =>
+export const sameContact = (a: Pick<Recipient, 'id' | 'numero'>, b: Pick<Recipient, 'id' | 'numero'>) =>
   a.id === b.id && toGatewayNumber(String(a.numero ?? '')) === toGatewayNumber(String(b.numero ?? ''));
 
 // She ended the alert: what it has not sent of its call for help is no longer wanted.

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { getUserToken } from '../api';
+
 type OnDemand = typeof import('./onDemand');
 
 let arrived: OnDemand | null = null;
@@ -16,6 +18,17 @@ export function loadOnDemand(): Promise<OnDemand> {
     return code;
   });
 }
+
+// With a session kept, the signed-in start's code is asked for at once, while the first bundle is
+// still running, not once the welcome screen has found the token and the bundle has run to its
+// end. A failed load here is asked for again by the screen that needs it. Settles once the code
+// has arrived, or was not asked for.
+export async function loadIfSignedIn(): Promise<void> {
+  if (await getUserToken()) await loadOnDemand().catch(() => undefined);
+}
+
+// Whether the code has arrived.
+export const onDemandArrived = (): boolean => arrived !== null;
 
 const subscribe = (listener: () => void) => {
   listeners.add(listener);

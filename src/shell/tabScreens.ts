@@ -1,10 +1,13 @@
 // The screens of the tabs, offered under their names to the tab layout and its two-page views.
-// They load together with the layout, so a signed-in user never waits on a tab.
-export { AboutScreen } from '../content/AboutScreen';
-export { InstructionsScreen } from '../content/InstructionsScreen';
+// The alert tab's pages and Sendalia come with the layout, so "ALERTA" never waits; the others
+// run the first time their tab is opened.
+import { laterScreen } from './later';
+
 export { AccompanyScreen } from '../safety/AccompanyScreen';
 export { HelpScreen } from '../safety/HelpScreen';
 export { LockScreen } from '../safety/LockScreen';
-export { ContactScreen } from '../user/ContactScreen';
-export { ProfileScreen } from '../user/ProfileScreen';
-export { SettingScreen } from '../user/SettingScreen';
+export const AboutScreen = laterScreen('AboutScreen');
+export const InstructionsScreen = laterScreen('InstructionsScreen');
+export const ContactScreen = laterScreen('ContactScreen');
+export const ProfileScreen = laterScreen('ProfileScreen');
+export const SettingScreen = laterScreen('SettingScreen');

@@ -1,7 +1,5 @@
 // The browser's camera: the file picker's capture, which on a phone opens the camera and on a
 // computer the file chooser. The browser asks for the camera itself.
-import * as ImagePicker from 'expo-image-picker';
-
 import { createLogger } from '../../log/logger';
 import { PHOTO_UNREADABLE, scaledPhoto } from './photoScaling';
 import type { CameraAnswer } from './types';
@@ -11,6 +9,9 @@ const log = createLogger('camera');
 export const PHOTO_NOT_A_PICTURE = 'El archivo elegido no es una fotografía.';
 
 export async function takePhoto(): Promise<CameraAnswer> {
+  // A file of its own, fetched at the first photo: no start of the app pays for it.
+  const ImagePicker = await import('expo-image-picker').catch(() => null);
+  if (!ImagePicker) return { kind: 'error', message: 'No se pudo usar la cámara.' };
   try {
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
     if (result.canceled) return { kind: 'cancelled' };
