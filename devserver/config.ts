@@ -27,6 +27,8 @@ export type StandInOptions = {
   requestTimeoutMs?: number;
   // log2 of scrypt's cost for new passwords; tests lower it to stay quick.
   passwordCostLog2?: number;
+  // The outbox page offers to make the message service fail (`npm start` only).
+  outageSwitch?: boolean;
 };
 
 export type StandInConfig = {
@@ -38,6 +40,7 @@ export type StandInConfig = {
   mapsUrl: string;
   requestTimeoutMs?: number;
   passwordCostLog2?: number;
+  outageSwitch?: boolean;
 };
 
 type KeptSecrets = { appToken?: string; jwtSecret?: string };
@@ -94,6 +97,7 @@ export async function resolveConfig(options: StandInOptions = {}): Promise<Stand
     mapsUrl: options.mapsUrl || process.env.EXPO_PUBLIC_MAPS_URL || DEFAULT_MAPS_URL,
     requestTimeoutMs: options.requestTimeoutMs,
     passwordCostLog2: options.passwordCostLog2,
+    outageSwitch: options.outageSwitch,
     backendPort:
       options.backendPort ??
       portFrom('DEVSERVER_BACKEND_PORT', process.env.DEVSERVER_BACKEND_PORT, DEFAULT_BACKEND_PORT),

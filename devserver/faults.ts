@@ -27,6 +27,14 @@ export class FaultTable {
     this.faults.clear();
   }
 
+  delete(pathOrPrefix: string): void {
+    this.faults.delete(pathOrPrefix);
+  }
+
+  has(pathOrPrefix: string): boolean {
+    return this.faults.has(pathOrPrefix);
+  }
+
   // The longest matching key wins, so a fault on one endpoint can refine one on its family.
   find(relativePath: string, fullPath: string): Fault | undefined {
     let best: { key: string; fault: Fault } | undefined;

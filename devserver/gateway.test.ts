@@ -7,6 +7,13 @@ const send = (raw: string) => call(standIns.gatewayUrl, { method: 'POST', raw })
 const messagesUrl = () => `${standIns.gatewayBaseUrl}v1/api/messages`;
 
 describe('the message gateway', () => {
+  it('offers no outage switch unless `npm start` asked for one', async () => {
+    expect((await call(standIns.gatewayBaseUrl)).text).not.toContain('Simular caída');
+    const flip = await call(`${standIns.gatewayBaseUrl}v1/api/outage`, { method: 'POST', raw: 'down=1' });
+    expect(flip.status).toBe(404);
+    expect((await send('{"number":591,"message":"hola"}')).status).toBe(200);
+  });
+
   it('accepts a message with {"status":200} and keeps every message in order with its time', async () => {
     const text = 'Hola, soy *María José*, necesito ayuda ¡Gracias! 🚨 مرحبا';
     const first = await send(JSON.stringify({ number: 59170011122, message: text }));

@@ -1,7 +1,7 @@
 // In-process start of both stand-ins, for tests and for the command-line starters.
 import { API_BASE, GATEWAY_SEND_PATH, HOST, resolveConfig, type StandInOptions } from './config';
 import { addContact, type Contact } from './backend/contacts';
-import { register } from './backend/accounts';
+import { register, resetPassword } from './backend/accounts';
 import { createBackend } from './backend/server';
 import {
   claimsOf,
@@ -38,6 +38,8 @@ export type StandIns = {
   reset(): void;
   seedUser(fields?: Partial<Registration>): Promise<{ user: SeededUser; token: string; password: string }>;
   seedContact(token: string, contact: { nombre: string; numero: string }): Contact;
+  // False when no account has that login.
+  resetPassword(login: string, password: string): Promise<boolean>;
   setState(token: string, code: StateCode): void;
   getState(token: string): StateCode;
   fault(pathOrPrefix: string, fault: Fault): void;
@@ -113,6 +115,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       return { user: publicView(result.user), token: result.token, password: form.password };
     },
     seedContact: (token, contact) => addContact(backend.db, userOf(token).id, contact),
+    resetPassword: (login, password) => resetPassword(backend, login, password),
     setState: (token, code) => setState(backend.db, userOf(token).id, code),
     getState: (token) => userOf(token).state,
     fault: (pathOrPrefix, fault) => faults.set(pathOrPrefix, fault),

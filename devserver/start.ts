@@ -1,55 +1,14 @@
 // `npm start`: both stand-ins, a demo account on first start, and the web app pointed at them.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import readline from 'node:readline';
 
 import { appSettings } from '../harness/appSettings';
 import { expoEnvironment } from '../harness/expoEnvironment';
 import { runMain, stopOnSignal } from './cli';
-import { PRIVATE_FILE } from './db';
+import { demoAccount, type DemoAccount } from './demoAccount';
 import { startStandIns, type StandIns } from './index';
 
-type DemoAccount = { username: string; password: string };
-
-const DEMO_FILE = 'demo-account.json';
 const CHILD_GRACE_MS = 5000;
-
-async function signsIn(standIns: StandIns, account: DemoAccount): Promise<boolean> {
-  const response = await fetch(`${standIns.apiUrl}geovela/usuario/login`, {
-    method: 'POST',
-    headers: { Authorization: `JWT ${standIns.appToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const answer = (await response.json()) as { status?: boolean };
-  return answer.status === true;
-}
-
-// The demo account is made once; its credentials stay in the data folder so they can be shown
-// at every start.
-async function demoAccount(standIns: StandIns): Promise<DemoAccount> {
-  const file = path.join(standIns.dataDir, DEMO_FILE);
-  if (fs.existsSync(file)) {
-    const kept = JSON.parse(fs.readFileSync(file, 'utf8')) as DemoAccount;
-    if (await signsIn(standIns, kept)) return kept;
-  }
-  const password = `Vek-${randomBytes(4).toString('hex')}`;
-  const { user, token } = await standIns.seedUser({
-    username: 'demo',
-    name: 'Ana Lucía',
-    lastname: 'Mamani Rojas',
-    document_number: '1000001',
-    cellphone_number: '70000001',
-    email: 'demo@correo.invalid',
-    password,
-  });
-  standIns.seedContact(token, { nombre: 'Carmen Rojas', numero: '70000002' });
-  standIns.seedContact(token, { nombre: 'Lucía Flores', numero: '70000003' });
-  const account = { username: user.username, password };
-  fs.writeFileSync(file, JSON.stringify(account), { mode: PRIVATE_FILE });
-  return account;
-}
 
 function webAppEnvironment(standIns: StandIns): NodeJS.ProcessEnv {
   return expoEnvironment({
@@ -105,7 +64,7 @@ function summary(webUrl: string, standIns: StandIns, demo: DemoAccount): string 
     '',
     'Listo. Para probar la aplicación:',
     `  Aplicación web:     ${webUrl}  (en Chromium o Chrome; la primera carga tarda unos segundos)`,
-    `  Mensajes enviados:  ${standIns.gatewayBaseUrl}  (lo que recibirían sus contactos)`,
+    `  Mensajes enviados:  ${standIns.gatewayBaseUrl}  (lo que recibirían sus contactos; allí se simula la caída del servicio de mensajes)`,
     `  Cuenta de prueba:   usuario "${demo.username}", contraseña "${demo.password}"`,
     'Ctrl-C para detener.',
     '',
@@ -113,8 +72,8 @@ function summary(webUrl: string, standIns: StandIns, demo: DemoAccount): string 
 }
 
 runMain(async () => {
-  const standIns = await startStandIns();
-  const demo = await demoAccount(standIns);
+  const standIns = await startStandIns({ outageSwitch: true });
+  const demo = await demoAccount(standIns, (line) => console.log(line));
   console.log(`Servicios de prueba en marcha; sus datos están en ${standIns.dataDir}`);
   console.log('Preparando la aplicación web…');
 

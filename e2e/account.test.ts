@@ -88,11 +88,11 @@ test('sign-up: a refused press brings the first message into sight, and the open
   await page.getByLabel('Número de documento de identidad').fill('1234567');
 
   await page.getByLabel('Abrir calendario').click();
-  await page.getByText('Seleccione su fecha de nacimiento').waitFor();
+  await page.getByText('Selecciona tu fecha de nacimiento').waitFor();
   await page.getByText('Domingo').or(page.getByText('Do.')).first().waitFor();
   await scanAccessibility(page, 'sign-up calendar');
   await page.getByLabel('Cerrar').click();
-  await page.getByText('Seleccione su fecha de nacimiento').waitFor({ state: 'detached' });
+  await page.getByText('Selecciona tu fecha de nacimiento').waitFor({ state: 'detached' });
 
   await page.getByLabel('Acepto los términos y condiciones').click();
   // The button at the foot of the form; the first field to fail is far above it.
@@ -176,7 +176,7 @@ test('the account screens and the tab bar fit at every size and pass the scan th
 
     await page.getByText('Registrarse').click();
     await page.getByLabel('Abrir calendario').click();
-    await page.getByText('Seleccione su fecha de nacimiento').waitFor();
+    await page.getByText('Selecciona tu fecha de nacimiento').waitFor();
     // The calendar's own file arrives when it first opens.
     await page.getByText('Do.').first().waitFor();
     await shot('sign-up-calendar');
@@ -186,7 +186,7 @@ test('the account screens and the tab bar fit at every size and pass the scan th
     assert.deepEqual(calendar.found, [], `calendar at ${look.name}`);
     if (look.scan) await scanAccessibility(page, `sign-up calendar ${look.name}`);
     await page.getByLabel('Cerrar').click();
-    await page.getByText('Seleccione su fecha de nacimiento').waitFor({ state: 'detached' });
+    await page.getByText('Selecciona tu fecha de nacimiento').waitFor({ state: 'detached' });
     await shot('sign-up');
 
     await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);

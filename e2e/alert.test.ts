@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
@@ -68,6 +68,71 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
   assert.equal(reports().length, reported);
   assert.deepEqual(errors, []);
 });
+
+// Wholly on the screen and clear of every toast shown: she can read it, or press it.
+async function inPlainView(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport || box.y < 0 || box.y + box.height > viewport.height) return false;
+  // The toasts, and the tab bar the page scrolls behind.
+  for (const toast of await page.locator('[role="status"], [role="alert"], [role="tablist"]').all()) {
+    const over = await toast.boundingBox();
+    if (over && over.y < box.y + box.height && box.y < over.y + over.height) return false;
+  }
+  return true;
+}
+
+// Soon enough that the toast of the step still shows (it stays 3 s): the page must have made room.
+async function eventuallyInPlainView(page: Page, target: Locator, what: string): Promise<void> {
+  const deadline = Date.now() + 1500;
+  while (!(await inPlainView(page, target))) {
+    if (Date.now() > deadline) assert.fail(`${what} is not in plain view`);
+    await page.waitForTimeout(100);
+  }
+}
+
+// A 390-wide phone at 200 % text lays out like a 195-wide one; a short phone at 100 %.
+for (const look of [
+  { name: 'text200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+  { name: '360x640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 },
+]) {
+  test(`at ${look.name} each step brings what changed into view, clear of the toast`, async () => {
+    const { standIns } = site;
+    standIns.reset();
+    const { token, password } = await standIns.seedUser();
+    standIns.seedContact(token, {
+      nombre: 'María Fernanda de los Ángeles Quispe Mamani',
+      numero: '70011122',
+    });
+    standIns.seedContact(token, { nombre: 'Beto Ríos', numero: '7002 3344' });
+    const { page, errors } = await openPhonePage(site.browser, { ...ALLOWING_PHONE, ...look });
+    await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+    await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+
+    await page.getByText('ALERTA', { exact: true }).click();
+    await page.getByText('La alerta fue enviada a 2 contactos.').waitFor();
+    await eventuallyInPlainView(page, page.getByText(/^Alerta activa · /), 'the status line');
+    await page.screenshot({ path: `e2e/artifacts/alert-state-${look.name}.png` });
+    // A wrapped name keeps its state beside it, not under the note below the list.
+    const row = page.getByRole('listitem', { name: /^María Fernanda/ });
+    const [rowBox, noteBox] = [await row.boundingBox(), await page.getByText(/^Enviado = /).boundingBox()];
+    assert.ok(rowBox && noteBox && rowBox.y + rowBox.height <= noteBox.y);
+
+    await page.getByText('Estoy Segura', { exact: true }).click();
+    await page.getByPlaceholder('Contraseña').last().fill(password);
+    await page.getByText('Acceder', { exact: true }).click();
+    const safe = page.getByRole('button', { name: 'YA ESTOY SEGURA' });
+    await safe.waitFor();
+    // The words she reads and presses; at 200 % the picture alone is nearly a screen high.
+    await eventuallyInPlainView(page, page.getByText('YA ESTOY SEGURA', { exact: true }), 'YA ESTOY SEGURA');
+    await page.screenshot({ path: `e2e/artifacts/safe-button-${look.name}.png` });
+    await safe.click();
+    await page.getByText('No hay una alerta activa.').waitFor();
+    await page.screenshot({ path: `e2e/artifacts/alert-over-${look.name}.png` });
+    assert.deepEqual(errors, []);
+  });
+}
 
 test('a journey sends the live tracking link, whose page shows her track, and its stop tells the contacts', async () => {
   const { standIns } = site;

@@ -113,7 +113,7 @@ test('a user adds a contact, who gets the invitations, edits it and deletes it t
   await page.screenshot({ path: 'e2e/artifacts/contact-edited.png' });
 
   await page.getByRole('button', { name: 'Eliminar Ana Ñuñez' }).click();
-  await shownWhole(page, 'Va a eliminar el contacto: "Ana Ñuñez", no podrá revertir los cambios.');
+  await shownWhole(page, 'Vas a eliminar el contacto: "Ana Ñuñez"; no podrás revertir los cambios.');
   await page.screenshot({ path: 'e2e/artifacts/contact-delete.png' });
   await scanAccessibility(page, 'contact delete confirmation');
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();

@@ -11,7 +11,7 @@ const site = suiteSite();
 const PHONE_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const GATEWAY = 'v1/api/send_message';
-const OFFLINE = 'sin conexión · se reintentará';
+const OFFLINE = 'no enviado · se reintentará';
 
 const contactsOf = (count: number) =>
   Array.from({ length: count }, (_, i) => ({

@@ -57,7 +57,9 @@ test('with the gateway unreachable at the press, each contact gets her texts onc
   const claims = await watchClaims(page);
   standIns.fault(GATEWAY, { down: true });
   await page.getByText('ALERTA', { exact: true }).click();
-  await page.getByText('Sin conexión: se reintentará el envío a 2 contactos.').waitFor({ timeout: 20000 });
+  await page
+    .getByText('El servicio de mensajes no responde: se reintentará el envío a 2 contactos.')
+    .waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'e2e/artifacts/alert-waiting-for-gateway.png' });
   assert.equal(standIns.getState(token), 1);
   assert.deepEqual(standIns.outbox(), []);
@@ -101,10 +103,14 @@ test('a reload while the texts wait for the gateway loses nothing and sends noth
   const { page, errors, help, token } = await openAlertPage();
   standIns.fault(GATEWAY, { down: true });
   await page.getByText('ALERTA', { exact: true }).click();
-  await page.getByText('Sin conexión: se reintentará el envío a 2 contactos.').waitFor({ timeout: 20000 });
+  await page
+    .getByText('El servicio de mensajes no responde: se reintentará el envío a 2 contactos.')
+    .waitFor({ timeout: 20000 });
 
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByText('Sin conexión: se reintentará el envío a 2 contactos.').waitFor({ timeout: 20000 });
+  await page
+    .getByText('El servicio de mensajes no responde: se reintentará el envío a 2 contactos.')
+    .waitFor({ timeout: 20000 });
   standIns.clearFaults();
   await waitUntil(() => NUMBERS.every((number) => textsTo(standIns, number).length === 2), 30000);
   for (const number of NUMBERS) assert.deepEqual(textsTo(standIns, number), [help, LINK]);
@@ -125,7 +131,9 @@ test('with location refused in the browser, every contact gets the help text and
   await page
     .getByText('Sin permiso de ubicación: tus contactos recibirán tus mensajes sin tu ubicación.')
     .waitFor();
-  await page.getByText('Abrir ajustes', { exact: true }).waitFor();
+  // A browser has no settings page of the app: the line says where to allow location instead.
+  await page.getByText(/^Para permitirla, toca el candado/).waitFor();
+  assert.equal(await page.getByText('Abrir ajustes', { exact: true }).count(), 0);
 
   await page.getByText('ALERTA', { exact: true }).click();
   await page.getByText('La alerta fue enviada a 2 contactos, sin tu ubicación.').waitFor({ timeout: 20000 });

@@ -18,7 +18,7 @@ const CONTACTS = [
 const NUMBERS = [59170011122, 59170023344];
 const GATEWAY = 'v1/api/send_message';
 const LINK = 'https://maps.invalid/maps/search/?api=1&query=-16.5,-68.15';
-const OFFLINE = 'sin conexión · se reintentará';
+const OFFLINE = 'no enviado · se reintentará';
 const EMERGENCY = 'rojo-amanecer-7';
 
 const textsFor = (fullname: unknown, id: unknown) => ({
@@ -112,7 +112,10 @@ test('the journey end waiting, then ALERTA: "ya terminé mi recorrido" goes befo
 
   await openTab(page, 'Alerta');
   await page.getByText('ALERTA', { exact: true }).click();
-  await page.getByText('Sin conexión: se reintentará el envío a 2 contactos.').waitFor({ timeout: 20000 });
+  // Her connection works, only the message service fails: the line says which.
+  await page
+    .getByText('El servicio de mensajes no responde: se reintentará el envío a 2 contactos.')
+    .waitFor({ timeout: 20000 });
   await arriveOnceInOrder([texts.request, texts.tracking, texts.arrived, texts.help, LINK]);
   assert.equal(standIns.getState(token), 1);
   assert.deepEqual(errors, []);

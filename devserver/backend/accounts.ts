@@ -101,6 +101,16 @@ export async function register(backend: Backend, form: Registration): Promise<Re
   return { ok: true, user, token: await signSession(claimsOf(user), backend.jwtSecret) };
 }
 
+// A new password for an existing account, without the old one: `npm start` gives its demo account
+// one when the kept password no longer signs in. False when no account has that login.
+export async function resetPassword(backend: Backend, login: string, password: string): Promise<boolean> {
+  const user = findUserByLogin(backend.db, login);
+  if (!user) return false;
+  const { hash, salt } = await hashPassword(password, backend.passwordCostLog2);
+  setPassword(backend.db, user.id, hash, salt);
+  return true;
+}
+
 // A stand-in hash for logins that match no account: checking it takes as long as checking a real
 // one, so the answer's time does not tell which user names exist.
 const unknownUserHashes = new Map<number, Promise<PasswordHash>>();

@@ -18,7 +18,7 @@ function BirthDateForm({ initial = '' }: { initial?: string }) {
       <Text>{`fecha:${date}`}</Text>
       <Button onPress={() => setShow(true)}>abrir</Button>
       <CalendarPicker
-        title="Seleccione su fecha"
+        title="Selecciona tu fecha"
         initialDate={date}
         showCalendar={show}
         setShowCalendar={setShow}
@@ -49,14 +49,14 @@ const yearSelect = () => within(header()).getByRole('button', { name: /^Año/ })
 // The calendar's code arrives when the picker first opens.
 async function open() {
   fireEvent.press(screen.getByText('abrir'));
-  await screen.findByText('Seleccione su fecha');
+  await screen.findByText('Selecciona tu fecha');
   await screen.findByTestId('calendar.header');
 }
 
 // The dialog leaves the tree when its closing animation ends.
 async function closed() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(screen.queryByText('Seleccione su fecha')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Selecciona tu fecha')).not.toBeOnTheScreen();
 }
 
 async function chooseYear(shown: string, year: string) {
@@ -93,7 +93,8 @@ describe('CalendarPicker', () => {
       'Vi.',
       'Sa.',
     ]);
-    expect(screen.getByTestId('calendar.weekNumber_24')).toBeOnTheScreen();
+    // No week numbers beside the days: they would read like dates.
+    expect(screen.queryByTestId('calendar.weekNumber_24')).not.toBeOnTheScreen();
 
     fireEvent.press(day('1999-06-16'));
     expect(await screen.findByText('fecha:1999-06-16')).toBeOnTheScreen();
@@ -171,6 +172,6 @@ describe('CalendarPicker', () => {
     expect(logLines()).toContainEqual(['debug', 'calendar', 'selected day']);
     expect(JSON.stringify(logLines())).not.toMatch(/2000|03-09/);
     expect(screen.getByText('fecha:2000-03-05')).toBeOnTheScreen();
-    expect(screen.getByText('Seleccione su fecha')).toBeOnTheScreen();
+    expect(screen.getByText('Selecciona tu fecha')).toBeOnTheScreen();
   });
 });

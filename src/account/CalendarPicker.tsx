@@ -52,17 +52,16 @@ const DIALOG_SHARE = 0.9;
 const CALENDAR_PADDING = 5;
 
 // The day columns must fit the dialog at any width and text size. The calendar's cells are 32
-// wide whatever the room: where eight columns do not fit, the week numbers go; where seven do
-// not, the cells and their numbers get narrower so that no two overlap.
+// wide whatever the room: where seven do not fit, the cells and their numbers get narrower so
+// that no two overlap. No week numbers: beside the days they read like dates.
 function useDayColumns() {
   const { width, fontScale } = useWindowDimensions();
   const room = width * DIALOG_SHARE - 2 * (SIZES.padding + CALENDAR_PADDING);
   // Two digits need about 1.3 times their text size.
   const wanted = Math.max(DAY_CELL, DAY_TEXT * fontScale * 1.3);
-  const weekNumbers = room >= 8 * wanted;
-  const cell = Math.floor(Math.min(wanted, room / (weekNumbers ? 8 : 7)));
+  const cell = Math.floor(Math.min(wanted, room / 7));
   const shrink = Math.min(1, cell / wanted);
-  return { weekNumbers, cell, shrink };
+  return { cell, shrink };
 }
 
 type ShownMonth = { getFullYear(): number; getMonth(): number; getDate(): number };
@@ -74,14 +73,13 @@ type MonthHeaderProps = {
   month?: ShownMonth;
   addMonth?: (count: number) => void;
   firstDay?: number;
-  showWeekNumbers?: boolean;
   testID?: string;
 };
 
 // Our own header instead of the calendar's, which hides its title and arrows from TalkBack
 // inside one "adjustable" element: here the month, the year select and both arrows are each
 // reachable and named.
-function MonthHeader({ month, addMonth, firstDay = 0, showWeekNumbers, testID }: MonthHeaderProps) {
+function MonthHeader({ month, addMonth, firstDay = 0, testID }: MonthHeaderProps) {
   const chooseYear = useContext(ChooseYear);
   const { cell, shrink } = useDayColumns();
   if (!month) return null;
@@ -118,7 +116,6 @@ function MonthHeader({ month, addMonth, firstDay = 0, showWeekNumbers, testID }:
         {arrow('right', 'Mes siguiente', 1)}
       </View>
       <View style={styles.week} testID={`${testID}.dayNames`}>
-        {showWeekNumbers ? <View style={{ width: cell }} /> : null}
         {dayNames.map((name, index) => (
           <Text
             key={name}
@@ -156,7 +153,7 @@ export function CalendarPicker({
     if (showCalendar) setCurrent(openingDate(initialDate));
   }
 
-  const { weekNumbers, cell, shrink } = useDayColumns();
+  const { cell, shrink } = useDayColumns();
   // The calendar reads its theme once, at mount: the key below mounts it again on a change.
   const theme =
     shrink < 1 || cell < DAY_CELL
@@ -181,13 +178,12 @@ export function CalendarPicker({
         fallback={<ActivityIndicator color={COLORS.primary} size="large" accessibilityLabel="Cargando" />}
       >
         <Calendar
-          key={`${opening.count}-${cell}-${weekNumbers}`}
+          key={`${opening.count}-${cell}`}
           testID="calendar"
           initialDate={current}
           minDate={EARLIEST_DATE}
           maxDate={today()}
           firstDay={0}
-          showWeekNumbers={weekNumbers}
           theme={theme}
           enableSwipeMonths
           customHeader={MonthHeader}

@@ -24,7 +24,7 @@ const world = accountWorld();
 const REGISTRAR = 'geovela/usuario/registrar';
 const REQUIRED = 'Este campo es requerido.';
 const DIFFER = 'Las contraseñas no coinciden.';
-const TUTOR_NAME = 'Ingrese el nombre del tutor';
+const TUTOR_NAME = 'Ingresa el nombre del tutor';
 const TUTOR_NUMBER = 'Número de celular del tutor';
 
 // Every typed field, with blanks, accents and an emoji that must reach the backend as typed.
@@ -85,7 +85,7 @@ describe('SignUpScreen form', () => {
 
     typeInto({ Nombres: 'Ana', Apellidos: 'Quispe', 'Número de documento de identidad': '123' });
     await register();
-    await expectToast('Alerta', 'Ingrese su fecha de Nacimiento');
+    await expectToast('Alerta', 'Ingresa tu fecha de nacimiento');
     expect(fieldMessages()).toEqual({ Nombres: REQUIRED });
 
     typeInto({ ...TYPED, 'Confirmar contraseña': 'otra' });
@@ -108,11 +108,11 @@ describe('SignUpScreen form', () => {
   });
 
   it.each([
-    ['2006-06-15', 'Excelente', 'Se verificó si es mayor de edad, prosiga con el registro', false],
+    ['2006-06-15', 'Excelente', 'Se verificó que eres mayor de edad, continúa con el registro.', false],
     [
       '2006-06-16',
-      'Es menor de edad',
-      'Por lo tanto, debe proporcionar el nombre y teléfono de un tutor',
+      'Eres menor de edad',
+      'Por lo tanto, debes proporcionar el nombre y teléfono de un tutor.',
       true,
     ],
   ])('born %s, on 2024-06-15: toast "%s"', async (birthday, title, description, minor) => {
@@ -156,7 +156,7 @@ describe('SignUpScreen form', () => {
 
     // Picking the same date again is no change.
     await validateAge();
-    await expectToast('Excelente', 'Se verificó si es mayor de edad, prosiga con el registro');
+    await expectToast('Excelente', 'Se verificó que eres mayor de edad, continúa con el registro.');
     await pickJuneBirthday('1990-06-10');
     expect(screen.queryByPlaceholderText(TUTOR_NAME)).not.toBeOnTheScreen();
     await register();
@@ -300,7 +300,7 @@ describe('SignUpScreen registration', () => {
     await fillAdultForm();
     typeInto({ 'Número de celular': '+591 7001 112' });
     await register();
-    expect(fieldMessages()).toEqual({ 'Número de celular': 'Ingrese un número de 8 dígitos.' });
+    expect(fieldMessages()).toEqual({ 'Número de celular': 'Ingresa un número de 8 dígitos.' });
     expect(view.currentRoute()).toBe('signup');
     expect(world.requestsTo(REGISTRAR)).toEqual([]);
     expect(world.standIns.outbox()).toEqual([]);

@@ -35,7 +35,7 @@ const PLACEHOLDERS: Record<TextKey, string> = {
   name: 'Nombres',
   lastname: 'Apellidos',
   document_number: 'Número de documento de identidad',
-  tutor_name: 'Ingrese el nombre del tutor',
+  tutor_name: 'Ingresa el nombre del tutor',
   celltutor_number: 'Número de celular del tutor',
   cellphone_number: 'Número de celular',
   email: 'Correo electrónico',
@@ -225,7 +225,7 @@ export function SignUpScreen() {
         />
       </ScrollView>
       <CalendarPicker
-        title="Seleccione su fecha de nacimiento"
+        title="Selecciona tu fecha de nacimiento"
         initialDate={form.birthday_date}
         showCalendar={showCalendar}
         setShowCalendar={setShowCalendar}

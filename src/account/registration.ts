@@ -30,14 +30,17 @@ export function checkAge(birthday: string, today: string): { toast: ToastText; v
   if (ageOn(birthday, today) < ADULT_AGE) {
     return {
       toast: {
-        title: 'Es menor de edad',
-        description: 'Por lo tanto, debe proporcionar el nombre y teléfono de un tutor',
+        title: 'Eres menor de edad',
+        description: 'Por lo tanto, debes proporcionar el nombre y teléfono de un tutor.',
       },
       verdict: { minor: true, ageVerified: true },
     };
   }
   return {
-    toast: { title: 'Excelente', description: 'Se verificó si es mayor de edad, prosiga con el registro' },
+    toast: {
+      title: 'Excelente',
+      description: 'Se verificó que eres mayor de edad, continúa con el registro.',
+    },
     verdict: { minor: false, ageVerified: true },
   };
 }

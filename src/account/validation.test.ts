@@ -10,7 +10,7 @@ import {
 const REQUIRED = 'Este campo es requerido.';
 const PASSWORD_REQUIRED = 'La contraseña es requerida.';
 const DIFFER = 'Las contraseñas no coinciden.';
-const EIGHT_DIGITS = 'Ingrese un número de 8 dígitos.';
+const EIGHT_DIGITS = 'Ingresa un número de 8 dígitos.';
 
 describe('sign-in checks (untrimmed)', () => {
   it.each([
@@ -64,7 +64,7 @@ describe('sign-up checks', () => {
       [{ lastname: 'Pérez' }, { fields: { document_number: REQUIRED } }],
       [
         { document_number: '1234567' },
-        { toast: { title: 'Alerta', description: 'Ingrese su fecha de Nacimiento' } },
+        { toast: { title: 'Alerta', description: 'Ingresa tu fecha de nacimiento' } },
       ],
       [{ birthday_date: '2010-05-10' }, { fields: { cellphone_number: REQUIRED } }],
       [{ cellphone_number: '7001 112' }, { fields: { cellphone_number: EIGHT_DIGITS } }],

@@ -80,7 +80,7 @@ export function validateSignUp(
 ): FormProblem<RegistrationKey> | null {
   return (
     firstBlank(form, ['name', 'lastname', 'document_number']) ??
-    (form.birthday_date === '' ? toastProblem('Alerta', 'Ingrese su fecha de Nacimiento') : null) ??
+    (form.birthday_date === '' ? toastProblem('Alerta', 'Ingresa tu fecha de nacimiento') : null) ??
     firstBlank(form, ['cellphone_number']) ??
     // Her number gets the welcome text and is her contacts' way back to her: it must reach her.
     (toGatewayNumber(form.cellphone_number) === null

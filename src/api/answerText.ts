@@ -3,7 +3,7 @@
 import type { Result } from './request';
 import type { Accepted } from './types';
 
-export const ERROR_MESSAGE = 'Ocurrió un error, intente nuevamente.';
+export const ERROR_MESSAGE = 'Ocurrió un error, intenta nuevamente.';
 
 export function answerText(result: Result<Accepted>, unanswered = ERROR_MESSAGE): string {
   if (result.ok) return result.value.message ?? '';

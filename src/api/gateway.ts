@@ -7,7 +7,7 @@ import { exchange, failed, failureParts, succeeded, type Result } from './reques
 const log = createLogger('gateway');
 
 // What a form says of a number that gives no gateway number.
-export const NUMBER_REFUSED = 'Ingrese un número de 8 dígitos.';
+export const NUMBER_REFUSED = 'Ingresa un número de 8 dígitos.';
 
 const COUNTRY_CODE = '591';
 const LOCAL_DIGITS = 8;

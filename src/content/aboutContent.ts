@@ -39,13 +39,15 @@ export const ABOUT_CONTENT: ContentPage = {
     heading('Después del uso de la Aplicación:'),
     blank,
     paragraph(
-      'Nuestro producto es una herramienta móvil pensada para niñas y mujeres en situación de peligro: con un solo toque avisa a tus contactos y a las autoridades.',
+      'Nuestro producto es una herramienta móvil pensada para niñas y mujeres en situación de peligro: con un solo toque avisa a tus contactos de seguridad.',
     ),
     // The messages go out through WhatsApp only; promising a text message would mislead her.
     paragraph(
       'La función “SENDALIA” envía de inmediato tu ubicación por WhatsApp y permite que tus contactos te sigan en tiempo real hasta que te sientas segura.',
     ),
-    paragraph('La “ALERTA” lleva tu ubicación y tu pedido de auxilio a tus contactos y a las autoridades.'),
+    paragraph(
+      'La “ALERTA” lleva tu ubicación y tu pedido de auxilio a tus contactos de seguridad; si puedes, llama también al 110.',
+    ),
     paragraph('Con “YA ESTOY SEGURA” les haces saber a tus contactos que ya estás fuera de peligro.'),
   ],
 };

@@ -20,7 +20,7 @@ export function instructionsContent(websiteUrl: string): ContentPage {
       blank,
       bullet(
         '*',
-        'La aplicación es gratuita y fue creada para cuidar tu seguridad y tu integridad. Si la usas con responsabilidad, tus contactos y las autoridades podrán estar a tu lado para apoyarte.',
+        'La aplicación es gratuita y fue creada para cuidar tu seguridad y tu integridad. Si la usas con responsabilidad, tus contactos de seguridad podrán estar a tu lado para apoyarte.',
       ),
       bullet(
         '*',
@@ -28,14 +28,14 @@ export function instructionsContent(websiteUrl: string): ContentPage {
       ),
       bullet(
         '*',
-        'Si eres menor de edad, necesitas la validación de una persona adulta que te tenga a su cargo. Usar la aplicación con responsabilidad evita falsas alarmas que pondrían en movimiento, sin necesidad, a tus contactos y a las autoridades.',
+        'Si eres menor de edad, necesitas la validación de una persona adulta que te tenga a su cargo. Usar la aplicación con responsabilidad evita falsas alarmas que pondrían en movimiento, sin necesidad, a tus contactos.',
       ),
       blank,
       heading(BEFORE_USE),
       blank,
       numbered(
         'Paso 1:',
-        'Registra a tus contactos de seguridad, personas de tu confianza. Cada una recibirá un aviso para que esté preparada ante una emergencia. Puedes registrar a todas las que quieras: no hay límite.',
+        'Registra a tus contactos de seguridad, personas de tu confianza. Cada una recibirá un aviso para que esté preparada ante una emergencia. Puedes registrar hasta 50 contactos.',
       ),
       numbered(
         'Paso 2:',
@@ -43,18 +43,18 @@ export function instructionsContent(websiteUrl: string): ContentPage {
       ),
       numbered(
         'Paso 3:',
-        'Conoce las dos funciones principales: “Seguimiento”, con la que tus contactos te acompañan en tiempo real, y “Auxilio”, que avisa a todos cuando estás en peligro.',
+        'Conoce las tres páginas principales: “ALERTA”, que avisa a todos tus contactos cuando estás en peligro; “Sendalia”, con la que te acompañan en tiempo real durante un recorrido, y “Estoy Segura”, donde terminas la alerta con tu contraseña.',
       ),
-      numbered('Paso 4:', 'El botón “Ya estoy segura” les hace saber a tus contactos que estás bien.'),
+      numbered('Paso 4:', 'El botón “YA ESTOY SEGURA” les hace saber a tus contactos que estás bien.'),
       numbered(
         'Paso 5:',
         'Cuando ya estés a salvo, desactiva la alerta. Solo te tomará unos segundos y evitará preocupaciones innecesarias.',
       ),
-      // Nothing goes out without a connection, so the text says so rather than promising that no
-      // data are needed.
+      // Nothing goes out without a connection, and the SMS and the calls are hers to pay: the
+      // text says both rather than promising a free service.
       numbered(
         'Paso 6:',
-        'La aplicación es gratuita y no gasta tu saldo: no hace llamadas ni envía mensajes con costo. Para enviar tus avisos necesita conexión a internet, por datos móviles o por wifi, y tus contactos necesitan datos para recibir tus mensajes.',
+        'La aplicación es gratuita. Para enviar tus avisos por WhatsApp necesita conexión a internet, por datos móviles o por wifi, y tus contactos necesitan datos para recibirlos. Los SMS que envíes con “Enviar por SMS” y las llamadas a los números de emergencia usan tu plan, como cualquier SMS o llamada.',
       ),
       blank,
     ],

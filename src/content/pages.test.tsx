@@ -56,7 +56,6 @@ const PAGES: {
       '5. Uso Permitido y Restricciones',
       '6. Exención de Responsabilidad',
       '7. Limitación de Responsabilidad',
-      'Servicio de geolocalización',
       '8. Cambios en los Términos y Condiciones',
       '9. Terminación',
       '10. Ley Aplicable y Jurisdicción',
@@ -119,7 +118,8 @@ describe('the guidance pages', () => {
   it('names the functions and buttons between typographic quotes', () => {
     renderPage(<InstructionsScreen />);
     const manual = shownTexts().join('\n');
-    for (const name of ['“Seguimiento”', '“Auxilio”', '“Ya estoy segura”']) expect(manual).toContain(name);
+    for (const name of ['“ALERTA”', '“Sendalia”', '“Estoy Segura”', '“YA ESTOY SEGURA”', '“Enviar por SMS”'])
+      expect(manual).toContain(name);
     screen.unmount();
     renderPage(<AboutScreen />);
     const about = shownTexts().join('\n');
@@ -132,6 +132,39 @@ describe('the guidance pages', () => {
       expect(heading).toHaveStyle({ fontWeight: 'bold' });
       expect(heading).not.toHaveStyle({ textDecorationLine: 'underline' });
     }
+  });
+});
+
+// Only her contacts are told of an alert: a page that lets her believe the police are coming may
+// keep her from calling 110. Her contacts may go to the authorities for her, an authority may
+// take part when called in, the law may ask.
+describe.each(PAGES)('what the page $name promises', ({ page }) => {
+  const CONTACTS_GO_FOR_HER = [
+    'Pueden acudir a las autoridades para pedir ayuda por ti.',
+    '7.3 Responsabilidad de los contactos de seguridad: se limita a hacer el seguimiento de la usuaria y, cuando corresponda, a informar a las autoridades. Su participación es voluntaria.',
+    'Los datos personales se solicitan únicamente a las usuarias. La instalación de la aplicación implica la aceptación plena de estos términos y exime a la empresa desarrolladora de toda responsabilidad legal. Los datos son administrados por la empresa desarrolladora y por las autoridades que intervengan en cada caso.',
+    'Estos datos no se comparten con ninguna empresa; solo se comunican a la autoridad competente cuando la ley lo exija.',
+  ];
+
+  it('never says the authorities are told', () => {
+    renderPage(page);
+    const naming = shownTexts().filter((text) => /autoridad|polic/i.test(text));
+    expect(naming.filter((text) => !CONTACTS_GO_FOR_HER.includes(text))).toEqual([]);
+  });
+
+  it('promises neither a free SMS nor an unlimited list', () => {
+    renderPage(page);
+    const all = shownTexts().join('\n');
+    expect(all).not.toMatch(/no hay límite|sin costo|con costo|no gasta tu saldo/);
+  });
+});
+
+describe('the manual', () => {
+  it('tells her the real limit and that SMS and calls use her plan', () => {
+    renderPage(<InstructionsScreen />);
+    const all = shownTexts().join('\n');
+    expect(all).toContain('Puedes registrar hasta 50 contactos.');
+    expect(all).toMatch(/Los SMS que envíes .* usan tu plan/);
   });
 });
 

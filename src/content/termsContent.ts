@@ -54,13 +54,13 @@ export const TERMS_CONTENT: ContentPage = {
         'Los datos personales de la usuaria se utilizan para los protocolos de prevención y de respuesta, para verificar su identidad y para mejorar el servicio.',
       ),
       paragraph(
-        'Estos datos no se comparten con ninguna empresa; solo se comunican a la autoridad competente según el tipo de alerta.',
+        'Estos datos no se comparten con ninguna empresa; solo se comunican a la autoridad competente cuando la ley lo exija.',
       ),
       paragraph(
         'Se garantiza la exactitud de los datos, que se conservan durante el tiempo necesario para cumplir los fines para los que fueron recogidos, salvo que la ley exija un plazo mayor.',
       ),
       paragraph(
-        'La usuaria consiente que su dispositivo sea geolocalizado y que su ubicación en tiempo real se comparta con las autoridades.',
+        'La usuaria consiente que su dispositivo sea geolocalizado y que su ubicación en tiempo real se comparta con sus contactos de seguridad mientras una alerta o la función Sendalia estén activas.',
       ),
     ),
     blank,
@@ -104,7 +104,6 @@ export const TERMS_CONTENT: ContentPage = {
       paragraph(
         'En consecuencia, los contactos de seguridad quedan exentos de toda responsabilidad derivada del uso de la aplicación.',
       ),
-      heading('Servicio de geolocalización'),
     ),
     blank,
     ...section(

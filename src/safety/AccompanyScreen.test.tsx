@@ -1,14 +1,14 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { beatLog, beatsRunning } from '../test-utils/device/backgroundBeats';
-import { advanceClock } from '../test-utils/device/clock';
+import { advanceClock, now } from '../test-utils/device/clock';
 import { fixAt, fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
-import { renderScreen } from '../test-utils/render';
+import { renderApp, renderScreen } from '../test-utils/render';
+import { hourMinute } from '../services';
 import { AccompanyScreen } from './AccompanyScreen';
 import { ticking } from './reports';
 import { HelpScreen } from './HelpScreen';
-import { SafetyStart } from './SafetyStart';
 import { logLines } from '../test-utils/logLines';
 import { ANA, BETO, CARLA, REFUSED, safetyWorld } from '../test-utils/safetyWorld';
 
@@ -67,7 +67,7 @@ describe('refused starts keep the start control', () => {
     world.takeDown('backend');
     press();
     expect(
-      await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.'),
+      await screen.findByText('No se pudo conectar con el servidor. Intenta nuevamente.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
   });
@@ -104,11 +104,15 @@ describe('a journey with three contacts', () => {
     scriptLocation({ nextFix: fixAt(-16.5, -68.15) });
     const { screen, press, user, token } = await openJourney();
     const link = `${world.standIns.apiUrl}geovela/mapa/mostrar/${user.id}`;
+    // What the button does, said before she presses it.
+    const purpose = 'Tus contactos reciben un enlace para seguir tu recorrido.';
+    expect(screen.getByText(purpose)).toBeOnTheScreen();
 
     press();
     expect(await screen.findByText(STARTED(3))).toBeOnTheScreen();
     expect(screen.getByText('Sendalia.')).toBeOnTheScreen();
     expect(screen.getByText('DETENER SENDALIA')).toBeOnTheScreen();
+    expect(screen.queryByText(purpose)).not.toBeOnTheScreen();
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
     expect(shownTitles()).toEqual(['Sendalia VEK']);
     expect(world.sentTo()).toEqual({
@@ -303,10 +307,13 @@ describe('a journey start and an alert side by side', () => {
     expect(beatLog.kinds.at(-1)).toBe('alert');
     expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
     await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
-    expect(world.bodiesOf(REPORT)).toHaveLength(1);
+    // The journey's tracking page gets the alert's positions too.
+    await waitFor(() => expect(world.bodiesOf(REPORT)).toHaveLength(2));
+    expect(world.bodiesOf(REPORT)[1]).toEqual(world.bodiesOf(ALERT_REPORT)[0]);
     expect(world.sent().map((m) => m.message)).not.toContain(arrived(user.fullname));
   });
 
+  // The contact already got the tracking link: its page follows the alert's positions.
   it('an alert raised while the journey start messages wins: no editAcom, the alert keeps its reports', async () => {
     world.standIns.fault('v1/api/send_message', { latencyMs: 300 });
     const { screen, token } = await openBoth();
@@ -318,7 +325,7 @@ describe('a journey start and an alert side by side', () => {
     expect(calls()).not.toContain('GET geovela/contacto/editAcom');
     expect(world.standIns.getState(token)).toBe(1);
     await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
-    expect(world.bodiesOf(REPORT)).toEqual([]);
+    await waitFor(() => expect(world.bodiesOf(REPORT)).toEqual(world.bodiesOf(ALERT_REPORT)));
   });
 });
 
@@ -331,7 +338,9 @@ describe('faults', () => {
     expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     // Each request was tried; the links wait behind them, and all is tried again later.
     expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(3);
-    expect(await screen.findByText('Sin conexión: se reintentará el envío a 3 contactos.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('El servicio de mensajes no responde: se reintentará el envío a 3 contactos.'),
+    ).toBeOnTheScreen();
     await waitFor(() => expect(world.standIns.getState(token)).toBe(3));
     await nextReport(1);
   });
@@ -379,23 +388,24 @@ describe('faults', () => {
 // The browser has no background task: the page that runs the start-up work sets the check of the
 // arrival time at each beat.
 describe('an arrival time without a background task', () => {
-  it('raises the alert once the time passed', async () => {
+  it('raises the alert once the time passed, and the alert page says why', async () => {
     scriptLocation({ nextFix: fixAt(-16.5, -68.15) });
     const seeded = await world.signIn([ANA]);
-    const screen = renderScreen(
-      <>
-        <SafetyStart />
-        <AccompanyScreen />
-      </>,
-    );
-    fireEvent.press(await screen.findByText('15 min'));
-    fireEvent.press(screen.getByText('SENDALIA'));
-    expect(await screen.findByText(STARTED(1))).toBeOnTheScreen();
+    const app = renderApp();
+    fireEvent.press(await app.findByRole('button', { name: 'Sendalia' }));
+    fireEvent.press(await app.findByText('15 min'));
+    const deadline = hourMinute(now() + 15 * 60000);
+    fireEvent.press(app.getByText('SENDALIA'));
+    expect(await app.findByText(STARTED(1))).toBeOnTheScreen();
     await waitFor(() => expect(world.standIns.getState(seeded.token)).toBe(3));
 
     await advanceClock(15 * 60000 + 10000);
     await waitFor(() => expect(world.standIns.getState(seeded.token)).toBe(1));
     await waitFor(() => expect(world.sentTo()[NUMBERS.ana]).toContain(late(seeded.user.fullname)));
-    expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
+    const reason = `Alerta enviada: no confirmaste tu llegada a las ${deadline}.`;
+    // The toast and the alert page's line give the same reason.
+    expect(await app.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
+    await waitFor(() => expect(app.currentRoute()).toBe('Alerta'));
+    expect(app.getAllByText(reason)).toHaveLength(2);
   });
 });

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { COLORS, ICONS, IMAGES, STYLES } from '../config';
+import { COLORS, ICONS, IMAGES, SIZES, STYLES } from '../config';
 import { readJourneyRunning, startJourney, stopJourney } from './journey';
 import { presentOutcome } from './presentOutcome';
 import { useSafetyRecord } from './record';
@@ -66,6 +66,7 @@ export function AccompanyScreen() {
           color={COLORS.tertiary}
           onPress={running ? pressStop : pressStart}
         />
+        {running ? null : <Text style={styles.purpose}>{PURPOSE}</Text>}
         {running ? <ArrivalLine /> : <ArrivalChoices chosen={arrival} onChoose={setArrival} />}
         <ReportStatusLine owner="journey" />
         <DeliveryList kind="journey" />
@@ -75,4 +76,15 @@ export function AccompanyScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const PURPOSE = 'Tus contactos reciben un enlace para seguir tu recorrido.';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  purpose: {
+    fontSize: 16,
+    textAlign: 'center',
+    color: COLORS.ink,
+    marginHorizontal: SIZES.padding,
+    marginTop: SIZES.padding / 2,
+  },
+});

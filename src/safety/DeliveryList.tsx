@@ -63,18 +63,21 @@ export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' 
         name: recipient.nombre,
         state: contactState(record, recipient),
       }))}
-    >
-      {smsTurn ? <Text style={styles.note}>{smsTurn}</Text> : null}
-      {available && offered && !smsTurn ? (
-        <Button mode="contained" onPress={pressSms} style={styles.sms} buttonColor={COLORS.danger}>
-          Enviar por SMS
-        </Button>
-      ) : null}
-    </DeliveryRows>
+      above={
+        <>
+          {smsTurn ? <Text style={styles.turn}>{smsTurn}</Text> : null}
+          {available && offered && !smsTurn ? (
+            <Button mode="contained" onPress={pressSms} style={styles.sms} buttonColor={COLORS.danger}>
+              Enviar por SMS
+            </Button>
+          ) : null}
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sms: { marginTop: SIZES.padding, minHeight: SIZES.target, justifyContent: 'center' },
-  note: { fontSize: 14, color: COLORS.ink, marginTop: SIZES.padding / 2 },
+  sms: { marginBottom: SIZES.padding, minHeight: SIZES.target, justifyContent: 'center' },
+  turn: { fontSize: 14, color: COLORS.ink, marginBottom: SIZES.padding / 2 },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { api, closeSession } from '../api';
+import { COLORS } from '../config';
 import { beatLog, beatsRunning, scriptBeats } from '../test-utils/device/backgroundBeats';
 import { advanceClock, now } from '../test-utils/device/clock';
 import { ticking } from './reports';
@@ -39,6 +40,13 @@ async function pressAlert(contacts = [ANA, BETO], state: number | string = 0, ke
 const pressCalls = () => world.calls().slice(1);
 
 const NO_FIX = 'No se pudo obtener tu ubicación. Verifica que el GPS esté encendido.';
+type ReactTestInstance = ReturnType<ReturnType<typeof renderScreen>['getByText']>;
+// The coloured band a status text stands on.
+function statusLine(text: ReactTestInstance): ReactTestInstance {
+  let node = text;
+  while (node.parent && node.props.accessibilityRole !== 'summary') node = node.parent;
+  return node;
+}
 const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'regLocation', count);
 
 describe('refusals', () => {
@@ -57,7 +65,7 @@ describe('refusals', () => {
     const { screen, token } = await pressAlert([]);
     expect(
       await screen.findByText(
-        'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
+        'No hay contactos registrados o, si registraste alguno, cierra sesión y vuelve a ingresar.',
       ),
     ).toBeOnTheScreen();
     expect(pressCalls().sort()).toEqual(['GET geovela/contacto/data', 'GET geovela/contacto/dataUser']);
@@ -88,6 +96,10 @@ describe('an alert with two contacts and a good fix', () => {
     ]);
     expect(pressCalls().slice(2)).toEqual(['GET geovela/contacto/editarUsuario', `POST ${REGISTRATION}`]);
     expect(shownTitles()).toEqual(['Notificación de alerta', 'Recomendación']);
+    // Only her contacts are told: the notice must not let her wait for the police.
+    expect(notificationLog.shown[0]?.body).toBe(
+      'Se envió la alerta a tus contactos de seguridad para que te presten auxilio inmediato; si puedes, llama al 110. Desactiva el botón cuando te sientas segura.',
+    );
     // Both notifications come after every text, so that what they say is true.
     expect(seenAtNotifications).toEqual([4, 4]);
     expect(world.bodiesOf(REGISTRATION)).toEqual([{ id: user.id, latitud: '-16.5', longitud: '-68.15' }]);
@@ -338,7 +350,7 @@ describe('faults', () => {
     const screen = renderScreen(<HelpScreen />);
     fireEvent.press(screen.getByText('ALERTA'));
     expect(
-      await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.'),
+      await screen.findByText('No se pudo conectar con el servidor. Intenta nuevamente.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     expect(world.sent()).toEqual([]);
@@ -370,7 +382,7 @@ describe('faults', () => {
     const screen = renderScreen(<HelpScreen />);
     fireEvent.press(screen.getByText('ALERTA'));
     expect(
-      await screen.findByText('No se pudo conectar con el servidor. Intente nuevamente.'),
+      await screen.findByText('No se pudo conectar con el servidor. Intenta nuevamente.'),
     ).toBeOnTheScreen();
     expect(world.sent()).toEqual([]);
   });
@@ -382,9 +394,15 @@ describe('faults', () => {
     expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     // Each help text was tried; the map links wait behind them.
     expect(logLines().filter(([, , message]) => message === 'message not sent')).toHaveLength(2);
-    expect(await screen.findByText('Sin conexión: se reintentará el envío a 2 contactos.')).toBeOnTheScreen();
+    // Her connection works (the backend answers): the line names what fails, and is not green.
+    expect(
+      await screen.findByText('El servicio de mensajes no responde: se reintentará el envío a 2 contactos.'),
+    ).toBeOnTheScreen();
     expect(world.bodiesOf(REGISTRATION)).toHaveLength(1);
     await nextReport(1);
+    expect(statusLine(screen.getByText(/^Alerta activa · /))).toHaveStyle({
+      backgroundColor: COLORS.dangerGround,
+    });
 
     world.bringBack('gateway');
     await advanceClock(10000);
@@ -394,9 +412,20 @@ describe('faults', () => {
         [BETO_NUMBER]: [helpText(user.fullname), mapLinkText('-16.5', '-68.15')],
       }),
     );
-    await waitFor(() => expect(screen.queryByText(/^Sin conexión/)).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByText(/^El servicio de mensajes/)).not.toBeOnTheScreen());
     await advanceClock(120000);
     expect(world.sent()).toHaveLength(4);
+  });
+
+  it('with nothing answering, says she has no connection rather than blame the message service', async () => {
+    await world.signIn([ANA, BETO]);
+    await api.getContacts();
+    world.takeDown('backend');
+    world.takeDown('gateway');
+    const screen = renderScreen(<HelpScreen />);
+    fireEvent.press(screen.getByText('ALERTA'));
+    expect(await screen.findByText('Sin conexión: se reintentará el envío a 2 contactos.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^El servicio de mensajes/)).not.toBeOnTheScreen();
   });
 
   it('gives up on a gateway that hangs, four sends at a time, and starts the reports', async () => {

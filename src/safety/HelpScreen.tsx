@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, STYLES } from '../config';
 import { startAlert } from './alert';
@@ -7,6 +7,7 @@ import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
+import { useScrollToField } from '../ui/useScrollToField';
 import { Backdrop } from '../ui/Backdrop';
 import { LocationRefusedLine, ReportStatusLine, useLocationRefused } from './StatusLines';
 import { NoContactsLine, useNoContacts } from '../user';
@@ -19,14 +20,18 @@ export function HelpScreen() {
   const userData = useUserData();
   const [locationRefused, checkLocation] = useLocationRefused();
   const noContacts = useNoContacts();
+  const { scrollProps, layoutOf, scrollTo } = useScrollToField(PARTS);
   const pressAlert = useGuardedPress(async () => {
     presentOutcome(await startAlert(await userData()));
     checkLocation();
+    // At large text the state lies below the button: she sees what the press did. Where it
+    // shows already, ALERTA stays whole in view.
+    scrollTo('state', true);
   });
   return (
     <Backdrop source={IMAGES.helpbackground} style={styles.page}>
       {/* Scrolls where the page is short or her text large: no line may hide under the tab bar. */}
-      <ScrollView contentContainerStyle={STYLES.scrollColumn}>
+      <ScrollView {...scrollProps} contentContainerStyle={STYLES.scrollColumn}>
         <SafetyButton
           picture={ICONS.alert}
           label="ALERTA"
@@ -35,8 +40,10 @@ export function HelpScreen() {
           onPress={pressAlert}
         />
         {noContacts ? <NoContactsLine /> : null}
-        <ReportStatusLine owner="alert" />
-        <DeliveryList kind="alert" />
+        <View onLayout={layoutOf('state')} style={styles.state}>
+          <ReportStatusLine owner="alert" />
+          <DeliveryList kind="alert" />
+        </View>
         {locationRefused ? <LocationRefusedLine /> : null}
         <ExactAlarmsLine />
         <FirstRunAdvice />
@@ -45,4 +52,6 @@ export function HelpScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const PARTS = ['state'] as const;
+
+const styles = StyleSheet.create({ page: { flex: 1 }, state: { alignSelf: 'stretch' } });

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api, saveSession } from '../api';
 import { beatsRunning } from '../test-utils/device/backgroundBeats';
-import { advanceClock } from '../test-utils/device/clock';
+import { advanceClock, now } from '../test-utils/device/clock';
+import { hourMinute } from '../services';
 import { fixAt, fixFailure, scriptLocation } from '../test-utils/device/location';
 import { shownTitles } from '../test-utils/device/notifications';
 import { renderApp, renderScreen } from '../test-utils/render';
@@ -45,7 +46,7 @@ describe('the password check', () => {
   it.each([0, 2, '2'])('with code %p refuses before looking at the empty field', async (code) => {
     const { screen, access } = await openLock([ANA], code);
     access('');
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
+    expect(await screen.findByText('Debes estar en peligro.')).toBeOnTheScreen();
     expect(screen.getByText('Alerta no enviada.')).toBeOnTheScreen();
     expect(screen.queryByText('La contraseña es requerida.')).not.toBeOnTheScreen();
     expect(world.calls()).toEqual(['GET geovela/contacto/dataUser', 'GET geovela/contacto/dataName']);
@@ -95,7 +96,7 @@ describe('the password check', () => {
   });
 
   it.each([
-    ['the backend is down', 'Debe encontrarse en peligro.'],
+    ['the backend is down', 'Debes estar en peligro.'],
     ['the check answers 500', ERROR_MESSAGE],
   ])('tells the truth when %s', async (fault, text) => {
     const { screen, access, password } = await openLock();
@@ -164,7 +165,7 @@ describe('the stop sequence', () => {
     const { screen, token } = await unlocked([ANA]);
     world.standIns.setState(token, 2);
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
+    expect(await screen.findByText('Debes estar en peligro.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'YA ESTOY SEGURA' })).toBeOnTheScreen();
     expect(world.sent()).toEqual([]);
   });
@@ -177,13 +178,26 @@ describe('the stop sequence', () => {
     expect(world.standIns.getState(token)).toBe(0);
   });
 
-  it('after a completed stop, "Acceder" refuses again', async () => {
+  it('after a completed stop, says no alert runs, and "Acceder" refuses again', async () => {
     const { screen, access, password } = await unlocked([ANA]);
+    expect(screen.getByText('Escribe tu contraseña para terminar la alerta.')).toBeOnTheScreen();
+    const endedAt = hourMinute(now());
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     await screen.findByText('Se avisó a 1 contacto que estás a salvo.');
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen());
+    expect(screen.getByText('No hay una alerta activa.')).toBeOnTheScreen();
+    expect(screen.queryByText('Escribe tu contraseña para terminar la alerta.')).not.toBeOnTheScreen();
     access(password);
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
+    expect(await screen.findByText('Debes estar en peligro.')).toBeOnTheScreen();
+    screen.unmount();
+
+    // The alert page says when it ended, above the contacts' safe texts.
+    const alertPage = renderScreen(<HelpScreen />);
+    const ended = await alertPage.findByText(`Alerta terminada a las ${endedAt}.`);
+    const list = alertPage.getByLabelText(`${ANA.nombre}: enviado`);
+    const texts = alertPage.root.findAll((node: typeof ended) => node === ended || node === list);
+    expect(texts).toEqual([ended, list]);
+    expect(alertPage.queryByText(/^Alerta activa/)).not.toBeOnTheScreen();
   });
 
   it('counts the contacts the safe message reached when some were not', async () => {

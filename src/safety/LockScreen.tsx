@@ -10,10 +10,16 @@ import { presentOutcome } from './presentOutcome';
 import { checkPassword, confirmSafe, type PasswordErrors } from './safeConfirmation';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
+import { useScrollToField } from '../ui/useScrollToField';
 import { usePageShown } from '../ui/pageShown';
 import { Backdrop } from '../ui/Backdrop';
 import { SafetyButton } from './SafetyButton';
 import { DeliveryList } from './DeliveryList';
+import { useAlertEndedAt } from './record';
+
+const PURPOSE = 'Escribe tu contraseña para terminar la alerta.';
+// Once she ended it, whichever password she used.
+const NO_ALERT = 'No hay una alerta activa.';
 
 // Whether the app is in front; it starts so, as a page is built only while she looks at it.
 function useInFront(): boolean {
@@ -44,6 +50,8 @@ function PasswordForm() {
   const [verifying, setVerifying] = useState(false);
   // 'forced': unlocked by the emergency password; the page shows the same.
   const [verified, setVerified] = useState<'real' | 'forced' | null>(null);
+  const ended = useAlertEndedAt() !== null;
+  const { scrollProps, layoutOf, scrollTo, forget } = useScrollToField(PARTS);
 
   const pressAccess = useGuardedPress(async () => {
     const typed = password;
@@ -52,22 +60,29 @@ function PasswordForm() {
       await checkPassword(typed, {
         setErrors,
         setVerifying,
-        setVerified: (forced) => setVerified(forced ? 'forced' : 'real'),
+        setVerified: (forced) => {
+          setVerified(forced ? 'forced' : 'real');
+          // Shown below the fold at large text, and under the toast on a short screen.
+          scrollTo('safe');
+        },
       }),
     );
   });
   const pressSafe = useGuardedPress(async () => {
     const outcome = await confirmSafe(await userData(), verified === 'forced');
     presentOutcome(outcome);
-    if (outcome.kind === 'safeSent') setVerified(null);
+    if (outcome.kind === 'safeSent') {
+      setVerified(null);
+      forget('safe');
+    }
   });
 
   return (
     <>
       {/* Scrolls where the page is short or her text large: the safe button must stay reachable. */}
-      <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.title}>Introduzca la contraseña</Text>
-        <Text style={styles.purpose}>Escribe tu contraseña para terminar la alerta.</Text>
+      <ScrollView {...scrollProps} contentContainerStyle={styles.column}>
+        <Text style={styles.title}>Introduce la contraseña</Text>
+        <Text style={styles.purpose}>{ended ? NO_ALERT : PURPOSE}</Text>
         <FormField
           placeholder="Contraseña"
           secure
@@ -83,7 +98,7 @@ function PasswordForm() {
           style={styles.access}
         />
         {verified ? (
-          <View style={styles.safe}>
+          <View style={styles.safe} onLayout={layoutOf('safe')}>
             <SafetyButton
               picture={ICONS.segura}
               label="YA ESTOY SEGURA"
@@ -98,6 +113,8 @@ function PasswordForm() {
     </>
   );
 }
+
+const PARTS = ['safe'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

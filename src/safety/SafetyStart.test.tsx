@@ -124,4 +124,17 @@ describe('the early question', () => {
     fireEvent.press(screen.getByText('Abrir ajustes'));
     await waitFor(() => expect(locationLog.settingsOpened).toBe(1));
   });
+
+  // A browser has no settings page of the app to open: the line says where location is allowed.
+  it('in the browser says how to allow location in its site settings instead', async () => {
+    await world.signIn([ANA], 0);
+    scriptLocation({
+      platform: { os: 'web', apiLevel: 0 },
+      fineLocationHeld: false,
+      permissionState: 'denied',
+    });
+    const screen = renderScreen(<HelpScreen />);
+    expect(await screen.findByText(/^Para permitirla, toca el candado/)).toBeOnTheScreen();
+    expect(screen.queryByText('Abrir ajustes')).not.toBeOnTheScreen();
+  });
 });

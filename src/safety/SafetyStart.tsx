@@ -26,11 +26,11 @@ async function permissionsUndecided(): Promise<boolean> {
 
 // Mounted with the tab layout: reports the backend still marks go on, and the permissions an
 // alert needs are asked now, so that the first "ALERTA" never waits on a system dialog.
-export function SafetyStart() {
+export function SafetyStart({ openAlertPage }: { openAlertPage?: () => void }) {
   const [asking, setAsking] = useState(false);
+  // In the browser no background task did this before the first screen.
+  useEffect(() => actWithoutPress(openAlertPage), [openAlertPage]);
   useEffect(() => {
-    // In the browser no background task did this before the first screen.
-    actWithoutPress();
     void resumeReports();
     void permissionsUndecided().then(setAsking);
   }, []);
@@ -65,11 +65,19 @@ const styles = StyleSheet.create({
   target: { minHeight: SIZES.target },
 });
 
+type TabNavigation = { navigate: (name: 'Alerta', params: { page: 'alert' }) => void };
+
 // The tab layout's frame: the start-up work beside the tabs.
-export function withSafetyStart({ children }: { children: ReactNode }) {
+export function withSafetyStart({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: TabNavigation;
+}) {
   return (
     <>
-      <SafetyStart />
+      <SafetyStart openAlertPage={() => navigation.navigate('Alerta', { page: 'alert' })} />
       {children}
     </>
   );

@@ -6,10 +6,11 @@ import { Button } from 'react-native-paper';
 import { COLORS, SIZES } from '../config';
 
 import type { ReportKind } from './device/types';
-import { after, locationPermission, now, openSettings } from '../services';
-import { waitingLine } from './messages';
-import { useRecordUnsaved, useSafetyRecord, waitingRecipients } from './record';
+import { after, hasSettingsPage, hourMinute, locationPermission, now, openSettings } from '../services';
+import { endedLine, lateLine, waitingLine } from './messages';
+import { useAlertEndedAt, useRecordUnsaved, useSafetyRecord, waitingRecipients } from './record';
 import { FAILING_WARNING_MS, failingTooLong, useReportStatus, type ReportStatus } from './reportStatus';
+import { waitingCause } from './waitingCause';
 
 const TITLES: Record<ReportKind, string> = { alert: 'Alerta activa', journey: 'Sendalia activa' };
 
@@ -64,8 +65,14 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   const status = mine?.phase === 'running' ? shownFrom(reports, mine.shownJourney) : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
   useWarningInTime(status);
+  const endedAt = useAlertEndedAt();
   const unsaved = useRecordUnsaved();
   const lines: { text: string; warning: boolean }[] = [];
+  // Above the contacts' safe texts; an end she was forced into reads as the record shows it.
+  if (owner === 'alert' && endedAt !== null)
+    lines.push({ text: endedLine(hourMinute(endedAt)), warning: false });
+  if (mine?.lateFor !== undefined && mine.phase === 'running')
+    lines.push({ text: lateLine(hourMinute(mine.lateFor)), warning: true });
   if (status) {
     const warning = failingTooLong(status);
     const since = status.lastAcceptedAt ?? status.failingSince;
@@ -77,13 +84,21 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
       detail = `tu ubicación no llega${since === null ? '' : ` desde las ${clockTime(since)}`}`;
     else if (status.lastAcceptedAt !== null)
       detail = `última ubicación recibida a las ${clockTime(status.lastAcceptedAt)}`;
-    // Never green while the phone could not keep the alert.
-    lines.push({ text: `${TITLES[owner]} · ${detail}`, warning: warning || unlocated || unsaved });
+    // Never green while texts wait or the phone could not keep the alert.
+    lines.push({
+      text: `${TITLES[owner]} · ${detail}`,
+      warning: warning || unlocated || unsaved || waiting > 0,
+    });
     if (status.gap) lines.push({ text: GAP_LINE, warning: true });
   }
-  if (waiting > 0) lines.push({ text: waitingLine(waiting), warning: true });
+  if (mine && waiting > 0)
+    lines.push({ text: waitingLine(waiting, waitingCause(mine, status)), warning: true });
   if (mine?.textsUnknown) lines.push({ text: TEXTS_UNKNOWN_LINE, warning: true });
   if (mine && unsaved) lines.push({ text: UNSAVED_LINE, warning: true });
+  return <Lines lines={lines} />;
+}
+
+function Lines({ lines }: { lines: { text: string; warning: boolean }[] }) {
   return (
     <>
       {lines.map((line) => (
@@ -109,13 +124,20 @@ export function useLocationRefused(): [boolean, () => void] {
   return [refused || (running && record.withoutLocation), check];
 }
 
+const IN_THE_BROWSER =
+  'Para permitirla, toca el candado o el icono junto a la dirección, abre los permisos del sitio, permite la ubicación y recarga la página.';
+
 export function LocationRefusedLine() {
   return (
     <View style={[lineStyles.line, lineStyles.warning]}>
       <Text style={lineStyles.text}>{LOCATION_REFUSED}</Text>
-      <Button mode="contained-tonal" onPress={openSettings}>
-        Abrir ajustes
-      </Button>
+      {hasSettingsPage() ? (
+        <Button mode="contained-tonal" onPress={openSettings}>
+          Abrir ajustes
+        </Button>
+      ) : (
+        <Text style={lineStyles.how}>{IN_THE_BROWSER}</Text>
+      )}
     </View>
   );
 }
@@ -132,4 +154,5 @@ export const lineStyles = StyleSheet.create({
   working: { backgroundColor: COLORS.successGround },
   warning: { backgroundColor: COLORS.dangerGround },
   text: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: COLORS.ink },
+  how: { fontSize: 16, textAlign: 'center', color: COLORS.ink, marginTop: SIZES.padding / 2 },
 });

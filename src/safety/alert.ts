@@ -13,9 +13,9 @@ import { currentRecord, updateRecord, type SafetyRecord } from './record';
 import { begin, startReporting } from './reports';
 import { ofThisPress } from './takeOver';
 
-// Raised without a press (a journey's arrival time passed): its own text, and the journey's
-// session, which a sign-out since did not end.
-type Raised = { text: string; token: string };
+// Raised without a press (a journey's arrival time passed): its own text, the journey's session,
+// which a sign-out since did not end, and the arrival time she did not confirm.
+type Raised = { text: string; token: string; late: number };
 
 // Presses open one at a time, wherever they come from (the alert page, the countdown, a journey
 // past its time): the next one starts its checks once the first has written its record, and so
@@ -39,6 +39,10 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     const text = raised?.text ?? helpText(user);
     const recipients = recipientsOf(open.contacts, [text], 'start');
     const record = newRecord('alert', user, token, recipients, ['editUsuario']);
+    if (raised) record.lateFor = raised.late;
+    // Her contacts who follow the journey's link keep seeing her until the alert ends.
+    const marked = 'state' in open.press && open.press.state === 'journey';
+    if (open.press.running?.kind === 'journey' || marked) record.overJourney = true;
     await begin(record);
     return { ...open, record, text };
   });
@@ -66,6 +70,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     kind: 'alertSent',
     counted: { accepted: reached(after, 'start'), total: after.recipients.filter(ofThisPress).length },
     withoutLocation: after.withoutLocation,
+    late: after.lateFor,
   };
 }
 

@@ -40,7 +40,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     clearInterval(polling);
     await phone.kill('swipe');
     ({ screen } = await world.reopenApp(phone));
-    expect(await screen.findByLabelText(`${ANA.nombre}: sin conexión · se reintentará`)).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`${ANA.nombre}: no enviado · se reintentará`)).toBeOnTheScreen();
     expect(screen.getByLabelText(`${REFUSED.nombre}: número no válido`)).toBeOnTheScreen();
 
     polling = setInterval(watch, 5);
@@ -58,8 +58,8 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       'número no válido',
     ]);
     expect(firstSeen).toEqual({
-      [ANA.nombre]: ['enviando…', 'sin conexión · se reintentará', 'enviado'],
-      [BETO.nombre]: ['enviando…', 'sin conexión · se reintentará', 'enviado'],
+      [ANA.nombre]: ['enviando…', 'no enviado · se reintentará', 'enviado'],
+      [BETO.nombre]: ['enviando…', 'no enviado · se reintentará', 'enviado'],
       [REFUSED.nombre]: ['número no válido'],
     });
     const texts = [helpText(user.fullname), mapLinkText('-16.5', '-68.15')];

@@ -159,7 +159,7 @@ describe('while she moves', () => {
     scriptLocation({ nextFix: fixAt(START.latitude, START.longitude) });
     await beats(5000);
     const update = updateText(user.fullname, now(), linkAt(START));
-    expect(await screen.findByLabelText('Ana Ñuñez: sin conexión · se reintentará')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Ana Ñuñez: no enviado · se reintentará')).toBeOnTheScreen();
     world.bringBack('gateway');
     await beats(60000);
     expect(world.sentTo()[ANA_NUMBER]).toEqual([helpText(user.fullname), update]);

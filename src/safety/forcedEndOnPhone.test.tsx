@@ -271,7 +271,7 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
   for (const typed of [EMERGENCY, 'no-es-ella']) {
     app.fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), typed);
     app.fireEvent.press(screen.getByText('Acceder'));
-    expect(await screen.findByText('Debe encontrarse en peligro.')).toBeOnTheScreen();
+    expect(await screen.findByText('Debes estar en peligro.')).toBeOnTheScreen();
     expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen();
     await inAct(app, () => phone.advance(5000));
   }

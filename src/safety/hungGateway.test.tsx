@@ -56,7 +56,7 @@ describe('ten contacts and a gateway that hangs', () => {
     for (const messages of Object.values(byNumber)) expect(messages).toEqual([helpText(user.fullname)]);
     expect(timeouts()).toHaveLength(10);
     expect(
-      await screen.findByText('Sin conexión: se reintentará el envío a 10 contactos.'),
+      await screen.findByText('El servicio de mensajes no responde: se reintentará el envío a 10 contactos.'),
     ).toBeOnTheScreen();
     await nextReport(1);
   });

@@ -54,13 +54,15 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     if (os === 'android') expect(phone.ongoingNotification()?.title).toBe('Sendalia VEK');
   });
 
-  it('ALERTA during a journey: the alert takes over the stream, texts go out, the journey reports stop', async () => {
+  // Her contacts who follow the journey's link keep seeing her: each beat reports both kinds.
+  it('ALERTA during a journey: the alert takes over the stream, texts go out, the tracking page goes on', async () => {
     const { phone, app, screen, user, token } = await startJourney();
     app.fireEvent.press(screen.getByText('ALERTA'));
     await phone.flush().then(phone.lock);
     await phone.advance(15000);
     const [journeyReports, alertReports] = await reportsOver30s(phone, JOURNEY_REPORT, ALERT_REPORT);
-    expect(journeyReports).toBe(0);
+    expect(journeyReports).toBe(alertReports);
+    expect(world.bodiesOf(JOURNEY_REPORT).at(-1)).toEqual(world.bodiesOf(ALERT_REPORT).at(-1));
     expect(alertReports).toBeGreaterThanOrEqual(5);
     expect(alertReports).toBeLessThanOrEqual(7);
     for (const number of NUMBERS) {

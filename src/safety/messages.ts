@@ -5,6 +5,7 @@ import type { SessionClaims } from '../api';
 import type { ToastText } from '../ui/toast';
 import { hourMinute, type PositionTexts } from '../services';
 import type { SmsResult } from './device/types';
+import type { WaitingCause } from './waitingCause';
 
 // The name the iOS location-services dialog shows for the alert and the journey: the app's own.
 export const LOCATION_NAME = APP_NAME.displayName;
@@ -18,11 +19,10 @@ export const TOASTS = {
   },
   alertNoContactsAtPress: {
     title: 'Alerta no enviada.',
-    description:
-      'No hay contactos registrados o si hubiera registrado alguno, cierre sesión y vuelva a ingresar.',
+    description: 'No hay contactos registrados o, si registraste alguno, cierra sesión y vuelve a ingresar.',
   },
   noContacts: { title: 'Alerta no enviada.', description: 'No hay contactos registrados.' },
-  notInDanger: { title: 'Alerta no enviada.', description: 'Debe encontrarse en peligro.' },
+  notInDanger: { title: 'Alerta no enviada.', description: 'Debes estar en peligro.' },
   journeyAlertActive: {
     title: 'No se puede usar el botón Sendalia.',
     description: 'Se tiene la Alerta Activada.',
@@ -36,7 +36,7 @@ export const TOASTS = {
   // No contact list could be read now, and none was ever read on this device.
   serverUnreachable: {
     title: 'Alerta no enviada.',
-    description: 'No se pudo conectar con el servidor. Intente nuevamente.',
+    description: 'No se pudo conectar con el servidor. Intenta nuevamente.',
   },
 } as const satisfies Record<string, ToastText>;
 
@@ -54,7 +54,7 @@ export const SMS_TOASTS = {
 export const NOTIFICATIONS = {
   alert: [
     'Notificación de alerta',
-    'Se envió la alerta a tus contactos de seguridad y a las autoridades para que te presten auxilio inmediato, desactiva el botón cuando te sientas segura',
+    'Se envió la alerta a tus contactos de seguridad para que te presten auxilio inmediato; si puedes, llama al 110. Desactiva el botón cuando te sientas segura.',
   ],
   recommendation: ['Recomendación', 'Introduce la contraseña solo si te sientes segura y fuera de peligro'],
   journey: [
@@ -147,11 +147,17 @@ function outcomeToast(outcome: Counted, title: string, described: (count: string
   };
 }
 
-// Without the location permission she is told that her position is not shared.
-export function alertOutcome(outcome: Counted, withoutLocation = false): ToastText {
+// An alert the journey's arrival time raised: the reason, on the alert page and in its toast.
+export const lateLine = (time: string) => `Alerta enviada: no confirmaste tu llegada a las ${time}.`;
+
+export const endedLine = (time: string) => `Alerta terminada a las ${time}.`;
+
+// Without the location permission she is told that her position is not shared; an alert she did
+// not raise herself says why it went.
+export function alertOutcome(outcome: Counted, withoutLocation = false, late?: number): ToastText {
   const { title, description } = outcomeToast(
     outcome,
-    'Enviado.',
+    late === undefined ? 'Enviado.' : lateLine(hourMinute(late)),
     (count) => `La alerta fue enviada a ${count}.`,
   );
   if (!withoutLocation || outcome.accepted === 0) return { title, description };
@@ -172,6 +178,8 @@ export const journeyOutcome = (outcome: Counted) =>
     (count) => `Se inició el proceso de seguimiento y se envió la alerta a ${count}.`,
   );
 
-// While texts wait for the network, the page says to how many contacts.
-export const waitingLine = (count: number) =>
-  `Sin conexión: se reintentará el envío a ${contactCount(count)}.`;
+// While texts wait, the page says what fails and to how many contacts.
+export const waitingLine = (count: number, cause: WaitingCause) =>
+  cause === 'gateway'
+    ? `El servicio de mensajes no responde: se reintentará el envío a ${contactCount(count)}.`
+    : `Sin conexión: se reintentará el envío a ${contactCount(count)}.`;

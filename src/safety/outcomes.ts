@@ -8,7 +8,8 @@ export type Refusal = keyof typeof TOASTS;
 
 export type SafetyOutcome =
   | { kind: 'refused'; refusal: Refusal }
-  | { kind: 'alertSent'; counted: Counted; withoutLocation: boolean }
+  // `late`: raised by the journey's arrival time, this one.
+  | { kind: 'alertSent'; counted: Counted; withoutLocation: boolean; late?: number }
   | { kind: 'journeySent'; counted: Counted }
   | { kind: 'safeSent'; counted: Counted }
   | { kind: 'journeyStopped' }

@@ -16,7 +16,13 @@ export async function raiseIfOverdue(record: SafetyRecord): Promise<void> {
   if (now() < record.arrival.at || raising === record.id) return;
   raising = record.id;
   try {
-    tellUnprompted(await startAlert(record.user, { text: lateText(record.user), token: record.token }));
+    tellUnprompted(
+      await startAlert(record.user, {
+        text: lateText(record.user),
+        token: record.token,
+        late: record.arrival.at,
+      }),
+    );
   } finally {
     raising = null;
   }

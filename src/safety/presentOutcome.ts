@@ -8,15 +8,16 @@ export function presentOutcome(outcome: SafetyOutcome): void {
     case 'refused':
       return showToast(TOASTS[outcome.refusal]);
     case 'alertSent':
-      return showToast(alertOutcome(outcome.counted, outcome.withoutLocation));
+      return showToast(alertOutcome(outcome.counted, outcome.withoutLocation, outcome.late));
     case 'journeySent':
       return showToast(journeyOutcome(outcome.counted));
     case 'safeSent':
       return showToast(safeOutcome(outcome.counted));
     case 'journeyStopped':
       return showToast(TOASTS.journeyStopped);
+    // At the top: YA ESTOY SEGURA, which she needs next, shows below it, at large text too.
     case 'passwordAccepted':
-      return toast('¡Correcto!', outcome.message);
+      return toast('¡Correcto!', outcome.message, 'top');
     case 'passwordRefused':
       return toast('¡Error!', outcome.message);
     case 'emergencySaved':

@@ -102,6 +102,12 @@ export type SafetyRecord = {
   forced?: boolean;
   // SENDALIA was pressed after that end, at this time: the pages show a journey, none runs.
   shownJourney?: number | null;
+  // When she ended it (either password): the pages say the alert is over.
+  endedAt?: number;
+  // Raised by a journey's arrival time, not by a press: that arrival time.
+  lateFor?: number;
+  // An alert that took a journey over: the journey's tracking page gets her positions too.
+  overJourney?: boolean;
   // Her contacts were told once that her battery is nearly empty.
   lowBatteryTold?: boolean;
   // Resumed for an alert the backend marks without a record here: what reached her contacts is
@@ -348,6 +354,13 @@ export function shownRecord(): SafetyRecord | null {
 
 export function useShownRecord(): SafetyRecord | null {
   return useSyncExternalStore(subscribe, shownRecord);
+}
+
+// When the alert shown ended, or null while none ended: a forced end looks like any end.
+export function useAlertEndedAt(): number | null {
+  const shown = useShownRecord();
+  if (shown?.kind !== 'alert' || !(shown.phase === 'ending' || shown.forced)) return null;
+  return shown.endedAt ?? shown.startedAt;
 }
 
 // The last write of the record failed: the device may not hold what the page shows.

@@ -249,6 +249,10 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
     session[operation](body),
     kind === 'alert' ? followUp(texts) : undefined,
     locating,
+    // The journey's tracking page, for an alert that took one over; the alert's own report counts.
+    record.overJourney
+      ? session.registerlocationAcom(body).then((also) => logAnswer('registerlocationAcom', also.ok))
+      : undefined,
   ]);
   logAnswer(operation, answer.ok);
   reportOutcome(kind, answer.ok);

@@ -171,7 +171,7 @@ export async function confirmSafe(user: SessionClaims, forced = false): Promise<
   const closing = newRecord('alert', user, token, recipientsOf(contacts, [safeText(user)], 'end'), [
     'editusuarioSeguro',
   ]);
-  await end({ ...closing, phase: 'ending' });
+  await end({ ...closing, phase: 'ending', endedAt: now() });
   await deliver();
   const after = currentRecord();
   const counted = { accepted: after ? reached(after, 'end') : contacts.length, total: contacts.length };
@@ -194,6 +194,7 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
     const record: SafetyRecord = {
       ...newRecord('alert', user, token, texts, raise ? ['editUsuario'] : []),
       forced: true,
+      endedAt: now(),
     };
     addForcedTexts(record);
     void cancelArrivalNotice(press.running);
@@ -207,6 +208,7 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
   } else if (!running.forced) {
     await updateRecord((next) => {
       next.forced = true;
+      next.endedAt = now();
       addForcedTexts(next);
     });
     keepBeats(currentRecord() ?? running);

@@ -17,7 +17,7 @@ const world = safetyWorld();
 const SMS = 'Enviar por SMS';
 const ANA_SMS = '+59170011122';
 const BETO_SMS = '+59170023344';
-const OFFLINE = 'sin conexión · se reintentará';
+const OFFLINE = 'no enviado · se reintentará';
 
 // An alert with the gateway down, her list read earlier on this device; the press's first
 // round is over once the toast shows.

@@ -2,6 +2,7 @@
 // and bounded waits. Other folders reach them through this module only.
 export {
   hasLocationPermission,
+  hasSettingsPage,
   locationPermission,
   openSettings,
   positionToText,

@@ -64,6 +64,11 @@ function showLongMessage(text: string): void {
   if (!device.showLongMessage(text)) toast(text);
 }
 
+// A browser has no settings page of the app: location is allowed in its site settings.
+export function hasSettingsPage(): boolean {
+  return device.platform().os !== 'web';
+}
+
 export function openSettings(): void {
   device.openAppSettings().catch(() => showDialog(LOCATION_TEXTS.settingsUnavailable));
 }

@@ -6,7 +6,7 @@ import { resetNotifications } from './device/notifications';
 import { tokenStorageFake } from './device/tokenStorage';
 import { takeDown, useStandIns, type StandInService } from './standins';
 
-export const ERROR_MESSAGE = 'Ocurrió un error, intente nuevamente.';
+export const ERROR_MESSAGE = 'Ocurrió un error, intenta nuevamente.';
 export function accountWorld() {
   const standIns = useStandIns();
 
@@ -49,7 +49,7 @@ const FIELD_MESSAGES = new Set([
   'La contraseña es requerida.',
   'Las contraseñas no coinciden.',
   'El nombre de usuario es requerido.',
-  'Ingrese un número de 8 dígitos.',
+  'Ingresa un número de 8 dígitos.',
 ]);
 
 // The messages on screen, each under the placeholder of the field it stands below.

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startStandIns, type StandIns } from '../../devserver';
+import { startStandIns, type StandInOptions, type StandIns } from '../../devserver';
 import { standInSettings } from '../../harness/appSettings';
 
 // Node's default scrypt cost: the served one takes about half a second per hash, too slow for
@@ -20,7 +20,7 @@ function settingsFor(standIns: StandIns): Record<string, string> {
 // Both `standIns.apiUrl` and `standIns().apiUrl` work; either is valid only inside tests and hooks.
 export type StandInsHandle = StandIns & (() => StandIns);
 
-export function useStandIns(): StandInsHandle {
+export function useStandIns(options: Pick<StandInOptions, 'outageSwitch'> = {}): StandInsHandle {
   let current: StandIns | undefined;
   let dataDir = '';
   const saved: Record<string, string | undefined> = {};
@@ -32,6 +32,7 @@ export function useStandIns(): StandInsHandle {
       backendPort: 0,
       gatewayPort: 0,
       passwordCostLog2: TEST_COST_LOG2,
+      ...options,
     });
     for (const [key, value] of Object.entries(settingsFor(current))) {
       saved[key] = process.env[key];

@@ -9,7 +9,7 @@ export type ContactState = 'sent' | 'sending' | 'offline' | 'invalid' | 'refused
 const STATE_LABELS: Record<ContactState, string> = {
   sent: 'enviado',
   sending: 'enviando…',
-  offline: 'sin conexión · se reintentará',
+  offline: 'no enviado · se reintentará',
   invalid: 'número no válido',
   refused: 'no aceptado por el servicio',
   sms: 'SMS abierto',
@@ -22,19 +22,23 @@ const LIST_SHARE = 0.3;
 
 export type DeliveryRow = { name: string; state: ContactState };
 
-// Each contact's state under her name, and what "enviado" means; `children` come below.
+// Each contact's state beside her name, and what "enviado" means; `above` comes first, so that a
+// short screen shows it without scrolling, `children` below.
 export function DeliveryRows({
   rows,
   label,
+  above,
   children,
 }: {
   rows: DeliveryRow[];
   label: string;
+  above?: ReactNode;
   children?: ReactNode;
 }) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.box}>
+      {above}
       {/* Focusable, so that a keyboard can scroll a long list too. */}
       <ScrollView style={{ maxHeight: height * LIST_SHARE }} nestedScrollEnabled focusable>
         <View role="list" accessibilityLabel={label}>
@@ -67,16 +71,17 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: COLORS.whiteBasic,
   },
+  // A long name wraps within its own column; the state stays beside it.
   row: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    alignItems: 'flex-start',
     justifyContent: 'space-between',
     columnGap: SIZES.padding,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.darkgray4,
   },
-  name: { fontSize: 16, color: COLORS.ink, flexShrink: 1 },
-  state: { fontSize: 16, fontWeight: 'bold', color: COLORS.ink },
+  name: { fontSize: 16, color: COLORS.ink, flex: 1 },
+  state: { fontSize: 16, fontWeight: 'bold', color: COLORS.ink, flexShrink: 1, textAlign: 'right' },
   note: { fontSize: 14, color: COLORS.ink, marginTop: SIZES.padding / 2 },
 });

@@ -15,11 +15,22 @@ type FieldProps = {
   value: string;
   error?: string;
   autoFocus?: boolean;
+  keyboardType?: 'phone-pad';
   onChangeText: (text: string) => void;
 };
 
-// Free text: no keyboard kind, mask or length limit; the value goes out as typed.
-function ContactField({ label, placeholder, icon, value, error, autoFocus, onChangeText }: FieldProps) {
+// No mask or length limit; the value goes out as typed. The number brings up the phone's keypad
+// (which has the blanks, dashes and "+" a number may be written with).
+function ContactField({
+  label,
+  placeholder,
+  icon,
+  value,
+  error,
+  autoFocus,
+  keyboardType,
+  onChangeText,
+}: FieldProps) {
   return (
     <View>
       <Text style={styles.label}>
@@ -34,6 +45,7 @@ function ContactField({ label, placeholder, icon, value, error, autoFocus, onCha
         value={value}
         onChangeText={onChangeText}
         autoFocus={autoFocus}
+        keyboardType={keyboardType}
         error={Boolean(error)}
         // Only a picture: out of the reading and tab order, a tap on it still reaches the field.
         left={<TextInput.Icon icon={glyph(icon)} color={COLORS.darkgray4} aria-hidden focusable={false} />}
@@ -99,6 +111,7 @@ export function ContactDialog({
             placeholder="Número"
             icon={ICONS.telephone}
             value={form.number}
+            keyboardType="phone-pad"
             error={fieldErrors.number}
             onChangeText={(number) => onChange({ number })}
           />

@@ -19,7 +19,7 @@ const LIST = 'geovela/contacto/data';
 const CREATE = 'geovela/contacto/registrar';
 const ANA = { nombre: 'Ana Ñuñez', numero: '70011122' };
 const BETO = { nombre: 'beto 🌸 عائشة', numero: '7002 3344' };
-const EIGHT_DIGITS = 'Ingrese un número de 8 dígitos.';
+const EIGHT_DIGITS = 'Ingresa un número de 8 dígitos.';
 
 // The texts a contact should get, written out here rather than taken from the code.
 const firstInvitation = (fullname: string) =>
@@ -129,6 +129,9 @@ describe('adding a contact', () => {
     expect(dialogTitle()).toBe('Nuevo Contacto');
     expect(screen.getByText('Nombre *')).toBeOnTheScreen();
     expect(screen.getByText('Número *')).toBeOnTheScreen();
+    // The phone's keypad for the number, the letters for the name.
+    expect(screen.getByLabelText('Número').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByLabelText('Nombre').props.keyboardType).toBeUndefined();
 
     await press('Guardar');
     expect(fieldMessages()).toEqual({ Nombre: 'El nombre del contacto es requerido.' });
@@ -286,16 +289,16 @@ describe('deleting a contact', () => {
     renderContacts();
     await shownList();
     await press('Eliminar Ana Ñuñez');
-    expect(screen.getByText('¿Está Seguro?')).toBeOnTheScreen();
+    expect(screen.getByText('¿Estás segura?')).toBeOnTheScreen();
     expect(
-      screen.getByText('Va a eliminar el contacto: "Ana Ñuñez", no podrá revertir los cambios.'),
+      screen.getByText('Vas a eliminar el contacto: "Ana Ñuñez"; no podrás revertir los cambios.'),
     ).toBeOnTheScreen();
     // The dialog's two buttons, in their order, after everything on the page behind it.
     const labels = screen.getAllByRole('button').map((b) => within(b).queryByText(/^(Eliminar|Cancelar)$/));
     expect(labels.filter(Boolean).map((text) => text!.props.children)).toEqual(['Eliminar', 'Cancelar']);
     await press('Cancelar');
     await waitForAnimation();
-    expect(screen.queryByText('¿Está Seguro?')).not.toBeOnTheScreen();
+    expect(screen.queryByText('¿Estás segura?')).not.toBeOnTheScreen();
     expect(screen.getByText('ANA ÑUÑEZ')).toBeOnTheScreen();
     expect(world.standIns.requests().filter((request) => request.method === 'DELETE')).toEqual([]);
   });

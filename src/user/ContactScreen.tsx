@@ -181,8 +181,8 @@ export function ContactScreen() {
       />
       <MessageDialog
         visible={isConfirmOpen}
-        title="¿Está Seguro?"
-        message={`Va a eliminar el contacto: "${toDelete?.nombre ?? ''}", no podrá revertir los cambios.`}
+        title="¿Estás segura?"
+        message={`Vas a eliminar el contacto: "${toDelete?.nombre ?? ''}"; no podrás revertir los cambios.`}
         actions={[
           { label: 'Eliminar', onPress: deleteConfirmed },
           { label: 'Cancelar', onPress: () => setIsConfirmOpen(false) },

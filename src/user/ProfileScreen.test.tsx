@@ -54,7 +54,8 @@ describe('what she sees', () => {
         `NÚMERO DE DOCUMENTO: ${user.document_number}`,
         `NÚMERO DE CELULAR: ${user.cellphone_number}`,
         ['CORREO ELECTRÓNICO:', String(user.email)],
-        `FECHA DE NACIMIENTO: ${user.birthday_date}`,
+        // The seed's 1995-04-12, as the sign-up form showed it.
+        'FECHA DE NACIMIENTO: 12/04/1995',
         `DIRECCIÓN: ${user.address}`,
       ]),
     );

@@ -11,6 +11,7 @@ import { useGuardedPress } from '../ui/useGuardedPress';
 import { takePhoto } from './device/camera';
 import type { CameraAnswer } from './device/types';
 import { ProfilePhoto } from './ProfilePhoto';
+import { shownDate } from '../account';
 
 const log = createLogger('profile');
 
@@ -24,8 +25,13 @@ const BANDS: { label: string; claim: keyof SessionClaims; below?: boolean }[] = 
   { label: 'DIRECCIÓN: ', claim: 'address' },
 ];
 
-// A missing claim shows as nothing; any other is shown as the token holds it.
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+// A missing claim shows as nothing; any other is shown as the token holds it, a calendar date as
+// the sign-up form showed it (12/12/1995).
+const shown = (value: unknown) => {
+  if (value === undefined || value === null) return '';
+  const text = String(value);
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? shownDate(text) : text;
+};
 
 // Only the outcome: the history is her own record and never goes to the log.
 async function loadHistory(): Promise<void> {

@@ -67,10 +67,10 @@ describe('a test of her contacts', () => {
 
   it.each([
     ['refuses it', { status: 400 }, 'no aceptado por el servicio'],
-    ['fails with 500', { status: 500 }, 'sin conexión · se reintentará'],
-    ['is down', { down: true }, 'sin conexión · se reintentará'],
-    ['hangs', { hang: true }, 'sin conexión · se reintentará'],
-    ['answers a malformed body', { malformed: true }, 'sin conexión · se reintentará'],
+    ['fails with 500', { status: 500 }, 'no enviado · se reintentará'],
+    ['is down', { down: true }, 'no enviado · se reintentará'],
+    ['hangs', { hang: true }, 'no enviado · se reintentará'],
+    ['answers a malformed body', { malformed: true }, 'no enviado · se reintentará'],
   ])('never says "enviado" when the gateway %s', async (_case, fault, shown) => {
     await openContacts([ANA]);
     world.standIns.fault(gatewayPath(), fault);
@@ -84,8 +84,8 @@ describe('a test of her contacts', () => {
     await pressTest();
     await waitFor(() =>
       expect(results()).toEqual([
-        'Ana Ñuñez: sin conexión · se reintentará',
-        'beto 🌸 عائشة: sin conexión · se reintentará',
+        'Ana Ñuñez: no enviado · se reintentará',
+        'beto 🌸 عائشة: no enviado · se reintentará',
       ]),
     );
     world.standIns.clearFaults();
