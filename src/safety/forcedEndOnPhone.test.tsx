@@ -156,7 +156,8 @@ async function endWith(
 const passing = (text: string) =>
   text.startsWith('La alerta fue enviada') ||
   text.startsWith('Sendalia activa · ') ||
-  text.startsWith('Sin conexión: se reintentará');
+  text.startsWith('Sin conexión: se reintentará') ||
+  text.startsWith('El servicio de mensajes no responde: se reintentará');
 const everything = (seen: string[][]) => [...new Set(seen.flat())].filter((text) => !passing(text)).sort();
 
 async function sideBySide(network: Network, running?: 'ALERTA' | 'SENDALIA') {
@@ -203,7 +204,9 @@ describe('her own password and the emergency one look the same on the phone', ()
 
   it('with the gateway down: the same waiting line, and no SMS offered for an end', async () => {
     const { own, forced } = await sideBySide('gateway down');
-    expect(own.ended).toContain('Sin conexión: se reintentará el envío a 2 contactos.');
+    expect(own.ended).toContain(
+      'El servicio de mensajes no responde: se reintentará el envío a 2 contactos.',
+    );
     expect(own.ended).not.toContain('Enviar por SMS');
     expect(world.standIns.getState(forced.token)).toBe(1);
     expect(forced.reports).toBeGreaterThanOrEqual(5);
@@ -213,7 +216,7 @@ describe('her own password and the emergency one look the same on the phone', ()
     'with the %s: her own error, and the warning goes out quietly once it can',
     async (network) => {
       const { own, forced } = await sideBySide(network);
-      expect(own.seen.flat()).toContain('Ocurrió un error, intente nuevamente.');
+      expect(own.seen.flat()).toContain('Ocurrió un error, intenta nuevamente.');
       expect(own.ended).not.toContain('YA ESTOY SEGURA');
       forced.phone.networkUp();
       await inAct(forced.app, () => forced.phone.advance(60000));
@@ -264,7 +267,11 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
     </>,
   );
   await inAct(app, () => phone.advance(10000));
-  expect(textsOf(screen).some((text) => /Alerta activa|Sin conexión|estuvo cerrada/.test(text))).toBe(false);
+  expect(
+    textsOf(screen).some((text) =>
+      /Alerta activa|Sin conexión|servicio de mensajes no responde|estuvo cerrada/.test(text),
+    ),
+  ).toBe(false);
   expect(phone.ongoingNotification()?.title).toBe('Servicio activo');
 
   // The emergency password again, or a wrong one: what the page says once no alert runs.
