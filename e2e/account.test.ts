@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { suiteSite } from './site';
+import { signIn, suiteSite } from './site';
 
 const site = suiteSite();
 
@@ -36,14 +36,6 @@ async function inViewport(page: Page, target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
   const viewport = page.viewportSize();
   return Boolean(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height);
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByText('Iniciar Sesión').click();
-  await page.getByLabel('Nombre de usuario o número de identidad').fill(username);
-  await page.getByLabel('Contraseña').fill(password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await page.getByText('ALERTA', { exact: true }).waitFor();
 }
 
 test('welcome and sign-in speak Spanish to the browser, keep the back button inside the app and pass the scan', async () => {

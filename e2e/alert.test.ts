@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { suiteSite, textsTo, waitUntil } from './site';
+import { signIn, suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
 
@@ -29,10 +29,7 @@ test('a signed-in user raises an alert, her contacts are messaged, reports follo
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
 
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.getByText('Iniciar Sesión').click();
-  await page.getByPlaceholder('Nombre de usuario o número de identidad').fill(user.username);
-  await page.getByPlaceholder('Contraseña').fill(password);
-  await page.getByText('Ingresar', { exact: true }).click();
+  await signIn(page, user.username, password);
 
   await page.getByText('ALERTA', { exact: true }).click();
   await page.getByText('La alerta fue enviada a 2 contactos.').waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
-import { suiteSite, textsTo } from './site';
+import { signIn, suiteSite, textsTo } from './site';
 
 const site = suiteSite();
 const EMERGENCY = 'rojo-amanecer-7';
@@ -15,10 +15,7 @@ test('in the browser the emergency password looks like hers, is hashed at 600 00
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
 
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.getByText('Iniciar Sesión').click();
-  await page.getByPlaceholder('Nombre de usuario o número de identidad').fill(user.username);
-  await page.getByPlaceholder('Contraseña').fill(password);
-  await page.getByText('Ingresar', { exact: true }).click();
+  await signIn(page, user.username, password);
 
   await page.getByRole('tab', { name: 'Ajustes' }).last().click();
   await page.getByRole('button', { name: 'Contraseña de emergencia' }).click();

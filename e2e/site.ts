@@ -5,7 +5,7 @@ import path from 'node:path';
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startStandIns, type StandIns } from '../devserver';
 import { launchBrowser } from '../harness/browser';
@@ -52,4 +52,13 @@ export function textsTo(standIns: StandIns, number: number): string[] {
     .outbox()
     .filter((message) => message.number === number)
     .map(({ message }) => message);
+}
+
+// From the welcome screen to the alert page, as she signs in.
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByText('Iniciar Sesión').click();
+  await page.getByLabel('Nombre de usuario o número de identidad').fill(username);
+  await page.getByLabel('Contraseña').fill(password);
+  await page.getByText('Ingresar', { exact: true }).click();
+  await page.getByText('ALERTA', { exact: true }).waitFor();
 }
