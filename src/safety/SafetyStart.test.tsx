@@ -7,9 +7,9 @@ import { notificationLog, scriptNotifications } from '../test-utils/device/notif
 import { renderScreen } from '../test-utils/render';
 import { logLines } from '../test-utils/logLines';
 import { ANA, BETO, safetyWorld } from '../test-utils/safetyWorld';
-import { AccompanyScreen } from './AccompanyScreen';
-import { ticking } from './reports';
-import { HelpScreen } from './HelpScreen';
+import { AccompanyScreen } from './journey/AccompanyScreen';
+import { ticking } from './reports/reports';
+import { HelpScreen } from './alert/HelpScreen';
 import { SafetyStart } from './SafetyStart';
 
 const world = safetyWorld();

@@ -6,10 +6,10 @@ import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { renderScreen } from '../test-utils/render';
 import { ANA, BETO, safetyWorld } from '../test-utils/safetyWorld';
 import { SettingScreen } from '../user/SettingScreen';
-import { hasEmergencyPassword, keepEmergencyPassword } from './emergencyPassword';
-import { HelpScreen } from './HelpScreen';
-import { LockScreen } from './LockScreen';
-import { ticking } from './reports';
+import { hasEmergencyPassword, keepEmergencyPassword } from './duress/emergencyPassword';
+import { HelpScreen } from './alert/HelpScreen';
+import { LockScreen } from './alert/LockScreen';
+import { ticking } from './reports/reports';
 import { signOut } from './signOut';
 
 const world = safetyWorld();

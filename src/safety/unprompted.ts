@@ -2,11 +2,11 @@
 // the journey's arrival time checked at each beat (its notice, then its alert), and what a retry
 // or a raised alert tells her. With a screen, an alert the arrival time raised opens the alert
 // page, which says why.
-import { showArrivalNoticeIfDue } from './arrivalTime';
-import { raiseIfOverdue } from './overdue';
-import { setUnpromptedTeller, type SafetyOutcome } from './outcomes';
-import { presentOutcome } from './presentOutcome';
-import { checkAtEachBeat } from './reports';
+import { showArrivalNoticeIfDue } from './reports/arrivalTime';
+import { raiseIfOverdue } from './journey/overdue';
+import { setUnpromptedTeller, type SafetyOutcome } from './record/outcomes';
+import { presentOutcome } from './views/presentOutcome';
+import { checkAtEachBeat } from './reports/reports';
 
 export function actWithoutPress(openAlertPage?: () => void): void {
   checkAtEachBeat(async (record) => {

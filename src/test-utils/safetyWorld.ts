@@ -14,7 +14,7 @@ import { setBattery } from './device/battery';
 import { tokenStorageFake } from './device/tokenStorage';
 import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
-import { stopTimer, ticking } from '../safety/reports';
+import { stopTimer, ticking } from '../safety/reports/reports';
 
 export { ANA, BETO, CARLA, REFUSED, helpText, mapLinkText } from './safetyFixtures';
 

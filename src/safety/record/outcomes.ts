@@ -1,0 +1,47 @@
+// What a safety press, a retry or a settings change ends in: the logic says what happened, the
+// page (through presentOutcome) says it to her.
+import type { SmsResult } from '../device/types';
+
+// Why a press did nothing.
+export type Refusal =
+  | 'alertAlreadySent'
+  | 'alertNoContactsAtPress'
+  | 'noContacts'
+  | 'notInDanger'
+  | 'journeyAlertActive'
+  | 'journeyRunning'
+  | 'serverUnreachable';
+
+// How many contacts the gateway took the first text of the phase for, of how many.
+export type Counted = { accepted: number; total: number };
+
+export type SafetyOutcome =
+  | { kind: 'refused'; refusal: Refusal }
+  // `late`: raised by the journey's arrival time, this one.
+  | { kind: 'alertSent'; counted: Counted; withoutLocation: boolean; late?: number }
+  | { kind: 'journeySent'; counted: Counted }
+  | { kind: 'safeSent'; counted: Counted }
+  | { kind: 'journeyStopped' }
+  // The backend's word on her password, or the emergency password's own.
+  | { kind: 'passwordAccepted'; message: string }
+  | { kind: 'passwordRefused'; message: string }
+  | { kind: 'emergencySaved' }
+  | { kind: 'emergencyRemoved' }
+  | { kind: 'sms'; result: SmsResult | 'failed' }
+  // Ended or taken over by another press meanwhile, or shown on the page itself: nothing to tell.
+  | { kind: 'silent' };
+
+export const refused = (refusal: Refusal): SafetyOutcome => ({ kind: 'refused', refusal });
+export const SILENT: SafetyOutcome = { kind: 'silent' };
+
+// What happens without a press (a retry that reached contacts, the alert an overdue journey
+// raised) is told to whoever the app set to tell it; nobody before that.
+let teller: ((outcome: SafetyOutcome) => void) | null = null;
+
+export function tellUnprompted(outcome: SafetyOutcome): void {
+  teller?.(outcome);
+}
+
+export function setUnpromptedTeller(tell: (outcome: SafetyOutcome) => void): void {
+  teller = tell;
+}

@@ -1,0 +1,269 @@
+// The running record's life on the device: its beats, the position report at each beat, the
+// retries that fall due, and its end once everything asked for was answered. Every beat reads the
+// record afresh, so the background task does this alone after the system restarted the process.
+import { sessionFor } from '../../api';
+import {
+  now,
+  onAppStateChange,
+  positionToText,
+  takePositionFix,
+  withinTime,
+  type PositionTexts,
+} from '../../services';
+import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
+import { deliver, reached, retryDue, settled } from '../delivery/delivery';
+import type { ReportKind } from '../device/types';
+import { followUp } from './followUps';
+import { LOCATION_NAME, REPORT_INTERVAL_MS } from '../delivery/messages';
+import { tellUnprompted } from '../record/outcomes';
+import { locateAgain } from './locate';
+import { logAnswer, logFixFailure, positionReport } from './positionReports';
+import {
+  LAZY_WRITE_MS,
+  currentRecord,
+  loadRecord,
+  putRecord,
+  settleRecord,
+  updateRecord,
+  type SafetyRecord,
+} from '../record/record';
+import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
+import { dropStoppedNotice, moveStoppedNotice } from './stoppedNotice';
+import { ofThisPress, takeOver } from '../record/takeOver';
+
+// Stream updates arrive a little early or late; a beat this close to the interval still counts.
+const EARLY_BEAT_SHARE = 0.1;
+// Reports missing for longer than this (three intervals), when the record is read again, are
+// told as a gap.
+const GAP_MS = 15000;
+// A beat's work is awaited whole: Android destroys a headless runtime 2 s after its task settled,
+// and a send cut off there is lost. One bound for all of it, under the 30 s iOS gives a task woken
+// in the background, and above one request's own time-out.
+const BEAT_LIMIT_MS = 25000;
+
+let lastTickAt = 0;
+let runningInThisProcess = false;
+let stopWatchingFront: (() => void) | null = null;
+
+// Whose reports run now, if any.
+export function ticking(): ReportKind | null {
+  const record = currentRecord();
+  return record?.reporting && record.phase === 'running' ? record.kind : null;
+}
+
+// The record's work in this process: the beats, retries when she comes back to the app (a
+// stream refused from the background may start now), and the line of the running reports.
+function run(record: SafetyRecord, beats = true): void {
+  listenToBeats(onBeat);
+  if (beats) keepBeats(record);
+  if (record.reporting && record.phase === 'running') reportsRunFor(record.kind);
+  if (runningInThisProcess) return;
+  runningInThisProcess = true;
+  stopWatchingFront ??= onAppStateChange((state) => {
+    if (state !== 'active' || !currentRecord()) return;
+    askBeatsAgain();
+    void retry();
+  });
+}
+
+// A press's record: written to the device before anything is sent, with what the record before
+// still owes. The press has asked for the beats already, in the press itself (openPress).
+export async function begin(record: SafetyRecord): Promise<void> {
+  await putRecord(takeOver(currentRecord(), record));
+  // Its reports are told afresh, also over an alert whose end was forced.
+  reportsRunFor(null);
+  run(record, false);
+  void moveStoppedNotice(record.forced === true);
+}
+
+// The press's first round is over: reports from one interval on.
+export async function startReporting(): Promise<void> {
+  const record = currentRecord();
+  if (!record || record.phase !== 'running') return;
+  lastTickAt = now();
+  await updateRecord((next) => {
+    next.reporting = true;
+  });
+  reportsRunFor(record.kind);
+  // The first report one interval after the first round.
+  keepBeats(record, true);
+}
+
+// An ending record is set aside once every text and step of it was answered: the beats stop.
+export async function finishIfSettled(): Promise<void> {
+  const record = currentRecord();
+  if (!record || record.phase !== 'ending' || !settled(record)) return;
+  await settleRecord();
+  reportsRunFor(null);
+  stopBeats();
+  runningInThisProcess = false;
+  await dropStoppedNotice();
+}
+
+// The end of a running record: its reports stop at once, its texts wait their turn behind what
+// the record before still owes.
+export async function end(record: SafetyRecord): Promise<void> {
+  await putRecord(takeOver(currentRecord(), record));
+  reportsRunFor(null);
+  run(record);
+  void dropStoppedNotice();
+}
+
+// After a restart, a reload, or the first beat of a process the system restarted for the stream.
+// In a process that did not press, nobody is left to finish the press's first round: the reports
+// start at once, and a fix the press did not live to take is taken now. The work it starts runs
+// on; a beat waits for it.
+export async function resumeRecord(): Promise<SafetyRecord | null> {
+  const { record, work } = await resumeWithWork();
+  void work;
+  return record;
+}
+
+async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Promise<unknown> }> {
+  const record = await loadRecord();
+  if (!record) return { record: null, work: Promise.resolve() };
+  const work: Promise<unknown>[] = [];
+  const fresh = !runningInThisProcess;
+  if (fresh) {
+    // A kept report time may be older by the wait of a lazy write.
+    const lastSent = record.lastReportAt === null ? record.startedAt : record.lastReportAt + LAZY_WRITE_MS;
+    if (record.phase === 'running' && now() - lastSent > GAP_MS) noteGap();
+    lastTickAt = now() - REPORT_INTERVAL_MS;
+  }
+  run(record);
+  if (fresh && record.phase === 'running') {
+    if (!record.reporting) {
+      await updateRecord((next) => {
+        next.reporting = true;
+      });
+      reportsRunFor(record.kind);
+    }
+    if (!record.located) work.push(locateAgain(record));
+    work.push(moveStoppedNotice(record.forced === true));
+    // A deadline that passed while nothing ran is acted on now, not at the next beat.
+    if (beatCheck) work.push(beatCheck(record));
+  }
+  work.push(retry());
+  return { record: currentRecord(), work: Promise.all(work) };
+}
+
+// A retry that reaches contacts tells her, with every contact the gateway has taken by now.
+async function retry(): Promise<void> {
+  const before = currentRecord();
+  if (!before) return;
+  // After a forced end she hears what a real end's retry would tell.
+  const of = before.forced ? 'forced' : before.phase === 'running' ? 'start' : 'end';
+  const had = reached(before, of);
+  await deliver(true);
+  const after = currentRecord();
+  if (after?.id === before.id && reached(after, of) > had) {
+    const counted = { accepted: reached(after, of), total: after.recipients.filter(ofThisPress).length };
+    if (of !== 'start') {
+      if (after.kind === 'alert') tellUnprompted({ kind: 'safeSent', counted });
+    } else
+      tellUnprompted(
+        after.kind === 'alert'
+          ? { kind: 'alertSent', counted, withoutLocation: after.withoutLocation }
+          : { kind: 'journeySent', counted },
+      );
+  }
+  await finishIfSettled();
+}
+
+// What else every beat checks on the record (a journey's arrival time), set by a module above
+// this one; the beat waits for what it starts.
+type BeatCheck = (record: SafetyRecord) => Promise<unknown>;
+let beatCheck: BeatCheck | null = null;
+
+export function checkAtEachBeat(check: BeatCheck): void {
+  beatCheck = check;
+}
+
+export async function onBeat(): Promise<void> {
+  await withinTime(beatWork(), BEAT_LIMIT_MS, undefined);
+}
+
+async function beatWork(): Promise<void> {
+  const resumed = runningInThisProcess ? { record: currentRecord(), work: null } : await resumeWithWork();
+  const { record } = resumed;
+  if (!record) return;
+  const work: Promise<unknown>[] = [resumed.work ?? Promise.resolve(beatCheck?.(record))];
+  if (retryDue(record)) work.push(retry());
+  if (record.phase === 'running') work.push(moveStoppedNotice(record.forced === true));
+  const at = now();
+  if (
+    record.reporting &&
+    record.phase === 'running' &&
+    at - lastTickAt >= REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)
+  ) {
+    lastTickAt = at;
+    work.push(tick(record.kind));
+  }
+  await Promise.all(work);
+}
+
+// One report: the stream's own position when the beat brought one (it was remembered, so the fix
+// is served from it at once), otherwise a fix of its own.
+async function tick(kind: ReportKind): Promise<void> {
+  await takePositionFix(
+    (position) => report(kind, positionToText(position)),
+    // No fix is no news for her contacts: nothing is sent again while it lasts.
+    async (failure) => {
+      logFixFailure(failure);
+      reportOutcome(kind, false);
+      if (kind === 'alert') await followUp(null);
+    },
+    LOCATION_NAME,
+    {
+      ask: false,
+      // While the permission stays refused a tick reports and repeats nothing: the contacts
+      // would get the same text every 5 s with nothing new in it.
+      onRefused: () =>
+        updateRecord((record) => {
+          record.withoutLocation = true;
+        }),
+    },
+  );
+}
+
+async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
+  const record = currentRecord();
+  if (!record || record.kind !== kind || record.phase !== 'running') return;
+  if (record.withoutLocation) askBeatsAgain();
+  // Only the time and the position change at most beats: that write may wait.
+  await updateRecord(
+    (next) => {
+      next.withoutLocation = false;
+      next.position = texts;
+      next.lastReportAt = now();
+    },
+    !record.withoutLocation && record.position !== null,
+  );
+  // The press's own fix never came (its process died before she answered the dialog): this one
+  // registers and links it.
+  const locating = record.located ? null : locateAgain(record);
+  const session = sessionFor(record.token);
+  const body = positionReport(record.user, texts);
+  const operation = kind === 'alert' ? 'regLocation' : 'registerlocationAcom';
+  const [answer] = await Promise.all([
+    session[operation](body),
+    kind === 'alert' ? followUp(texts) : undefined,
+    locating,
+    // The journey's tracking page, for an alert that took one over; the alert's own report counts.
+    record.overJourney
+      ? session.registerlocationAcom(body).then((also) => logAnswer('registerlocationAcom', also.ok))
+      : undefined,
+  ]);
+  logAnswer(operation, answer.ok);
+  reportOutcome(kind, answer.ok);
+}
+
+// Ends everything this process runs and forgets the record, whoever it belongs to.
+export async function stopTimer(): Promise<void> {
+  await putRecord(null);
+  reportsRunFor(null);
+  stopBeats();
+  runningInThisProcess = false;
+  lastTickAt = 0;
+  await dropStoppedNotice();
+}
