@@ -26,13 +26,8 @@ import { pressContacts, readPress, type Press } from '../press/press';
 import { newRecord, recipientsOf } from '../record/newRecord';
 import { locate } from '../reports/locate';
 import { readSafetyState } from '../press/backendReads';
-import {
-  currentRecord,
-  loadRecord,
-  updateRecord,
-  type OutgoingText,
-  type SafetyRecord,
-} from '../record/record';
+import { leadRecord } from '../record/leadRecord';
+import { currentRecord, updateRecord, type OutgoingText, type SafetyRecord } from '../record/record';
 import { begin, end, finishIfSettled, startReporting } from '../reports/reports';
 import { ofThisPress } from '../record/takeOver';
 
@@ -51,7 +46,7 @@ export type PasswordCheckView = {
 // that no alert is in progress. The password is that of the account whose alert runs here. The
 // emergency password is recognised on the device and never sent; it shows what her own would.
 export async function checkPassword(password: string, view: PasswordCheckView): Promise<SafetyOutcome> {
-  const record = await loadRecord();
+  const record = await leadRecord();
   const running = record?.phase === 'running' ? record : null;
   const forcedAlready = running?.kind === 'alert' && running.forced === true;
   // After a forced end the page reads what it reads after a real end.

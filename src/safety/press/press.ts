@@ -4,7 +4,8 @@ import { getUserToken, sessionFor, type Contact, type SafetyState, type SessionA
 import type { ReportKind } from '../device/types';
 import { recipientsOf } from '../record/newRecord';
 import type { Refusal } from '../record/outcomes';
-import { loadRecord, sameRun, type SafetyRecord } from '../record/record';
+import { leadRecord } from '../record/leadRecord';
+import { sameRun, type SafetyRecord } from '../record/record';
 import { ofThisPress, sameContact } from '../record/takeOver';
 import { beatsAtPress } from '../reports/locate';
 import { readContacts, readSafetyState } from './backendReads';
@@ -24,7 +25,7 @@ export type Press = OnDevice & Reads;
 
 async function readDevice(): Promise<OnDevice> {
   const token = (await getUserToken()) || '';
-  const record = await loadRecord();
+  const record = await leadRecord();
   return { token, session: sessionFor(token), running: record?.phase === 'running' ? record : null };
 }
 

@@ -17,6 +17,7 @@ import {
 } from '../../api';
 import { createLogger } from '../../log/logger';
 import { now, type PositionTexts } from '../../services';
+import { leads } from '../device/tabLead';
 import type { ReportKind } from '../device/types';
 
 const log = createLogger('record');
@@ -160,6 +161,8 @@ function persist(withSettled = false, lazy = false): Promise<void> {
         dirty = false;
         const withEnd = settledDirty;
         settledDirty = false;
+        // Another tab does the record's work now, and wrote what it holds.
+        if (!leads()) continue;
         const [record, settled] = [current, settledEnd];
         lastWriteAt = now();
         const written =
@@ -232,6 +235,12 @@ export async function loadRecord(): Promise<SafetyRecord | null> {
   if (leftover) void persist(true);
   publish();
   return current;
+}
+
+// Another tab may have written the record since it was read: the next load reads it again.
+export function forgetLoaded(): void {
+  loaded = false;
+  keptToken = null;
 }
 
 export function currentRecord(): SafetyRecord | null {

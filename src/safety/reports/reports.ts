@@ -12,6 +12,7 @@ import {
 } from '../../services';
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
 import { deliver, reached, retryDue, settled } from '../delivery/delivery';
+import { leads } from '../device/tabLead';
 import type { ReportKind } from '../device/types';
 import { followUp } from './followUps';
 import { LOCATION_NAME, REPORT_INTERVAL_MS } from '../delivery/messages';
@@ -184,6 +185,7 @@ export async function onBeat(): Promise<void> {
 }
 
 async function beatWork(): Promise<void> {
+  if (!leads()) return;
   const resumed = runningInThisProcess ? { record: currentRecord(), work: null } : await resumeWithWork();
   const { record } = resumed;
   if (!record) return;
@@ -256,6 +258,13 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   ]);
   logAnswer(operation, answer.ok);
   reportOutcome(kind, answer.ok);
+}
+
+// Another tab took the record's work over: the beats here stop, and a lead taken up again resumes
+// the record as that tab left it.
+export function standDown(): void {
+  stopBeats();
+  runningInThisProcess = false;
 }
 
 // Ends everything this process runs and forgets the record, whoever it belongs to.
