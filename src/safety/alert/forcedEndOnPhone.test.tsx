@@ -168,7 +168,9 @@ async function sideBySide(network: Network, running?: 'ALERTA' | 'SENDALIA') {
   expect(everything(forced.seen)).toEqual(everything(own.seen));
   expect(forced.seen.at(-1)).toEqual(own.seen.at(-1));
   expect(forced.ended).toEqual(own.ended);
-  expect(forced.notifications).toEqual(own.notifications);
+  // What she sees of the shade, to the end: the requests' identifiers are the system's.
+  const shade = (run: typeof own) => run.notifications.map(({ id: _id, ...seen }) => seen);
+  expect(shade(forced)).toEqual(shade(own));
   // Checked on the phone: the emergency password went nowhere and is kept nowhere.
   for (const request of world.standIns.requests()) expect(JSON.stringify(request)).not.toContain(EMERGENCY);
   expect(JSON.stringify([...forced.phone.state().secureStore])).not.toContain(EMERGENCY);
@@ -231,6 +233,11 @@ describe('her own password and the emergency one look the same on the phone', ()
 
   it('during a journey: the emergency password raises the alert, which then looks ended', async () => {
     const { own, forced } = await sideBySide('up', 'SENDALIA');
+    // The journey's notice left the shade after either end: none offers ALERTA.
+    for (const run of [own, forced]) {
+      expect(run.notifications.map((notice) => notice.title)).not.toContain('Sendalia VEK');
+      expect(run.notifications.filter((notice) => notice.actions?.length)).toEqual([]);
+    }
     expect(world.standIns.getState(own.token)).toBe(0);
     expect(world.standIns.getState(forced.token)).toBe(1);
     expect(forced.reports).toBeGreaterThanOrEqual(5);

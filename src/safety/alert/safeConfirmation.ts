@@ -13,7 +13,6 @@ import {
 import { createLogger } from '../../log/logger';
 import { now } from '../../services';
 import type { FieldErrors } from '../../ui/fieldErrors';
-import { cancelArrivalNotice } from '../reports/arrivalTime';
 import { deliver, reached } from '../delivery/delivery';
 import { keepBeats } from '../reports/backgroundTimer';
 import { noteCheckTime, waitLikeACheck } from '../duress/checkTimes';
@@ -175,7 +174,6 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
       endedAt: now(),
     };
     addForcedTexts(record);
-    void cancelArrivalNotice(press.running);
     await begin(record);
     keepBeats(record);
     await Promise.all([

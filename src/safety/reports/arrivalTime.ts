@@ -5,6 +5,7 @@
 // alarms), and is cancelled by that beat, so she never gets both.
 import {
   cancelNotification,
+  dismissNoticeAlerts,
   hourMinute,
   locationPermission,
   now,
@@ -86,4 +87,11 @@ export async function extendArrival(): Promise<void> {
 export async function cancelArrivalNotice(record: SafetyRecord | null): Promise<void> {
   const notice = record?.arrival?.notice;
   if (notice) await cancelNotification(notice);
+}
+
+// An alert takes the journey over (her press, the arrival time passing, the end by either
+// password): no reminder of the journey comes any more, and nothing it put in the shade offers
+// "ALERTA", alike after both passwords.
+export async function clearJourneyNotices(journey: SafetyRecord): Promise<void> {
+  await Promise.all([cancelArrivalNotice(journey), dismissNoticeAlerts()]);
 }

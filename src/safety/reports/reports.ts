@@ -10,6 +10,7 @@ import {
   withinTime,
   type PositionTexts,
 } from '../../services';
+import { clearJourneyNotices } from './arrivalTime';
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
 import { deliver, reached, retryDue, settled } from '../delivery/delivery';
 import { leads } from '../device/tabLead';
@@ -67,10 +68,19 @@ function run(record: SafetyRecord, beats = true): void {
   });
 }
 
+// A new record in place of the one before, with what that one still owes. An alert in place of a
+// journey, or of what shows as one after a forced end, clears the journey's notices.
+async function replaceRecord(record: SafetyRecord): Promise<void> {
+  const before = currentRecord();
+  await putRecord(takeOver(before, record));
+  const journeyBefore = before?.kind === 'journey' || Boolean(before?.shownJourney);
+  if (before && journeyBefore && record.kind === 'alert') void clearJourneyNotices(before);
+}
+
 // A press's record: written to the device before anything is sent, with what the record before
 // still owes. The press has asked for the beats already, in the press itself (openPress).
 export async function begin(record: SafetyRecord): Promise<void> {
-  await putRecord(takeOver(currentRecord(), record));
+  await replaceRecord(record);
   // Its reports are told afresh, also over an alert whose end was forced.
   reportsRunFor(null);
   run(record, false);
@@ -104,7 +114,7 @@ export async function finishIfSettled(): Promise<void> {
 // The end of a running record: its reports stop at once, its texts wait their turn behind what
 // the record before still owes.
 export async function end(record: SafetyRecord): Promise<void> {
-  await putRecord(takeOver(currentRecord(), record));
+  await replaceRecord(record);
   reportsRunFor(null);
   run(record);
   void dropStoppedNotice();
