@@ -1,14 +1,15 @@
 // The record's work is done in one tab of the browser (device/tabLead): the tab that takes it up
 // reads the record afresh and resumes it; the one that lost it stops its beats and writes nothing
-// more. A phone's one process resumes at once.
+// more, and shows what the leading tab writes. A phone's one process resumes at once.
 import { followLead, leads } from './device/tabLead';
-import { forgetLoaded } from './record/record';
+import { followStoredRecord, forgetLoaded } from './record/record';
 import { standDown } from './reports/reports';
 import { resumeReports } from './reports/resume';
 
 export function workInOneTab(): () => void {
   if (leads()) void resumeReports();
-  return followLead({
+  const unfollowStorage = followStoredRecord();
+  const unfollowLead = followLead({
     gained: () => {
       forgetLoaded();
       void resumeReports();
@@ -18,4 +19,8 @@ export function workInOneTab(): () => void {
       standDown();
     },
   });
+  return () => {
+    unfollowStorage();
+    unfollowLead();
+  };
 }

@@ -26,9 +26,36 @@ type Tab = {
 };
 
 let locks: ReturnType<typeof webLocks>;
+// Each tab hears the writes of the others, as the browser's storage event tells them.
+let hearers: { tab: string; hear: (key: string | null) => void }[];
 beforeEach(() => {
   locks = webLocks();
+  hearers = [];
 });
+
+// The tab's own storage layer over the shared device storage: its writes are heard by the
+// other tabs, as the browser's storage event tells them.
+function storageOf(tab: string) {
+  const actual = jest.requireActual<typeof import('../api/storage')>('../api/storage');
+  return {
+    ...actual,
+    storeData: async (key: string, value: string) => {
+      const stored = await actual.storeData(key, value);
+      for (const hearer of hearers) if (hearer.tab !== tab) hearer.hear(key);
+      return stored;
+    },
+    onStoredElsewhere: (keys: string[], listener: () => void) => {
+      const hearer = {
+        tab,
+        hear: (key: string | null) => (key === null || keys.includes(key)) && listener(),
+      };
+      hearers.push(hearer);
+      return () => {
+        hearers = hearers.filter((other) => other !== hearer);
+      };
+    },
+  };
+}
 afterEach(() => {
   Reflect.deleteProperty(globalThis, 'navigator');
 });
@@ -38,9 +65,8 @@ function openTab(id: string): Tab {
   // The test's runtime has no navigator: each tab's own, with its locks.
   Object.defineProperty(globalThis, 'navigator', { value: { locks: locks.client(id) }, configurable: true });
   jest.isolateModules(() => {
-    jest.doMock('../api/device/tokenStorage', () => storage);
-    jest.doMock('../services/device/clock', () => clock);
-    jest.doMock('../test-utils/device/clock', () => clock);
+    // The device fakes loaded before are shared by every tab: the storage and the clock.
+    jest.doMock('../api/storage', () => storageOf(id));
     jest.doMock('./device/tabLead', () => jest.requireActual('./device/tabLead.web'));
     /* eslint-disable @typescript-eslint/no-require-imports -- each tab loads the modules afresh */
     const lead = require('./device/tabLead') as typeof import('./device/tabLead');
@@ -98,6 +124,16 @@ describe('two tabs open on one record', () => {
       }),
     );
 
+    // The other tab shows what the leading one did.
+    const states = () =>
+      second.record.shownRecord()?.recipients.map(({ texts }) => texts.map((t) => t.state));
+    await waitFor(() =>
+      expect(states()).toEqual([
+        ['sent', 'sent'],
+        ['sent', 'sent'],
+      ]),
+    );
+
     // The leading tab closes while a new text waits: the other one sends it, once.
     world.takeDown('gateway');
     await beatsFor(5000, first, second);
@@ -138,7 +174,8 @@ describe('two tabs open on one record', () => {
     }
     // The tab that lost the lead wrote nothing over the alert.
     expect(storage.tokenStorageFake.peek('@SAFETY_RECORD')).toContain('"kind":"alert"');
-    expect(first.record.currentRecord()?.kind).toBe('journey');
+    // …and shows the alert the other one raised.
+    await waitFor(() => expect(first.record.currentRecord()?.kind).toBe('alert'));
     await Promise.all([first.close(), second.close()]);
   });
 });

@@ -9,6 +9,7 @@ import { useSyncExternalStore } from 'react';
 import {
   clearLeftover,
   getData,
+  onStoredElsewhere,
   storeData,
   type Contact,
   type PositionReport,
@@ -241,6 +242,15 @@ export async function loadRecord(): Promise<SafetyRecord | null> {
 export function forgetLoaded(): void {
   loaded = false;
   keptToken = null;
+}
+
+// While another tab does the record's work, the pages here show what it writes.
+export function followStoredRecord(): () => void {
+  return onStoredElsewhere([RECORD_KEY, SETTLED_KEY], () => {
+    if (leads()) return;
+    forgetLoaded();
+    void loadRecord();
+  });
 }
 
 export function currentRecord(): SafetyRecord | null {
