@@ -67,6 +67,7 @@ test('the texts an alert could not send go out once, whichever tab is open', asy
   const other = await secondTab(page.context(), errors);
   await arriveOnce([texts.help, LINK]);
   await other.getByLabel(`${CONTACTS[0].nombre}: enviado`).waitFor({ timeout: 10000 });
+  await other.screenshot({ path: 'e2e/artifacts/tabs-follower.png' });
   assert.deepEqual(errors, []);
 });
 
