@@ -17,6 +17,7 @@ const LOCK = 'geovela-record';
 type Tab = {
   alert: typeof import('./alert/alert');
   journey: typeof import('./journey/journey');
+  arrival: typeof import('./reports/arrivalTime');
   record: typeof import('./record/record');
   leads: () => boolean;
   // Settles once the work of its beats so far is done.
@@ -77,6 +78,7 @@ function openTab(id: string): Tab {
     tab = {
       alert: require('./alert/alert'),
       journey: require('./journey/journey'),
+      arrival: require('./reports/arrivalTime'),
       record: require('./record/record'),
       leads: lead.leads,
       beatsDone: beats.beatsDone,
@@ -176,6 +178,24 @@ describe('two tabs open on one record', () => {
     expect(storage.tokenStorageFake.peek('@SAFETY_RECORD')).toContain('"kind":"alert"');
     // …and shows the alert the other one raised.
     await waitFor(() => expect(first.record.currentRecord()?.kind).toBe('alert'));
+    await Promise.all([first.close(), second.close()]);
+  });
+
+  it('"+15 min" in the tab that does not lead moves the arrival time the device keeps', async () => {
+    const { user } = await world.signIn([ANA]);
+    const first = openTab('A');
+    await waitFor(() => expect(first.leads()).toBe(true));
+    const second = openTab('B');
+    await first.journey.startJourney(user, () => undefined, 15 * 60000);
+    // The backend marked it and the reports run: the start's work is done.
+    await waitFor(() => expect(first.record.currentRecord()?.reporting).toBe(true));
+    const arrivalAt = first.record.currentRecord()!.arrival!.at;
+    await waitFor(() => expect(second.record.currentRecord()?.arrival?.at).toBe(arrivalAt));
+
+    await second.arrival.extendArrival();
+    expect(second.leads()).toBe(true);
+    const kept = JSON.parse(storage.tokenStorageFake.peek('@SAFETY_RECORD')!) as { arrival: { at: number } };
+    expect(kept.arrival.at).toBe(arrivalAt + 15 * 60000);
     await Promise.all([first.close(), second.close()]);
   });
 });

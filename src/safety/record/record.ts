@@ -298,7 +298,8 @@ export function settleRecord(): Promise<void> {
 export function forgetSettled(): Promise<void> {
   settledEnd = null;
   publish();
-  return persist(true);
+  // Also from a tab that does not do the record's work: the storage is the same.
+  return leads() ? persist(true) : storeData(SETTLED_KEY, '').then(() => undefined);
 }
 
 const subscribe = (listener: () => void) => {

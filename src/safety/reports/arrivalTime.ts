@@ -13,6 +13,7 @@ import {
   showNotification,
 } from '../../services';
 import { arrivalNotice } from '../delivery/messages';
+import { leadRecord } from '../record/leadRecord';
 import { currentRecord, updateRecord, type SafetyRecord } from '../record/record';
 
 const MINUTE_MS = 60000;
@@ -73,7 +74,7 @@ export async function setArrival(record: SafetyRecord, at: number): Promise<void
 
 // "+15 min": the deadline moves on, and its notice with it.
 export async function extendArrival(): Promise<void> {
-  const record = currentRecord();
+  const record = await leadRecord();
   if (record?.kind !== 'journey' || record.phase !== 'running' || !record.arrival) return;
   const at = record.arrival.at + EXTENSION_MS;
   await updateRecord((next) => {
