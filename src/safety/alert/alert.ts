@@ -49,7 +49,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     return { ...open, record, text };
   });
   if ('refusal' in opened) return refused(opened.refusal);
-  const { press, record, reads, text } = opened;
+  const { press, record, reads, text, permission } = opened;
   void cancelArrivalNotice(press.running);
   const joined = reads ? joinReads(record, reads, text) : undefined;
   const ran = await whileRunning(
@@ -57,7 +57,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     () =>
       Promise.all([
         deliver(),
-        locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), true, joined),
+        locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), permission, joined),
         joined?.then(() => deliver()),
       ]),
     deliver,

@@ -185,7 +185,8 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
     keepBeats(record);
     await Promise.all([
       deliver(),
-      locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined)),
+      // She is looking at the page: asked afresh, whatever an earlier press was told.
+      locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), 'ask'),
     ]);
     await startReporting();
   } else if (!running.forced) {

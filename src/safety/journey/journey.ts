@@ -39,7 +39,7 @@ export async function startJourney(
   if (record.arrival) await setArrival(record, record.arrival.at);
   const ran = await whileRunning(
     record,
-    () => Promise.all([deliver(), locate(record, 'registerAcom', () => null)]),
+    () => Promise.all([deliver(), locate(record, 'registerAcom', () => null, opened.permission)]),
     // Her way to the alert from the notice, without looking for the app.
     () => showNotification(...NOTIFICATIONS.journey, true),
   );

@@ -6,7 +6,7 @@ import { recipientsOf } from '../record/newRecord';
 import type { Refusal } from '../record/outcomes';
 import { loadRecord, sameRun, type SafetyRecord } from '../record/record';
 import { ofThisPress, sameContact } from '../record/takeOver';
-import { beatsAtPress } from '../reports/locate';
+import { beatsAtPress, type Permission } from '../reports/locate';
 import { readContacts, readSafetyState } from './backendReads';
 
 // Who presses with which session, and the alert or journey this device runs, if any.
@@ -76,6 +76,8 @@ export type Opened = {
   contacts: Contact[];
   // When the texts went from the kept list: the reads, still under way.
   reads: Promise<Reads> | null;
+  // The location permission as she answered it at this press: the press's fix waits for it.
+  permission: Permission;
 };
 
 // How every press of ALERTA or SENDALIA opens: the beats asked for at once, both reads, the start
@@ -86,14 +88,14 @@ export async function openPress(kind: ReportKind): Promise<{ refusal: Refusal } 
   const device = await readDevice();
   const reads = readBackend(device);
   const kept = await keptForAlert(kind, device);
-  if (kept) return { press: device, contacts: kept, reads };
+  if (kept) return { press: device, contacts: kept, reads, permission: beats.permission };
   const press = { ...device, ...(await reads) };
   const checked = startCheck(kind, press);
   if ('refusal' in checked) {
     beats.undo();
     return checked;
   }
-  return { press, contacts: checked.contacts, reads: null };
+  return { press, contacts: checked.contacts, reads: null, permission: beats.permission };
 }
 
 // Contacts the read brought that the record does not hold yet (added since the list was kept, or
