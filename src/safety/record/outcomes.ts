@@ -36,15 +36,3 @@ export type SafetyOutcome =
 
 export const refused = (refusal: Refusal): SafetyOutcome => ({ kind: 'refused', refusal });
 export const SILENT: SafetyOutcome = { kind: 'silent' };
-
-// What happens without a press (a retry that reached contacts, the alert an overdue journey
-// raised) is told to whoever the app set to tell it; nobody before that.
-let teller: ((outcome: SafetyOutcome) => void) | null = null;
-
-export function tellUnprompted(outcome: SafetyOutcome): void {
-  teller?.(outcome);
-}
-
-export function setUnpromptedTeller(tell: (outcome: SafetyOutcome) => void): void {
-  teller = tell;
-}

@@ -15,7 +15,7 @@ import { deliver, reached, retryDue, settled } from '../delivery/delivery';
 import type { ReportKind } from '../device/types';
 import { followUp } from './followUps';
 import { LOCATION_NAME, REPORT_INTERVAL_MS } from '../delivery/messages';
-import { tellUnprompted } from '../record/outcomes';
+import type { SafetyOutcome } from '../record/outcomes';
 import { locateAgain } from './locate';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import {
@@ -141,7 +141,7 @@ async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Pr
     if (!record.located) work.push(locateAgain(record));
     work.push(moveStoppedNotice(record.forced === true));
     // A deadline that passed while nothing ran is acted on now, not at the next beat.
-    if (beatCheck) work.push(beatCheck(record));
+    work.push(unpromptedAtBeat(record));
   }
   work.push(retry());
   return { record: currentRecord(), work: Promise.all(work) };
@@ -159,9 +159,9 @@ async function retry(): Promise<void> {
   if (after?.id === before.id && reached(after, of) > had) {
     const counted = { accepted: reached(after, of), total: after.recipients.filter(ofThisPress).length };
     if (of !== 'start') {
-      if (after.kind === 'alert') tellUnprompted({ kind: 'safeSent', counted });
+      if (after.kind === 'alert') unprompted.tell({ kind: 'safeSent', counted });
     } else
-      tellUnprompted(
+      unprompted.tell(
         after.kind === 'alert'
           ? { kind: 'alertSent', counted, withoutLocation: after.withoutLocation }
           : { kind: 'journeySent', counted },
@@ -170,13 +170,25 @@ async function retry(): Promise<void> {
   await finishIfSettled();
 }
 
-// What else every beat checks on the record (a journey's arrival time), set by a module above
-// this one; the beat waits for what it starts.
-type BeatCheck = (record: SafetyRecord) => Promise<unknown>;
-let beatCheck: BeatCheck | null = null;
+// The work no press asked for, and who hears what comes of it: wired once, at the root of
+// src/safety (unprompted.ts), with the journey's arrival time and the toast or the alert page.
+export type Unprompted = {
+  // Done at each beat, and at once after a restart; the beat waits for it. What it returns (the
+  // alert an overdue journey raised) is told.
+  atEachBeat: (record: SafetyRecord) => Promise<SafetyOutcome | null>;
+  tell: (outcome: SafetyOutcome) => void;
+};
 
-export function checkAtEachBeat(check: BeatCheck): void {
-  beatCheck = check;
+// Nothing before the root wires it.
+let unprompted: Unprompted = { atEachBeat: async () => null, tell: () => undefined };
+
+export function wireUnprompted(work: Unprompted): void {
+  unprompted = work;
+}
+
+async function unpromptedAtBeat(record: SafetyRecord): Promise<void> {
+  const outcome = await unprompted.atEachBeat(record);
+  if (outcome) unprompted.tell(outcome);
 }
 
 export async function onBeat(): Promise<void> {
@@ -187,7 +199,7 @@ async function beatWork(): Promise<void> {
   const resumed = runningInThisProcess ? { record: currentRecord(), work: null } : await resumeWithWork();
   const { record } = resumed;
   if (!record) return;
-  const work: Promise<unknown>[] = [resumed.work ?? Promise.resolve(beatCheck?.(record))];
+  const work: Promise<unknown>[] = [resumed.work ?? unpromptedAtBeat(record)];
   if (retryDue(record)) work.push(retry());
   if (record.phase === 'running') work.push(moveStoppedNotice(record.forced === true));
   const at = now();
