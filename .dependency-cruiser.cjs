@@ -40,9 +40,10 @@ module.exports = {
     {
       name: 'no-cycles',
       severity: 'error',
-      comment: 'Modules that import each other cannot be understood or tested apart.',
+      comment:
+        'Modules that import each other cannot be understood or tested apart; a cycle closed only by type imports runs none of them.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'ui-imports-no-feature',

@@ -15,6 +15,7 @@ import { startAlert } from './alert';
 import { presentOutcome } from '../views/presentOutcome';
 import { loadRecord } from '../record/record';
 import { SafetyButton } from '../views/SafetyButton';
+import { runs } from '../record/queries';
 
 const COUNTDOWN_SECONDS = 3;
 
@@ -53,7 +54,7 @@ export function CountdownScreen() {
     let mounted = true;
     void loadRecord().then((record) => {
       if (!mounted) return;
-      const running = record?.phase === 'running' && record.kind === 'alert' && !record.forced;
+      const running = runs(record, 'alert') && !record.forced;
       setState(running ? 'running' : 'counting');
     });
     return () => {

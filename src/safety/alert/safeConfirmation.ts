@@ -13,7 +13,8 @@ import {
 import { createLogger } from '../../log/logger';
 import { now } from '../../services';
 import { cancelArrivalNotice } from '../reports/arrivalTime';
-import { deliver, reached } from '../delivery/delivery';
+import { deliver } from '../delivery/delivery';
+import { forcedAlert, ofThisPress, reached, runningRecord } from '../record/queries';
 import { keepBeats } from '../reports/backgroundTimer';
 import { noteCheckTime, waitLikeACheck } from '../duress/checkTimes';
 import { emergencyMatch, signedInOwner, type Owner } from '../duress/emergencyPassword';
@@ -33,7 +34,6 @@ import {
   type SafetyRecord,
 } from '../record/record';
 import { begin, end, finishIfSettled, startReporting } from '../reports/reports';
-import { ofThisPress } from '../record/takeOver';
 
 const log = createLogger('safe');
 
@@ -46,8 +46,8 @@ export type PasswordCheck = { answer: SafetyOutcome } | { verify: () => Promise<
 // emergency password is recognised on the device and never sent; it shows what her own would.
 export async function checkPassword(password: string): Promise<PasswordCheck> {
   const record = await loadRecord();
-  const running = record?.phase === 'running' ? record : null;
-  const forcedAlready = running?.kind === 'alert' && running.forced === true;
+  const running = runningRecord(record);
+  const forcedAlready = forcedAlert(running);
   // After a forced end the page reads what it reads after a real end.
   const live = forcedAlready ? null : running;
   const session = live ? sessionFor(live.token) : await holdSession();

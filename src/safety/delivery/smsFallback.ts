@@ -6,7 +6,8 @@
 // in front of whoever made her end it, and the gateway keeps trying them.
 import { toGatewayNumber } from '../../api';
 import { createLogger } from '../../log/logger';
-import { contactState, phaseOf } from '../record/contactStates';
+import { contactState } from '../record/contactStates';
+import { isPending, phaseOf } from '../record/queries';
 import { openSmsComposer } from '../device/smsComposer';
 import type { SmsResult } from '../device/types';
 import { helpText, journeyRequestText, mapLink, trackingLink } from './messages';
@@ -54,17 +55,17 @@ function phaseText(record: SafetyRecord): string {
 export function smsOffered(record: SafetyRecord, at: number): boolean {
   if (phaseOf(record) !== 'start' || unreached(record).length === 0) return false;
   const offline = record.recipients.flatMap((recipient) =>
-    recipient.texts.filter((text) => text.state === 'pending' && text.tried),
+    recipient.texts.filter((text) => isPending(text) && text.tried),
   );
   if (offline.some((text) => at - (text.triedAt ?? at) > OFFLINE_BEFORE_SMS_MS)) return true;
-  return offline.length > 0 && record.steps.some((step) => step.state === 'pending' && step.tried);
+  return offline.length > 0 && record.steps.some((step) => isPending(step) && step.tried);
 }
 
 // When the offer will show if nothing changes, for a page that waits for it.
 export function smsOfferAt(record: SafetyRecord): number | null {
   const since = record.recipients
     .flatMap((recipient) => recipient.texts)
-    .filter((text) => text.state === 'pending' && text.triedAt !== undefined)
+    .filter((text) => isPending(text) && text.triedAt !== undefined)
     .map((text) => text.triedAt!);
   return since.length > 0 ? Math.min(...since) + OFFLINE_BEFORE_SMS_MS + 1 : null;
 }

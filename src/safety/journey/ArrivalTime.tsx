@@ -8,6 +8,7 @@ import { ARRIVAL_UNWATCHED } from '../delivery/messages';
 import { useSafetyRecord } from '../record/record';
 import { useLocationRefused } from '../views/StatusLines';
 import { ExactAlarmsLine } from '../views/SurvivalAdvice';
+import { runs } from '../record/queries';
 
 // Before "SENDALIA": when she expects to arrive. One choice always holds, "Sin hora" at first.
 export function ArrivalChoices({
@@ -47,7 +48,7 @@ export function ArrivalChoices({
 export function ArrivalLine() {
   const record = useSafetyRecord();
   const extend = useGuardedPress(extendArrival);
-  const arrival = record?.kind === 'journey' && record.phase === 'running' ? record.arrival : undefined;
+  const arrival = runs(record, 'journey') ? record.arrival : undefined;
   if (!arrival) return null;
   return (
     <View style={[styles.block, styles.line]}>

@@ -3,7 +3,8 @@
 import { holdSession, type SessionClaims } from '../../api';
 import { now, showNotification, takePositionFix } from '../../services';
 import { cancelArrivalNotice, setArrival, type ArrivalChoice } from '../reports/arrivalTime';
-import { deliver, reached } from '../delivery/delivery';
+import { deliver } from '../delivery/delivery';
+import { reached, runs } from '../record/queries';
 import {
   LOCATION_NAME,
   NOTIFICATIONS,
@@ -84,7 +85,7 @@ async function markJourney(record: SafetyRecord): Promise<void> {
 // Whether a journey runs: on this device, or as the backend marks it.
 export async function readJourneyRunning(): Promise<boolean> {
   const record = await loadRecord();
-  if (record?.phase === 'running') return record.kind === 'journey';
+  if (runs(record)) return record.kind === 'journey';
   return (await readSafetyState(await holdSession())) === 'journey';
 }
 

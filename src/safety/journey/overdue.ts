@@ -6,6 +6,7 @@ import { startAlert } from '../alert/alert';
 import { lateText } from '../delivery/messages';
 import type { SafetyOutcome } from '../record/outcomes';
 import type { SafetyRecord } from '../record/record';
+import { runs } from '../record/queries';
 
 // The journey whose alert this process is raising: the beats that fall meanwhile add nothing.
 let raising: string | null = null;
@@ -13,7 +14,7 @@ let raising: string | null = null;
 // The beat waits for the alert's texts, so that a headless runtime is not ended under them; the
 // alert's outcome is hers to hear, null when none was raised.
 export async function raiseIfOverdue(record: SafetyRecord): Promise<SafetyOutcome | null> {
-  if (record.kind !== 'journey' || record.phase !== 'running' || !record.arrival) return null;
+  if (!runs(record, 'journey') || !record.arrival) return null;
   if (now() < record.arrival.at || raising === record.id) return null;
   raising = record.id;
   try {

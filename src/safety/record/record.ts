@@ -18,6 +18,7 @@ import {
 import { createLogger } from '../../log/logger';
 import { now, type PositionTexts } from '../../services';
 import type { ReportKind } from '../device/types';
+import { runs, waitsFor } from './queries';
 
 const log = createLogger('record');
 
@@ -327,9 +328,7 @@ function lookOf(record: SafetyRecord): { running: SafetyRecord | null; shown: Sa
     reporting: false,
     recipients: textsAs(record, 'end'),
   };
-  const waiting = ending.recipients.some((recipient) =>
-    recipient.texts.some((text) => text.state === 'pending'),
-  );
+  const waiting = ending.recipients.some(waitsFor);
   return { running: waiting ? ending : null, shown: ending };
 }
 
@@ -368,13 +367,8 @@ export function useRecordUnsaved(): boolean {
   return useSyncExternalStore(subscribe, () => unsaved);
 }
 
-// The contacts whose texts still wait for the network.
-export function waitingRecipients(record: SafetyRecord): number {
-  return record.recipients.filter((recipient) => recipient.texts.some((t) => t.state === 'pending')).length;
-}
-
 // The record in memory still belongs to this press: not ended, not taken over by another.
 export function sameRun(record: SafetyRecord): boolean {
   const latest = currentRecord();
-  return latest?.id === record.id && latest.kind === record.kind && latest.phase === 'running';
+  return latest?.id === record.id && runs(latest, record.kind);
 }

@@ -21,6 +21,7 @@
 // The emergency password over a running alert, and DETENER SENDALIA once an alert took the journey
 // over, start no record: their texts join the running one.
 import { toGatewayNumber } from '../../api';
+import { isPending } from './queries';
 import type { OutgoingText, Recipient, RecordedStep, SafetyRecord } from './record';
 
 // A text's or step's name for good: the record that made it, and where it stood there.
@@ -43,9 +44,6 @@ export function findStep(record: SafetyRecord | null, key: string): RecordedStep
   const at = record?.steps.findIndex((_step, i) => stepKey(record, i) === key) ?? -1;
   return at < 0 ? null : record!.steps[at];
 }
-
-// A contact of this record's press, rather than one kept only for what an earlier one owes her.
-export const ofThisPress = (recipient: Recipient): boolean => !recipient.owedOnly;
 
 export const sameContact = (a: Pick<Recipient, 'id' | 'numero'>, b: Pick<Recipient, 'id' | 'numero'>) =>
   a.id === b.id && toGatewayNumber(String(a.numero ?? '')) === toGatewayNumber(String(b.numero ?? ''));
@@ -83,7 +81,7 @@ export function takeOver(earlier: SafetyRecord | null, next: SafetyRecord): Safe
   if (!earlier || earlier.id === next.id) return next;
   const owedTo = earlier.recipients.map((recipient, index) =>
     recipient.texts.flatMap((text, at) =>
-      text.state === 'pending' && !dropped(earlier, next, text) ? [owedText(earlier, index, at)] : [],
+      isPending(text) && !dropped(earlier, next, text) ? [owedText(earlier, index, at)] : [],
     ),
   );
   const taken = new Set<number>();
@@ -101,7 +99,7 @@ export function takeOver(earlier: SafetyRecord | null, next: SafetyRecord): Safe
       : [{ id, nombre, numero, texts: owedTo[index], owedOnly: true }],
   );
   const owedSteps = earlier.steps.flatMap((step, at) =>
-    step.state === 'pending' ? [owedStep(earlier, next, at)] : [],
+    isPending(step) ? [owedStep(earlier, next, at)] : [],
   );
   const lastChange = owedSteps.filter(isStateChange).at(-1);
   const steps = next.steps.filter((step) => !(isStateChange(step) && step.name === lastChange?.name));

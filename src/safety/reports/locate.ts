@@ -12,10 +12,10 @@ import type { ReportKind } from '../device/types';
 import { deliver } from '../delivery/delivery';
 import { LOCATION_NAME, mapLink } from '../delivery/messages';
 import { currentRecord, sameRun, updateRecord, type SafetyRecord } from '../record/record';
-import { ofThisPress } from '../record/takeOver';
 import { askBeatsAgain, keepBeats, stopBeats } from './backgroundTimer';
 import { followedFrom } from './followUps';
 import { logFixFailure, positionReport } from './positionReports';
+import { ofThisPress, runningRecord } from '../record/queries';
 
 // How a fix learns whether it may be taken: the answer asked for at the press itself, a question
 // of its own while she is surely looking (an end she was forced into), or none at all (a process
@@ -28,7 +28,7 @@ export type Permission = { askedAtPress: Promise<boolean> } | 'ask' | 'dontAsk';
 // gives the beats back as they were.
 export function beatsAtPress(kind: ReportKind): { undo: () => void; permission: Permission } {
   const latest = currentRecord();
-  const before = latest?.phase === 'running' ? latest : null;
+  const before = runningRecord(latest);
   // After a forced end the alert's beats stay, neutral, under a journey that is only shown.
   if (before?.kind !== 'alert' || (before.forced && kind === 'alert')) keepBeats({ kind });
   // The permission too, while she is surely looking: the stream is asked again the moment it

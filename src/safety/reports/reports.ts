@@ -11,7 +11,8 @@ import {
   type PositionTexts,
 } from '../../services';
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
-import { deliver, reached, retryDue, settled } from '../delivery/delivery';
+import { deliver, retryDue } from '../delivery/delivery';
+import { counted, countedPhase, reached, runs, settled } from '../record/queries';
 import type { ReportKind } from '../device/types';
 import { followUp } from './followUps';
 import { LOCATION_NAME, REPORT_INTERVAL_MS } from '../delivery/messages';
@@ -29,7 +30,7 @@ import {
 } from '../record/record';
 import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
 import { dropStoppedNotice, moveStoppedNotice } from './stoppedNotice';
-import { ofThisPress, takeOver } from '../record/takeOver';
+import { takeOver } from '../record/takeOver';
 
 // Stream updates arrive a little early or late; a beat this close to the interval still counts.
 const EARLY_BEAT_SHARE = 0.1;
@@ -48,7 +49,7 @@ let stopWatchingFront: (() => void) | null = null;
 // Whose reports run now, if any.
 export function ticking(): ReportKind | null {
   const record = currentRecord();
-  return record?.reporting && record.phase === 'running' ? record.kind : null;
+  return runs(record) && record.reporting ? record.kind : null;
 }
 
 // The record's work in this process: the beats, retries when she comes back to the app (a
@@ -56,7 +57,7 @@ export function ticking(): ReportKind | null {
 function run(record: SafetyRecord, beats = true): void {
   listenToBeats(onBeat);
   if (beats) keepBeats(record);
-  if (record.reporting && record.phase === 'running') reportsRunFor(record.kind);
+  if (runs(record) && record.reporting) reportsRunFor(record.kind);
   if (runningInThisProcess) return;
   runningInThisProcess = true;
   stopWatchingFront ??= onAppStateChange((state) => {
@@ -79,7 +80,7 @@ export async function begin(record: SafetyRecord): Promise<void> {
 // The press's first round is over: reports from one interval on.
 export async function startReporting(): Promise<void> {
   const record = currentRecord();
-  if (!record || record.phase !== 'running') return;
+  if (!runs(record)) return;
   lastTickAt = now();
   await updateRecord((next) => {
     next.reporting = true;
@@ -127,11 +128,11 @@ async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Pr
   if (fresh) {
     // A kept report time may be older by the wait of a lazy write.
     const lastSent = record.lastReportAt === null ? record.startedAt : record.lastReportAt + LAZY_WRITE_MS;
-    if (record.phase === 'running' && now() - lastSent > GAP_MS) noteGap();
+    if (runs(record) && now() - lastSent > GAP_MS) noteGap();
     lastTickAt = now() - REPORT_INTERVAL_MS;
   }
   run(record);
-  if (fresh && record.phase === 'running') {
+  if (fresh && runs(record)) {
     if (!record.reporting) {
       await updateRecord((next) => {
         next.reporting = true;
@@ -151,20 +152,19 @@ async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Pr
 async function retry(): Promise<void> {
   const before = currentRecord();
   if (!before) return;
-  // After a forced end she hears what a real end's retry would tell.
-  const of = before.forced ? 'forced' : before.phase === 'running' ? 'start' : 'end';
+  const of = countedPhase(before);
   const had = reached(before, of);
   await deliver(true);
   const after = currentRecord();
   if (after?.id === before.id && reached(after, of) > had) {
-    const counted = { accepted: reached(after, of), total: after.recipients.filter(ofThisPress).length };
+    const told = counted(after, of);
     if (of !== 'start') {
-      if (after.kind === 'alert') unprompted.tell({ kind: 'safeSent', counted });
+      if (after.kind === 'alert') unprompted.tell({ kind: 'safeSent', counted: told });
     } else
       unprompted.tell(
         after.kind === 'alert'
-          ? { kind: 'alertSent', counted, withoutLocation: after.withoutLocation }
-          : { kind: 'journeySent', counted },
+          ? { kind: 'alertSent', counted: told, withoutLocation: after.withoutLocation }
+          : { kind: 'journeySent', counted: told },
       );
   }
   await finishIfSettled();
@@ -201,13 +201,9 @@ async function beatWork(): Promise<void> {
   if (!record) return;
   const work: Promise<unknown>[] = [resumed.work ?? unpromptedAtBeat(record)];
   if (retryDue(record)) work.push(retry());
-  if (record.phase === 'running') work.push(moveStoppedNotice(record.forced === true));
+  if (runs(record)) work.push(moveStoppedNotice(record.forced === true));
   const at = now();
-  if (
-    record.reporting &&
-    record.phase === 'running' &&
-    at - lastTickAt >= REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)
-  ) {
+  if (runs(record) && record.reporting && at - lastTickAt >= REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)) {
     lastTickAt = at;
     work.push(tick(record.kind));
   }
@@ -240,7 +236,7 @@ async function tick(kind: ReportKind): Promise<void> {
 
 async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   const record = currentRecord();
-  if (!record || record.kind !== kind || record.phase !== 'running') return;
+  if (!runs(record, kind)) return;
   if (record.withoutLocation) askBeatsAgain();
   // Only the time and the position change at most beats: that write may wait.
   await updateRecord(

@@ -17,6 +17,7 @@ import {
 import type { ReportKind } from '../device/types';
 import { useSafetyRecord } from '../record/record';
 import { lineStyles } from './StatusLines';
+import { runs } from '../record/queries';
 
 const BATTERY =
   'Para que la alerta siga funcionando con la pantalla apagada, permite que geovela funcione sin restricciones de batería.';
@@ -68,7 +69,7 @@ function useAnswered(key: string): [boolean | null, () => void] {
 // look as after a real one.
 function useShownRunning(): ReportKind | null {
   const record = useSafetyRecord();
-  return record?.phase === 'running' && !record.forced ? record.kind : null;
+  return runs(record) && !record.forced ? record.kind : null;
 }
 
 // Asked when she sets an arrival time (`asked`) or while an alert runs, the sentence first, then
