@@ -28,7 +28,7 @@ import {
   updateRecord,
   type SafetyRecord,
 } from '../record/record';
-import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
+import { noteGap, reportOutcome } from './reportStatus';
 import { dropStoppedNotice, moveStoppedNotice } from './stoppedNotice';
 import { takeOver } from '../record/takeOver';
 
@@ -52,12 +52,11 @@ export function ticking(): ReportKind | null {
   return runs(record) && record.reporting ? record.kind : null;
 }
 
-// The record's work in this process: the beats, retries when she comes back to the app (a
-// stream refused from the background may start now), and the line of the running reports.
+// The record's work in this process: the beats, and retries when she comes back to the app (a
+// stream refused from the background may start now).
 function run(record: SafetyRecord, beats = true): void {
   listenToBeats(onBeat);
   if (beats) keepBeats(record);
-  if (runs(record) && record.reporting) reportsRunFor(record.kind);
   if (runningInThisProcess) return;
   runningInThisProcess = true;
   stopWatchingFront ??= onAppStateChange((state) => {
@@ -71,8 +70,6 @@ function run(record: SafetyRecord, beats = true): void {
 // still owes. The press has asked for the beats already, in the press itself (openPress).
 export async function begin(record: SafetyRecord): Promise<void> {
   await putRecord(takeOver(currentRecord(), record));
-  // Its reports are told afresh, also over an alert whose end was forced.
-  reportsRunFor(null);
   run(record, false);
   void moveStoppedNotice(record.forced === true);
 }
@@ -85,7 +82,6 @@ export async function startReporting(): Promise<void> {
   await updateRecord((next) => {
     next.reporting = true;
   });
-  reportsRunFor(record.kind);
   // The first report one interval after the first round.
   keepBeats(record, true);
 }
@@ -95,7 +91,6 @@ export async function finishIfSettled(): Promise<void> {
   const record = currentRecord();
   if (!record || record.phase !== 'ending' || !settled(record)) return;
   await settleRecord();
-  reportsRunFor(null);
   stopBeats();
   runningInThisProcess = false;
   await dropStoppedNotice();
@@ -105,7 +100,6 @@ export async function finishIfSettled(): Promise<void> {
 // the record before still owes.
 export async function end(record: SafetyRecord): Promise<void> {
   await putRecord(takeOver(currentRecord(), record));
-  reportsRunFor(null);
   run(record);
   void dropStoppedNotice();
 }
@@ -128,7 +122,7 @@ async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Pr
   if (fresh) {
     // A kept report time may be older by the wait of a lazy write.
     const lastSent = record.lastReportAt === null ? record.startedAt : record.lastReportAt + LAZY_WRITE_MS;
-    if (runs(record) && now() - lastSent > GAP_MS) noteGap();
+    if (runs(record) && now() - lastSent > GAP_MS) noteGap(record);
     lastTickAt = now() - REPORT_INTERVAL_MS;
   }
   run(record);
@@ -137,7 +131,6 @@ async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Pr
       await updateRecord((next) => {
         next.reporting = true;
       });
-      reportsRunFor(record.kind);
     }
     if (!record.located) work.push(locateAgain(record));
     work.push(moveStoppedNotice(record.forced === true));
@@ -205,20 +198,21 @@ async function beatWork(): Promise<void> {
   const at = now();
   if (runs(record) && record.reporting && at - lastTickAt >= REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)) {
     lastTickAt = at;
-    work.push(tick(record.kind));
+    work.push(tick(record));
   }
   await Promise.all(work);
 }
 
 // One report: the stream's own position when the beat brought one (it was remembered, so the fix
 // is served from it at once), otherwise a fix of its own.
-async function tick(kind: ReportKind): Promise<void> {
+async function tick(record: SafetyRecord): Promise<void> {
+  const { kind } = record;
   await takePositionFix(
     (position) => report(kind, positionToText(position)),
     // No fix is no news for her contacts: nothing is sent again while it lasts.
     async (failure) => {
       logFixFailure(failure);
-      reportOutcome(kind, false);
+      reportOutcome(record, false);
       if (kind === 'alert') await followUp(null);
     },
     LOCATION_NAME,
@@ -227,8 +221,8 @@ async function tick(kind: ReportKind): Promise<void> {
       // While the permission stays refused a tick reports and repeats nothing: the contacts
       // would get the same text every 5 s with nothing new in it.
       onRefused: () =>
-        updateRecord((record) => {
-          record.withoutLocation = true;
+        updateRecord((next) => {
+          next.withoutLocation = true;
         }),
     },
   );
@@ -263,13 +257,12 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
       : undefined,
   ]);
   logAnswer(operation, answer.ok);
-  reportOutcome(kind, answer.ok);
+  reportOutcome(record, answer.ok);
 }
 
 // Ends everything this process runs and forgets the record, whoever it belongs to.
 export async function stopTimer(): Promise<void> {
   await putRecord(null);
-  reportsRunFor(null);
   stopBeats();
   runningInThisProcess = false;
   lastTickAt = 0;

@@ -67,7 +67,7 @@ function shownFrom(status: ReportStatus | null, since: number | null | undefined
 export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   const record = useSafetyRecord();
   const mine = record?.kind === owner ? record : null;
-  const reports = useReportStatus(mine?.forced ? 'alert' : owner);
+  const reports = useReportStatus(mine);
   const status = runs(mine) ? shownFrom(reports, mine.shownJourney) : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
   useWarningInTime(status);
