@@ -81,6 +81,14 @@ module.exports = {
       to: { path: `^src/${FEATURES}/`, pathNot: ['^src/$1/', `^src/${FEATURES}/index\\.ts$`] },
     },
     {
+      name: 'user-imports-no-safety',
+      severity: 'error',
+      comment:
+        "The safety feature builds on her contacts; the shell places the safety parts of Ajustes into the user's page.",
+      from: { path: '^src/user/', pathNot: TESTS },
+      to: { path: '^src/safety/' },
+    },
+    {
       name: 'features-import-no-shell',
       severity: 'error',
       comment: 'The shell composes the features, so a feature knows nothing of it.',
