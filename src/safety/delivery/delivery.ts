@@ -2,7 +2,7 @@
 // at once, and the backend steps beside them. A step that could not reach its service stays in
 // the record and is tried again, 5 s later and then doubling up to 60 s; one the service answered
 // is never sent again.
-import { recordedSteps, toGatewayNumber, type Delivery } from '../../api';
+import { sessionFor, toGatewayNumber, type Delivery } from '../../api';
 import { createLogger } from '../../log/logger';
 import { now } from '../../services';
 import { currentRecord, updateRecord, type RecordedStep, type SafetyRecord } from '../record/record';
@@ -97,7 +97,7 @@ async function pass(id: string, withTried: boolean): Promise<void> {
   const failed = () => {
     unreachable = true;
   };
-  await Promise.all([sendTexts(own, recordedSteps(record.token).message, failed), sendSteps(own, failed)]);
+  await Promise.all([sendTexts(own, sessionFor(record.token).message, failed), sendSteps(own, failed)]);
   await own.update((next) => {
     if (settled(next)) next.retry = null;
     else if (unreachable || !next.retry) {
@@ -192,7 +192,7 @@ async function sendSteps(own: View, failed: () => void): Promise<void> {
 
 async function sendStep(key: string, step: RecordedStep, token: string): Promise<Delivery | 'answered'> {
   if (findStep(currentRecord(), key)?.state !== 'pending') return 'answered';
-  const steps = recordedSteps(token);
+  const steps = sessionFor(token);
   const delivery =
     'report' in step ? await steps.register(step.name, step.report) : await steps.changeState(step.name);
   if (findStep(currentRecord(), key))
