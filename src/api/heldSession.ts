@@ -13,7 +13,7 @@ import type { Contact, PositionReport } from './types';
 export type Delivery = 'accepted' | 'refused' | 'unreachable';
 
 export type StateChange = keyof typeof STATE_CHANGE_PATHS;
-export type Registration = 'registerLocation' | 'registerAcom';
+export type Registration = 'registerAlert' | 'registerJourney';
 
 // No connection, a time-out, a server error or an answer that is not the service's: worth another
 // try. A well-formed refusal or a client error is final.

@@ -1,6 +1,6 @@
 // The facade screens reach the backend and the gateway through.
 import { createUser, login, passChange, passwordCheck, saveImage } from './account';
-import { registerAcom, registerLocation, registerlocationAcom, regLocation } from './alerts';
+import { registerJourney, registerAlert, reportJourneyPosition, reportAlertPosition } from './alerts';
 import {
   createContact,
   deleteContact,
@@ -18,10 +18,10 @@ import { sendMessage } from './gateway';
 
 // Inner layer: the backend's operations. Only the password-change screen uses it directly.
 export const backend = {
-  registerAcom,
-  registerLocation,
-  registerlocationAcom,
-  regLocation,
+  registerJourney,
+  registerAlert,
+  reportJourneyPosition,
+  reportAlertPosition,
   getContacts,
   getDataUsuario,
   getuserName,

@@ -57,7 +57,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     () =>
       Promise.all([
         deliver(),
-        locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), permission, joined),
+        locate(record, 'registerAlert', (texts) => mapLink(texts ?? undefined), permission, joined),
         joined?.then(() => deliver()),
       ]),
     deliver,

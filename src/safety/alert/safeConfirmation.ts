@@ -171,7 +171,7 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
     await Promise.all([
       deliver(),
       // She is looking at the page: asked afresh, whatever an earlier press was told.
-      locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), 'ask'),
+      locate(record, 'registerAlert', (texts) => mapLink(texts ?? undefined), 'ask'),
     ]);
     await startReporting();
   } else if (!running.forced) {

@@ -40,7 +40,7 @@ export async function startJourney(
   if (record.arrival) await setArrival(record, record.arrival.at);
   const ran = await whileRunning(
     record,
-    () => Promise.all([deliver(), locate(record, 'registerAcom', () => null, opened.permission)]),
+    () => Promise.all([deliver(), locate(record, 'registerJourney', () => null, opened.permission)]),
     // Her way to the alert from the notice, without looking for the app.
     () => showNotification(...NOTIFICATIONS.journey, true),
   );

@@ -206,10 +206,22 @@ function isRecord(value: unknown): value is SafetyRecord {
   );
 }
 
+// A record kept by an earlier version names its registration as the wire did: it goes on under
+// today's name.
+const FORMER_NAMES: Record<string, Registration> = {
+  registerLocation: 'registerAlert',
+  registerAcom: 'registerJourney',
+};
+
+function withCurrentNames(record: SafetyRecord): SafetyRecord {
+  for (const step of record.steps) if (step.name in FORMER_NAMES) step.name = FORMER_NAMES[step.name];
+  return record;
+}
+
 function parsed(text: string | false, token: string | false): SafetyRecord | null {
   try {
     const value: unknown = text ? { ...JSON.parse(text), token: token || '' } : null;
-    return isRecord(value) ? value : null;
+    return isRecord(value) ? withCurrentNames(value) : null;
   } catch {
     log.error('the kept record could not be read');
     return null;

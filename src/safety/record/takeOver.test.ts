@@ -70,11 +70,11 @@ describe('a new record takes over what the one before owes', () => {
             texts: [text('ayuda', 'start', 'sent'), text('mapa', 'start'), text('obligada', 'forced')],
           },
         ],
-        [change('editUsuario', 'done'), { name: 'registerLocation', report: { id: 7 }, state: 'pending' }],
+        [change('editUsuario', 'done'), { name: 'registerAlert', report: { id: 7 }, state: 'pending' }],
       ),
       safeEnd('b'),
       { [ANA.nombre]: ['obligada:pending', 'salvo:pending'] },
-      ['registerLocation', 'editusuarioSeguro'],
+      ['registerAlert', 'editusuarioSeguro'],
     ],
     [
       'ALERTA over a journey whose texts wait: they are not help texts, and go first',

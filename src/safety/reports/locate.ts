@@ -107,6 +107,6 @@ export async function locate(
 // (she may not be looking), and records what it leads to as the press would have.
 export function locateAgain(record: SafetyRecord): Promise<void> {
   if (record.kind === 'alert')
-    return locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), 'dontAsk');
-  return locate(record, 'registerAcom', () => null, 'dontAsk');
+    return locate(record, 'registerAlert', (texts) => mapLink(texts ?? undefined), 'dontAsk');
+  return locate(record, 'registerJourney', () => null, 'dontAsk');
 }

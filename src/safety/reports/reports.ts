@@ -1,7 +1,7 @@
 // The running record's life on the device: its beats, the position report at each beat, the
 // retries that fall due, and its end once everything asked for was answered. Every beat reads the
 // record afresh, so the background task does this alone after the system restarted the process.
-import { sessionFor } from '../../api';
+import { sessionFor, type SessionApi } from '../../api';
 import {
   now,
   onAppStateChange,
@@ -41,6 +41,12 @@ const GAP_MS = 15000;
 // and a send cut off there is lost. One bound for all of it, under the 30 s iOS gives a task woken
 // in the background, and above one request's own time-out.
 const BEAT_LIMIT_MS = 25000;
+
+// Each kind's report at a tick.
+const POSITION_REPORT = {
+  alert: 'reportAlertPosition',
+  journey: 'reportJourneyPosition',
+} as const satisfies Record<ReportKind, keyof SessionApi>;
 
 let lastTickAt = 0;
 let runningInThisProcess = false;
@@ -246,14 +252,14 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   const locating = record.located ? null : locateAgain(record);
   const session = sessionFor(record.token);
   const body = positionReport(record.user, texts);
-  const operation = kind === 'alert' ? 'regLocation' : 'registerlocationAcom';
+  const operation = POSITION_REPORT[kind];
   const [answer] = await Promise.all([
     session[operation](body),
     kind === 'alert' ? followUp(texts) : undefined,
     locating,
     // The journey's tracking page, for an alert that took one over; the alert's own report counts.
     record.overJourney
-      ? session.registerlocationAcom(body).then((also) => logAnswer('registerlocationAcom', also.ok))
+      ? session.reportJourneyPosition(body).then((also) => logAnswer('reportJourneyPosition', also.ok))
       : undefined,
   ]);
   logAnswer(operation, answer.ok);
