@@ -139,7 +139,7 @@ export async function confirmSafe(user: SessionClaims, forced = false): Promise<
   const closing = newRecord('alert', user, token, recipientsOf(contacts, [safeText(user)], 'end'), [
     'editusuarioSeguro',
   ]);
-  await end({ ...closing, phase: 'ending', endedAt: now() });
+  await end({ ...closing, phase: 'end', endedAt: now() });
   await deliver();
   const after = currentRecord();
   const counted = { accepted: after ? reached(after, 'end') : contacts.length, total: contacts.length };

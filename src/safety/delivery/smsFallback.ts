@@ -7,7 +7,7 @@
 import { toGatewayNumber } from '../../api';
 import { createLogger } from '../../log/logger';
 import { contactState } from '../record/contactStates';
-import { isPending, phaseOf } from '../record/queries';
+import { isPending } from '../record/queries';
 import { openSmsComposer } from '../device/smsComposer';
 import type { SmsResult } from '../device/types';
 import { helpText, journeyRequestText, mapLink, trackingLink } from './messages';
@@ -53,7 +53,7 @@ function phaseText(record: SafetyRecord): string {
 // Whether the button shows at `at` for the record as the page shows it: a press's texts, some
 // contact waiting for the gateway for over 10 s, or the press reaching neither service.
 export function smsOffered(record: SafetyRecord, at: number): boolean {
-  if (phaseOf(record) !== 'start' || unreached(record).length === 0) return false;
+  if (record.phase !== 'start' || unreached(record).length === 0) return false;
   const offline = record.recipients.flatMap((recipient) =>
     recipient.texts.filter((text) => isPending(text) && text.tried),
   );
@@ -81,7 +81,7 @@ function overall(results: SmsResult[]): SmsResult {
 // the platform says she cancelled; the app keeps trying the gateway for them all the same.
 export async function sendBySms(onTurn: (turn: number, of: number) => void): Promise<SafetyOutcome> {
   const record = shownRecord();
-  if (!record || phaseOf(record) !== 'start') return SILENT;
+  if (record?.phase !== 'start') return SILENT;
   const targets = unreached(record);
   if (targets.length === 0) return SILENT;
   const results: SmsResult[] = [];

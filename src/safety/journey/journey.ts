@@ -106,7 +106,7 @@ export async function stopJourney(user: SessionClaims, onStopped: () => void): P
     const closing = newRecord('journey', user, token, recipientsOf(contacts, [journeyEndText(user)], 'end'), [
       'editAcomSeguro',
     ]);
-    await end({ ...closing, phase: 'ending' });
+    await end({ ...closing, phase: 'end' });
     await deliver();
     await finishIfSettled();
   }

@@ -2,15 +2,14 @@
 // runs, the end's once she said she is safe or stopped the journey. The gateway's acceptance is
 // all the app knows: nothing here means received or read.
 import type { ContactState } from '../../ui/DeliveryRows';
-import { isPending, phaseOf } from './queries';
+import { isPending } from './queries';
 import type { OutgoingText, Recipient, SafetyRecord } from './record';
 
 // Her texts of the record's phase that are still wanted, with those an earlier record still owes
 // her until the gateway takes them; for a contact kept only for those, all of them.
 function textsOf(record: SafetyRecord, recipient: Recipient): OutgoingText[] {
-  const of = phaseOf(record);
   const texts = recipient.texts.filter(
-    (text) => text.state !== 'dropped' && (text.owed ? text.state !== 'sent' : text.of === of),
+    (text) => text.state !== 'dropped' && (text.owed ? text.state !== 'sent' : text.of === record.phase),
   );
   return texts.length > 0 || !recipient.owedOnly ? texts : recipient.texts;
 }

@@ -7,7 +7,7 @@ import type { Recipient, SafetyRecord, TextOf } from './record';
 
 // A record whose reports run (of `kind`, when given): not ending, not settled.
 export function runs(record: SafetyRecord | null | undefined, kind?: ReportKind): record is SafetyRecord {
-  return record?.phase === 'running' && (kind === undefined || record.kind === kind);
+  return record?.phase === 'start' && (kind === undefined || record.kind === kind);
 }
 
 export const runningRecord = (record: SafetyRecord | null): SafetyRecord | null =>
@@ -32,12 +32,8 @@ export const waitingRecipients = (record: SafetyRecord) => record.recipients.fil
 export const settled = (record: SafetyRecord) =>
   !record.steps.some(isPending) && !record.recipients.some(waitsFor);
 
-// The texts the pages count: the press's while it runs, the end's once she said she is safe or
-// stopped the journey. Read from the record as the pages show it, where a forced end is any end.
-export const phaseOf = (record: SafetyRecord): TextOf => (runs(record) ? 'start' : 'end');
-
 // The texts a retry counts: after a forced end she hears what a real end's retry would tell.
-export const countedPhase = (record: SafetyRecord): TextOf => (record.forced ? 'forced' : phaseOf(record));
+export const countedPhase = (record: SafetyRecord): TextOf => (record.forced ? 'forced' : record.phase);
 
 // How many contacts the gateway took the first text of `of` for, of this press's contacts; what
 // the record took over from an earlier one does not count.

@@ -50,7 +50,7 @@ export const sameContact = (a: Pick<Recipient, 'id' | 'numero'>, b: Pick<Recipie
 
 // She ended the alert: what it has not sent of its call for help is no longer wanted.
 function dropped(earlier: SafetyRecord, next: SafetyRecord, text: OutgoingText): boolean {
-  const endsAlert = earlier.kind === 'alert' && next.kind === 'alert' && next.phase === 'ending';
+  const endsAlert = earlier.kind === 'alert' && next.kind === 'alert' && next.phase === 'end';
   return endsAlert && text.of === 'start' && (text.owed?.kind ?? earlier.kind) === 'alert';
 }
 

@@ -95,7 +95,7 @@ export async function startReporting(): Promise<void> {
 // An ending record is set aside once every text and step of it was answered: the beats stop.
 export async function finishIfSettled(): Promise<void> {
   const record = currentRecord();
-  if (!record || record.phase !== 'ending' || !settled(record)) return;
+  if (!record || record.phase !== 'end' || !settled(record)) return;
   await settleRecord();
   stopBeats();
   runningInThisProcess = false;

@@ -45,7 +45,7 @@ function useSmsOffered(record: SafetyRecord | null): boolean {
 // or the end already answered until the next press. `phase` "end" shows only an end.
 export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' }) {
   const shown = useShownRecord();
-  const record = shown?.kind === kind && (phase !== 'end' || shown.phase === 'ending') ? shown : null;
+  const record = shown?.kind === kind && (phase !== 'end' || shown.phase === 'end') ? shown : null;
   const available = useSmsAvailable();
   const offered = useSmsOffered(record);
   // Which composer of how many is open, while she sends them one by one.
