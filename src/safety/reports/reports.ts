@@ -265,12 +265,3 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   logAnswer(operation, answer.ok);
   reportOutcome(record, answer.ok);
 }
-
-// Ends everything this process runs and forgets the record, whoever it belongs to.
-export async function stopTimer(): Promise<void> {
-  await putRecord(null);
-  stopBeats();
-  runningInThisProcess = false;
-  lastTickAt = 0;
-  await dropStoppedNotice();
-}
