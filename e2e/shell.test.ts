@@ -47,8 +47,9 @@ test('a stored session opens the tab layout on the page "Alerta"', async () => {
   await page.getByText('ALERTA', { exact: true }).waitFor();
   await page.getByText('Estoy Segura', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/alert-page.png' });
+  // By name: a label may stand on two lines.
   for (const tab of ['Información', 'Perfil', 'Sendalia', 'Ajustes']) {
-    await page.getByText(tab, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: tab, exact: true }).last().waitFor();
   }
   await scanAccessibility(page, 'alert page');
   assert.deepEqual(errors, []);
