@@ -74,9 +74,9 @@ for (const count of [3, 50])
         const range = document.createRange();
         range.selectNodeContents(label);
         const [ink, box] = [range.getBoundingClientRect(), label.getBoundingClientRect()];
-        return getComputedStyle(label).textOverflow === 'ellipsis' || ink.width > box.width + 0.5
-          ? 'cut'
-          : null;
+        // A "…" shows once the text is wider than its box by as little as a fraction of a pixel.
+        const slack = getComputedStyle(label).textOverflow === 'ellipsis' ? 0.01 : 0.5;
+        return ink.width > box.width + slack ? 'cut' : null;
       });
       assert.equal(cut, null);
       await page.getByText('Enviado = aceptado por el servicio de mensajes.').waitFor();

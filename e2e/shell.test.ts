@@ -107,13 +107,13 @@ const TAB_LABEL_PROBLEMS = `(() => {
     const text = label.textContent;
     const l = label.getBoundingClientRect();
     // The ink of the whole text against the box that shows it: a "…" leaves the text whole in the
-    // page but wider than its box.
+    // page but wider than its box, by as little as a fraction of a pixel.
     const range = document.createRange();
     range.selectNodeContents(label);
     const ink = range.getBoundingClientRect();
     const t = tab.getBoundingClientRect();
-    const ellipsis = getComputedStyle(label).textOverflow === 'ellipsis';
-    if (ellipsis || ink.width > l.width + 0.5 || ink.height > l.height + 0.5) found.push(text + ' is cut');
+    const slack = getComputedStyle(label).textOverflow === 'ellipsis' ? 0.01 : 0.5;
+    if (ink.width > l.width + slack || ink.height > l.height + 0.5) found.push(text + ' is cut');
     if (ink.left < t.left - 0.5 || ink.right > t.right + 0.5) found.push(text + ' leaves its tab');
     if (icon) {
       const i = icon.getBoundingClientRect();
