@@ -50,6 +50,15 @@ function colorsOf(
   };
 }
 
+// The kit's ripple: the label's colour at 12 %.
+function rippleOf(colour: string): string | undefined {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour)?.slice(1);
+  const channels = hex
+    ? hex.map((pair) => parseInt(pair, 16))
+    : /^rgb\((\d+), *(\d+), *(\d+)\)$/.exec(colour)?.slice(1).map(Number);
+  return channels ? `rgba(${channels.join(', ')}, 0.12)` : undefined;
+}
+
 // The kit's button as it looks, with a label that wraps: the kit's own holds its label to one
 // line, which at a large text size cuts "Enviar por SMS" to "Enviar por …".
 export function Button({
@@ -97,6 +106,7 @@ export function Button({
         borderless
         onPress={onPress}
         disabled={disabled}
+        rippleColor={rippleOf(colors.text)}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, busy: loading }}
