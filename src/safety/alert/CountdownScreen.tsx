@@ -3,7 +3,6 @@
 // pocket must not alert her contacts, and she must not need to find the alert page first.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { COLORS, ICONS, IMAGES, SIZES, STYLES } from '../../config';
 import { useStackNavigation } from '../../navigation/routes';
@@ -11,6 +10,7 @@ import { every } from '../../services';
 import { Backdrop } from '../../ui/Backdrop';
 import { useGuardedPress } from '../../ui/useGuardedPress';
 import { useUserData } from '../../ui/useUserData';
+import { Button } from '../../ui/Button';
 import { startAlert } from './alert';
 import { presentOutcome } from '../views/presentOutcome';
 import { loadRecord } from '../record/record';

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../../config';
 import { every, now } from '../../services';
@@ -10,6 +9,7 @@ import { contactState } from '../record/contactStates';
 import { smsAvailable } from '../device/smsComposer';
 import type { ReportKind } from '../device/types';
 import { useShownRecord, type SafetyRecord } from '../record/record';
+import { Button } from '../../ui/Button';
 import { presentOutcome } from './presentOutcome';
 import { sendBySms, smsOffered, smsOfferAt } from '../delivery/smsFallback';
 

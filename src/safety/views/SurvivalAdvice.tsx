@@ -4,7 +4,6 @@
 // first alert or journey, not to swipe the app away.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { getData, storeData } from '../../api';
 import { COLORS, SIZES } from '../../config';
@@ -16,6 +15,7 @@ import {
 } from '../../services';
 import type { ReportKind } from '../device/types';
 import { useSafetyRecord } from '../record/record';
+import { Button } from '../../ui/Button';
 import { lineStyles } from './StatusLines';
 import { runs } from '../record/queries';
 
