@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { signIn, suiteSite } from './site';
+import { shownWhole, signIn, suiteSite } from './site';
 
 const site = suiteSite();
 
@@ -199,9 +199,7 @@ test('the account screens and the tab bar fit at every size and pass the scan th
 
     await page.getByText('Registrarse').click();
     await page.getByLabel('Abrir calendario').click();
-    await page.getByText('Selecciona tu fecha de nacimiento').waitFor();
-    // The calendar's own file arrives when it first opens.
-    await page.getByText('Do.').first().waitFor();
+    await shownWhole(page, 'Selecciona tu fecha de nacimiento');
     await shot('sign-up-calendar');
     const calendar = (await page.evaluate(CALENDAR_PROBLEMS)) as { count: number; found: string[] };
     // Seven weekday names and at least 28 day numbers, none on another.
