@@ -11,15 +11,39 @@
 const FEATURES = '(account|safety|user|content)';
 const TESTS = ['\\.test\\.tsx?$', '^src/test-utils/'];
 const RUNNERS = 'e2e|bench|scripts';
+// src/safety in levels, lowest first: each folder imports only the folders before it, and the
+// folder's own root (index.ts, the background task, the wiring of work without a press, the start
+// flow) sits above them all. device/ holds the platform adapters the levels share.
+const SAFETY_LEVELS = [
+  'device',
+  'record',
+  'delivery',
+  'reports',
+  'press',
+  'views',
+  'duress',
+  'alert',
+  'journey',
+];
+
+const safetyLevelRules = SAFETY_LEVELS.map((level, at) => ({
+  name: `safety-${level}-imports-only-lower-levels`,
+  severity: 'error',
+  comment: `src/safety/${level}/ imports only ${at ? SAFETY_LEVELS.slice(0, at).join(', ') : 'what lies outside src/safety'}: the levels above it and the root build on it.`,
+  from: { path: `^src/safety/${level}/`, pathNot: TESTS },
+  to: { path: '^src/safety/', pathNot: `^src/safety/(${SAFETY_LEVELS.slice(0, at + 1).join('|')})/` },
+}));
 
 module.exports = {
   forbidden: [
+    ...safetyLevelRules,
     {
       name: 'no-cycles',
       severity: 'error',
-      comment: 'Modules that import each other cannot be understood or tested apart.',
+      comment:
+        'Modules that import each other cannot be understood or tested apart; a cycle closed only by type imports runs none of them.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'ui-imports-no-feature',
@@ -55,6 +79,14 @@ module.exports = {
       comment: 'Another feature offers what it shares in its index.ts; its other modules are its own.',
       from: { path: `^src/${FEATURES}/`, pathNot: TESTS },
       to: { path: `^src/${FEATURES}/`, pathNot: ['^src/$1/', `^src/${FEATURES}/index\\.ts$`] },
+    },
+    {
+      name: 'user-imports-no-safety',
+      severity: 'error',
+      comment:
+        "The safety feature builds on her contacts; the shell places the safety parts of Ajustes into the user's page.",
+      from: { path: '^src/user/', pathNot: TESTS },
+      to: { path: '^src/safety/' },
     },
     {
       name: 'features-import-no-shell',
@@ -118,6 +150,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js'] },
   },

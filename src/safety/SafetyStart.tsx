@@ -7,14 +7,14 @@ import { Dialog } from '../ui/Dialog';
 
 import { SIZES } from '../config';
 
-import { LOCATION_NAME } from './messages';
+import { LOCATION_NAME } from './delivery/messages';
 import {
   hasLocationPermission,
   locationPermission,
   askNotificationPermission,
   notificationsUndecided,
 } from '../services';
-import { resumeReports } from './resume';
+import { resumeReports } from './reports/resume';
 import { actWithoutPress } from './unprompted';
 
 const PERMISSIONS_REASON =

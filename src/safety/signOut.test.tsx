@@ -5,11 +5,11 @@ import { tap } from '../test-utils/accountWorld';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { renderScreen } from '../test-utils/render';
 import { ANA, BETO, safetyWorld } from '../test-utils/safetyWorld';
-import { SettingScreen } from '../user/SettingScreen';
-import { hasEmergencyPassword, keepEmergencyPassword } from './emergencyPassword';
-import { HelpScreen } from './HelpScreen';
-import { LockScreen } from './LockScreen';
-import { ticking } from './reports';
+import { Settings } from '../shell/Settings';
+import { hasEmergencyPassword, keepEmergencyPassword } from './duress/emergencyPassword';
+import { HelpScreen } from './alert/HelpScreen';
+import { LockScreen } from './alert/LockScreen';
+import { ticking } from './reports/reports';
 import { signOut } from './signOut';
 
 const world = safetyWorld();
@@ -72,7 +72,7 @@ describe('signing out', () => {
     const page = alertPage();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
     page.unmount();
-    renderScreen(<SettingScreen />, { route: 'app' });
+    renderScreen(<Settings />, { route: 'app' });
     await tap(screen.getByRole('button', { name: 'Contraseña de emergencia' }));
     expect(await screen.findByText('Aún no tienes una contraseña de emergencia.')).toBeOnTheScreen();
     screen.unmount();

@@ -2,8 +2,8 @@
 // their session, and her emergency password's hash under her id: the session, the kept contact
 // list, the last end shown on the pages and the times of her password checks go.
 import { closeSession } from '../api';
-import { forgetCheckTimes } from './checkTimes';
-import { forgetSettled, loadRecord } from './record';
+import { forgetCheckTimes } from './duress/checkTimes';
+import { forgetSettled, loadRecord } from './record/record';
 
 export async function signOut(): Promise<void> {
   await loadRecord();

@@ -1,7 +1,7 @@
 import { fixAt, fixFailure, locationLog, resetLocation, scriptLocation } from '../test-utils/device/location';
 import { resetBeats, streamFix } from '../test-utils/device/backgroundBeats';
 import { advanceClock, pauseTimers, resetClock } from '../test-utils/device/clock';
-import { keepBeats, listenToBeats, stopBeats } from '../safety/backgroundTimer';
+import { keepBeats, listenToBeats, stopBeats } from '../safety/reports/backgroundTimer';
 import { hasLocationPermission, positionToText, takePositionFix } from './location';
 
 // The beats of a running alert, whose stream hands its positions on.

@@ -6,7 +6,7 @@ export { SignUpScreen } from '../account/SignUpScreen';
 export { PasswordScreen } from '../account/PasswordScreen';
 export { TermsScreen } from '../content/TermsScreen';
 export { AppLayout } from './AppLayout';
-export { CountdownScreen } from '../safety/CountdownScreen';
+export { CountdownScreen } from '../safety/alert/CountdownScreen';
 export { KitProvider } from './KitProvider';
 export { ToastHost } from '../ui/ToastHost';
 export { signedInOnly } from './SignedIn';

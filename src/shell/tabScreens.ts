@@ -3,9 +3,9 @@
 // run the first time their tab is opened.
 import { laterScreen } from './later';
 
-export { AccompanyScreen } from '../safety/AccompanyScreen';
-export { HelpScreen } from '../safety/HelpScreen';
-export { LockScreen } from '../safety/LockScreen';
+export { AccompanyScreen } from '../safety/journey/AccompanyScreen';
+export { HelpScreen } from '../safety/alert/HelpScreen';
+export { LockScreen } from '../safety/alert/LockScreen';
 export const AboutScreen = laterScreen('AboutScreen');
 export const InstructionsScreen = laterScreen('InstructionsScreen');
 export const ContactScreen = laterScreen('ContactScreen');

@@ -3,9 +3,9 @@
 export { act, cleanup, configure, fireEvent, waitFor } from '@testing-library/react-native';
 export { saveSession } from '../api';
 export { onTrigger } from '../services';
-export { AccompanyScreen } from '../safety/AccompanyScreen';
-export { HelpScreen } from '../safety/HelpScreen';
-export { LockScreen } from '../safety/LockScreen';
-export { keepEmergencyPassword } from '../safety/emergencyPassword';
+export { AccompanyScreen } from '../safety/journey/AccompanyScreen';
+export { HelpScreen } from '../safety/alert/HelpScreen';
+export { LockScreen } from '../safety/alert/LockScreen';
+export { keepEmergencyPassword } from '../safety/duress/emergencyPassword';
 export { AppLayout } from '../shell/AppLayout';
 export { renderScreen } from './render';

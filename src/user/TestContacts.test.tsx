@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { closeSession, getUserToken, lastContactTest } from '../api';
-import { loadRecord } from '../safety/record';
+import { loadRecord } from '../safety/record/record';
 import { advanceClock, now } from '../test-utils/device/clock';
 import { renderScreen } from '../test-utils/render';
 import { tap } from '../test-utils/accountWorld';
