@@ -14,7 +14,8 @@ import { setBattery } from './device/battery';
 import { tokenStorageFake } from './device/tokenStorage';
 import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
-import { stopTimer, ticking } from '../safety/reports/reports';
+import { currentRecord, forgetSettled, putRecord } from '../safety/record/record';
+import { finishIfSettled, ticking } from '../safety/reports/reports';
 
 export { ANA, BETO, CARLA, REFUSED, helpText, mapLinkText } from './safetyFixtures';
 
@@ -24,8 +25,17 @@ export function safetyWorld() {
   configure({ asyncUtilTimeout: 5000 });
   const standIns = useStandIns();
 
+  // What the last test left running ends as an answered end does (its beats stop, and this process
+  // runs nothing any more), and is forgotten as a sign-out forgets it.
+  async function endWhatRuns() {
+    const left = currentRecord();
+    if (left) await putRecord({ ...left, phase: 'end', recipients: [], steps: [] });
+    await finishIfSettled();
+    await forgetSettled();
+  }
+
   beforeEach(async () => {
-    await stopTimer();
+    await endWhatRuns();
     resetClock();
     resetBeats();
     resetLocation();

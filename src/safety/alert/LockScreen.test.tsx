@@ -336,7 +336,7 @@ describe('an alert ended while its send sequence still runs', () => {
     expect(shownTitles()).toHaveLength(4);
     await waitFor(() => expect(world.standIns.getState(token)).toBe(1));
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen());
-    await world.reportAfterInterval(REPORT, 'regLocation', 1);
+    await world.reportAfterInterval(REPORT, 'reportAlertPosition', 1);
   });
 
   it('a tick whose fix fails once "ya estoy a salvo" is on its way asks for no help again', async () => {

@@ -17,7 +17,7 @@ async function pressAlert(contacts: { nombre: string; numero: string }[]) {
 }
 
 const nextReport = (count: number) =>
-  world.reportAfterInterval('geovela/alerta/registrar_ubicacion', 'regLocation', count);
+  world.reportAfterInterval('geovela/alerta/registrar_ubicacion', 'reportAlertPosition', count);
 
 describe('ten contacts and a gateway that hangs', () => {
   let gateway: RecordingServer;

@@ -15,6 +15,7 @@ import {
 import { arrivalNotice } from '../delivery/messages';
 import { leadRecord } from '../record/leadRecord';
 import { currentRecord, updateRecord, type SafetyRecord } from '../record/record';
+import { runs } from '../record/queries';
 
 const MINUTE_MS = 60000;
 const NOTICE_BEFORE_MS = 5 * MINUTE_MS;
@@ -48,7 +49,7 @@ async function scheduleNotice(at: number): Promise<string | null> {
 // At each beat: the notice once its moment came, in place of the scheduled one.
 export async function showArrivalNoticeIfDue(): Promise<void> {
   const record = currentRecord();
-  const arrival = record?.kind === 'journey' && record.phase === 'running' ? record.arrival : undefined;
+  const arrival = runs(record, 'journey') ? record.arrival : undefined;
   if (!arrival || arrival.shown || now() < arrival.at - NOTICE_BEFORE_MS) return;
   // Marked before anything is awaited: the next beat finds it shown.
   const marked = updateRecord((next) => {
@@ -63,7 +64,7 @@ export async function showArrivalNoticeIfDue(): Promise<void> {
 export async function setArrival(record: SafetyRecord, at: number): Promise<void> {
   const notice = await scheduleNotice(at);
   const latest = currentRecord();
-  if (latest?.id !== record.id || latest.phase !== 'running' || latest.arrival?.at !== at) {
+  if (latest?.id !== record.id || !runs(latest) || latest.arrival?.at !== at) {
     if (notice) await cancelNotification(notice);
     return;
   }
@@ -75,7 +76,7 @@ export async function setArrival(record: SafetyRecord, at: number): Promise<void
 // "+15 min": the deadline moves on, and its notice with it.
 export async function extendArrival(): Promise<void> {
   const record = await leadRecord();
-  if (record?.kind !== 'journey' || record.phase !== 'running' || !record.arrival) return;
+  if (!runs(record, 'journey') || !record.arrival) return;
   const at = record.arrival.at + EXTENSION_MS;
   await updateRecord((next) => {
     next.arrival = { at, notice: null };

@@ -9,7 +9,8 @@ import { renderScreen } from '../../test-utils/render';
 import { ANA, BETO, helpText, mapLinkText, safetyWorld } from '../../test-utils/safetyWorld';
 import { AccompanyScreen } from '../journey/AccompanyScreen';
 import { HelpScreen } from '../alert/HelpScreen';
-import { currentRecord, waitingRecipients } from '../record/record';
+import { waitingRecipients } from '../record/queries';
+import { currentRecord } from '../record/record';
 import { ticking } from './reports';
 
 const world = safetyWorld();
