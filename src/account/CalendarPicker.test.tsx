@@ -65,7 +65,7 @@ async function chooseYear(shown: string, year: string) {
   await screen.findByTestId(`calendar.day_${year}-${shown}`);
 }
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 describe('CalendarPicker', () => {
   it('makes the Spanish locale the default of every calendar once it has opened', async () => {
     renderForm();

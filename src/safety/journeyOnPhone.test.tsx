@@ -58,7 +58,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it('ALERTA during a journey: the alert takes over the stream, texts go out, the tracking page goes on', async () => {
     const { phone, app, screen, user, token } = await startJourney();
     app.fireEvent.press(screen.getByText('ALERTA'));
-    await phone.flush().then(phone.lock);
+    await app.act(() => phone.flush().then(phone.lock));
     await phone.advance(15000);
     const [journeyReports, alertReports] = await reportsOver30s(phone, JOURNEY_REPORT, ALERT_REPORT);
     expect(journeyReports).toBe(alertReports);

@@ -12,6 +12,7 @@ import { resetSms } from './device/smsComposer';
 import { resetSurvival } from './device/survivalSettings';
 import { setBattery } from './device/battery';
 import { tokenStorageFake } from './device/tokenStorage';
+import { countRequests, requestsEnded, stopCountingRequests } from './requestsUnderWay';
 import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
 import { stopTimer, ticking } from '../safety/reports';
@@ -23,6 +24,14 @@ export function safetyWorld() {
   // Sequences of several real requests: room for a busy machine.
   configure({ asyncUtilTimeout: 5000 });
   const standIns = useStandIns();
+
+  beforeAll(countRequests);
+  afterAll(stopCountingRequests);
+  // Nothing of a test runs on into the next one, or past the file's end.
+  afterEach(async () => {
+    await stopTimer();
+    await requestsEnded();
+  });
 
   beforeEach(async () => {
     await stopTimer();

@@ -1,6 +1,10 @@
 // A clock the test moves by hand, standing in for src/services/device/clock. Real timers keep
 // running, so the real HTTP of the test is never frozen. The fake background beats
 // (./backgroundBeats) run on this clock too, so a test sees one time line.
+// The pure entry: this module may load inside a test, where the main one would add hooks.
+import { act } from '@testing-library/react-native/pure';
+
+import { inActScope } from '../actScope';
 
 // A JS timer pauses while the app is in the background; the device's own timer does not.
 type Timer = { at: number; action: () => void; pauses: boolean };
@@ -69,20 +73,30 @@ function firstDue(): Timer | null {
   return first;
 }
 
+// Fires the next timer due by `end`, if any, after the work under way has run on.
+async function fireNext(end: number): Promise<boolean> {
+  await settle();
+  const timer = firstDue();
+  if (!timer || timer.at > end) return false;
+  time = timer.at;
+  timers = timers.filter((other) => other !== timer);
+  timer.action();
+  return true;
+}
+
 // Moves time forward by `ms`, firing due timers and beats in time order, and letting the work
-// they start run between them.
+// they start run between them. Each timer is one act scope: the screens render what it changed
+// before the next one fires.
 export async function advanceClock(ms: number): Promise<void> {
   const end = time + ms;
-  for (;;) {
-    await settle();
-    const timer = firstDue();
-    if (!timer || timer.at > end) break;
-    time = timer.at;
-    timers = timers.filter((other) => other !== timer);
-    timer.action();
+  let fired = true;
+  while (fired) {
+    await inActScope(act, async () => {
+      fired = await fireNext(end);
+    });
   }
   time = end;
-  await settle();
+  await inActScope(act, settle);
 }
 
 // Time only moves forward, so a fix remembered in an earlier test is always stale.
