@@ -1,6 +1,6 @@
-// The requests the app has under way, counted so that a test ends only once each has answered
-// or timed out: an answer that came after its test would run the app's code, and log, in the
-// next test or after the file's end.
+// The requests the app has under way, counted so that the test clock moves on, and a test ends,
+// only once each has answered or timed out: an answer that came after its test would run the
+// app's code, and log, in the next test or after the file's end.
 let inFlight = 0;
 let original: typeof fetch | null = null;
 
@@ -22,6 +22,8 @@ export function stopCountingRequests(): void {
   if (original) globalThis.fetch = original;
   original = null;
 }
+
+export const requestsPending = (): boolean => inFlight > 0;
 
 // Settles once no request is under way, also none that an answer set off; each is bounded by the
 // app's own time-out.

@@ -5,6 +5,7 @@
 import { act } from '@testing-library/react-native/pure';
 
 import { inActScope } from '../actScope';
+import { requestsPending } from '../requestsUnderWay';
 
 // A JS timer pauses while the app is in the background; the device's own timer does not.
 type Timer = { at: number; action: () => void; pauses: boolean };
@@ -56,9 +57,16 @@ export function pauseTimers(paused: boolean): void {
   timersPaused = paused;
 }
 
-// Lets promise chains and immediate callbacks that are already under way run on.
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
+// Lets the work under way run on: promise chains, immediate callbacks and the app's requests
+// (each bounded by its own time-out), also those an answer sets off. The clock moves on only once
+// the work of the moment has settled, as a phone's does, so that what a test reads after moving it
+// never races an answer still on its way.
+async function settle(): Promise<void> {
+  for (;;) {
+    for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
+    if (!requestsPending()) return;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
 }
 
 // The timer due first; at the same moment, the JS timers in the order set, then the device's.
