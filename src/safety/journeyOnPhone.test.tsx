@@ -7,10 +7,6 @@ import { phoneWorld } from '../test-utils/phoneWorld';
 
 const world = phoneWorld();
 
-// Each case plays a minute of phone time over real HTTP, the first one loading the app too: room
-// for a busy machine.
-jest.setTimeout(120000);
-
 const ALERT_REPORT = 'geovela/alerta/registrar_ubicacion';
 const JOURNEY_REPORT = 'geovela/alerta/registrar_ubicacion_acom';
 const NUMBERS = [59170011122, 59170023344];
