@@ -22,14 +22,15 @@ export function ArrivalChoices({
     <View style={styles.block}>
       <Text style={styles.question}>¿Cuándo esperas llegar?</Text>
       {locationRefused ? <Text style={styles.note}>{ARRIVAL_UNWATCHED}</Text> : null}
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Llegada prevista">
+      <View style={styles.choices} role="radiogroup" aria-label="Llegada prevista">
         {ARRIVAL_CHOICES.map(({ label, ms }) => {
           const selected = ms === chosen;
+          // role and aria-checked: the props both the phones and the browser build read.
           return (
             <Pressable
               key={label}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              role="radio"
+              aria-checked={selected}
               onPress={() => onChoose(ms)}
               style={[styles.choice, selected && styles.selected]}
             >

@@ -3,12 +3,12 @@
 // pocket must not alert her contacts, and she must not need to find the alert page first.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { COLORS, ICONS, IMAGES, SIZES, STYLES } from '../config';
 import { useStackNavigation } from '../navigation/routes';
 import { every } from '../services';
 import { Backdrop } from '../ui/Backdrop';
+import { Button } from '../ui/Button';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';
 import { startAlert } from './alert';

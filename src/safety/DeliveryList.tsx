@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../config';
 import { every, now } from '../services';
+import { Button } from '../ui/Button';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { DeliveryRows } from '../ui/DeliveryRows';
 import { contactState } from './contactStates';

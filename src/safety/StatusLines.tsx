@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../config';
+import { Button } from '../ui/Button';
 
 import type { ReportKind } from './device/types';
 import { after, hasSettingsPage, hourMinute, locationPermission, now, openSettings } from '../services';

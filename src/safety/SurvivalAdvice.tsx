@@ -4,10 +4,10 @@
 // first alert or journey, not to swipe the app away.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { getData, storeData } from '../api';
 import { COLORS, SIZES } from '../config';
+import { Button } from '../ui/Button';
 import { exactAlarmsAskable, openBatterySettings, openExactAlarmSettings, survivalAdvice } from '../services';
 import type { ReportKind } from './device/types';
 import { useSafetyRecord } from './record';
