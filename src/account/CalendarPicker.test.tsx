@@ -95,7 +95,7 @@ function swipe(dx: number) {
   });
 }
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 describe('CalendarPicker', () => {
   it('names each day in Spanish for a screen reader, today and the picked one marked', async () => {
     renderForm('2024-06-10');

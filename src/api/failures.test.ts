@@ -6,7 +6,7 @@ import { startRecordingServer, type RecordingServer } from '../test-utils/record
 import type * as Storage from '../test-utils/device/tokenStorage';
 import type * as Client from '.';
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 const failure = (kind: string, extra: object = {}) => ({ ok: false, failure: { kind, ...extra } });
 
 const USER_TOKEN = 'cabecera.eyJpZCI6NDJ9.firma';

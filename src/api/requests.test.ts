@@ -4,7 +4,7 @@ import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { api, backend, closeSession, saveSession } from '.';
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 const APP_TOKEN = 'aplicacion.token.firma';
 const USER_TOKEN = 'cabecera.eyJpZCI6NDJ9.firma';
 const BASE = '/ws_geovela/index.php/';

@@ -5,7 +5,7 @@ import { useStandIns } from '../test-utils/standins';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { api, backend, closeSession, getUserData, saveSession, toGatewayNumber, type Contact } from '.';
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 // A jest helper (it registers the suite's hooks), not a React hook, despite its name.
 
 const standIns = useStandIns();

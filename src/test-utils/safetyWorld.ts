@@ -12,6 +12,7 @@ import { resetSms } from './device/smsComposer';
 import { resetSurvival } from './device/survivalSettings';
 import { setBattery } from './device/battery';
 import { tokenStorageFake } from './device/tokenStorage';
+import { countRequests, requestsEnded, stopCountingRequests } from './requestsUnderWay';
 import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
 import { currentRecord, forgetSettled, putRecord } from '../safety/record/record';
@@ -33,6 +34,13 @@ export function safetyWorld() {
     await finishIfSettled();
     await forgetSettled();
   }
+  beforeAll(countRequests);
+  afterAll(stopCountingRequests);
+  // Nothing of a test runs on into the next one, or past the file's end.
+  afterEach(async () => {
+    await endWhatRuns();
+    await requestsEnded();
+  });
 
   beforeEach(async () => {
     await endWhatRuns();

@@ -12,7 +12,7 @@ const world = safetyWorld();
 async function pressAlert(contacts: { nombre: string; numero: string }[]) {
   const seeded = await world.signIn(contacts);
   const screen = renderScreen(<HelpScreen />);
-  fireEvent.press(screen.getByText('ALERTA'));
+  fireEvent.press(await screen.findByText('ALERTA'));
   return { ...seeded, screen };
 }
 

@@ -280,6 +280,8 @@ describe('a journey start and an alert side by side', () => {
         <AccompanyScreen />
       </>,
     );
+    // Waiting for the pages lets their device questions (SMS, among them) answer meanwhile.
+    await screen.findByText('SENDALIA');
     return { ...seeded, screen };
   }
 

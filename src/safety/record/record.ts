@@ -188,17 +188,9 @@ function persist(withSettled = false, lazy = false): Promise<void> {
   return writing;
 }
 
-// The pages hear of changes once per turn of the event loop, not once per change: each
-// notification renders them anew.
-let publishing = false;
-
+// The pages hear of every change at once; React renders the changes of one turn together.
 function publish(): void {
-  if (publishing) return;
-  publishing = true;
-  setTimeout(() => {
-    publishing = false;
-    for (const listener of listeners) listener();
-  }, 0);
+  for (const listener of listeners) listener();
 }
 
 function isRecord(value: unknown): value is SafetyRecord {

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { survivalLog } from '../../test-utils/device/survivalSettings';
 import { renderScreen } from '../../test-utils/render';
@@ -50,7 +50,8 @@ describe('what keeps the reports alive with the screen off', () => {
     const { screen, user } = await pressAlert();
     expect(screen.getByText(BATTERY)).toBeOnTheScreen();
     expect(screen.getByText(EXACT_ALARMS)).toBeOnTheScreen();
-    await confirmSafe(user, true);
+    // The end itself, as the emergency password leads to it: its changes show on the page.
+    await act(() => confirmSafe(user, true));
     await waitFor(() => expect(screen.queryByText(BATTERY)).not.toBeOnTheScreen());
     expect(screen.queryByText(EXACT_ALARMS)).not.toBeOnTheScreen();
   });
