@@ -114,7 +114,7 @@ describe('two tabs open on one record', () => {
     expect(outcome).toMatchObject({ kind: 'alertSent', counted: { accepted: 0, total: 2 } });
     // Opened now, the second tab finds the texts waiting in the storage.
     const second = openTab('B');
-    await clock.settle();
+    await clock.advanceClock(0);
     expect(second.leads()).toBe(false);
 
     world.bringBack('gateway');
