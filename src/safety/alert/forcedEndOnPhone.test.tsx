@@ -151,13 +151,8 @@ async function endWith(
 // the screen at the end. The press's own toast may still be fading out when she types: it
 // belongs to neither end. A journey's first report comes after a fresh fix, which the phone
 // takes longer for with no stream running: when its status line first shows a time is left out.
-// Known and not mended yet: ALERTA pressed after a forced end may flash the waiting line while
-// its help texts go out; the screen once they are answered is compared in full.
 const passing = (text: string) =>
-  text.startsWith('La alerta fue enviada') ||
-  text.startsWith('Sendalia activa · ') ||
-  text.startsWith('Sin conexión: se reintentará') ||
-  text.startsWith('El servicio de mensajes no responde: se reintentará');
+  text.startsWith('La alerta fue enviada') || text.startsWith('Sendalia activa · ');
 const everything = (seen: string[][]) => [...new Set(seen.flat())].filter((text) => !passing(text)).sort();
 
 async function sideBySide(network: Network, running?: 'ALERTA' | 'SENDALIA') {

@@ -318,7 +318,13 @@ function lookOf(record: SafetyRecord): { running: SafetyRecord | null; shown: Sa
     return { running: shown, shown };
   }
   if (record.shownJourney) {
-    const journey: SafetyRecord = { ...record, kind: 'journey', recipients: textsAs(record, 'start') };
+    // A journey pressed now holds none of the alert's answered steps, only what is still owed.
+    const journey: SafetyRecord = {
+      ...record,
+      kind: 'journey',
+      recipients: textsAs(record, 'start'),
+      steps: record.steps.filter((step) => step.state === 'pending'),
+    };
     return { running: journey, shown: journey };
   }
   const ending: SafetyRecord = {
@@ -368,9 +374,13 @@ export function useRecordUnsaved(): boolean {
   return useSyncExternalStore(subscribe, () => unsaved);
 }
 
-// The contacts whose texts still wait for the network.
+// The contacts whose texts could not reach the gateway and wait for the retry. A text added while
+// a pass ran (a map link once the fix came) is on its way, not waiting: a fix that comes at once
+// must not flash the waiting line over a network that works.
 export function waitingRecipients(record: SafetyRecord): number {
-  return record.recipients.filter((recipient) => recipient.texts.some((t) => t.state === 'pending')).length;
+  return record.recipients.filter((recipient) =>
+    recipient.texts.some((text) => text.state === 'pending' && text.tried),
+  ).length;
 }
 
 // The record in memory still belongs to this press: not ended, not taken over by another.
