@@ -18,6 +18,7 @@ import { locate } from '../reports/locate';
 import { readSafetyState } from '../press/backendReads';
 import { currentRecord, loadRecord, updateRecord, type SafetyRecord } from '../record/record';
 import { begin, end, finishIfSettled, startReporting } from '../reports/reports';
+import { reportsRunFor } from '../reports/reportStatus';
 
 // A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass. `arrivalMs`:
 // when she expects to arrive, from now; past it the alert is raised. Its outcome comes once the
@@ -52,13 +53,18 @@ export async function startJourney(
 
 // SENDALIA after a forced end: the page shows a journey as after a real end, while the alert runs
 // on underneath and no journey text goes out. Its contacts' states are those of the forced texts,
-// which a journey's texts would share.
+// which a journey's texts would share. Its arrival time is kept as a journey's: the notice, "+15
+// min", and at the time the alert raised as over a journey.
 async function showJourney(onRunning: () => void, arrivalMs: ArrivalChoice): Promise<SafetyOutcome> {
   await updateRecord((next) => {
     next.shownJourney = now();
     if (arrivalMs !== null) next.arrival = { at: now() + arrivalMs, notice: null };
   });
+  // Its reports are told from the end of its first round, as a journey's own.
+  reportsRunFor(null);
   onRunning();
+  const shown = currentRecord();
+  if (shown?.arrival) await setArrival(shown, shown.arrival.at);
   // As a journey's own press: its fix and its notification first, its reports from then on.
   await takePositionFix(
     () => undefined,
@@ -93,13 +99,13 @@ export async function readJourneyRunning(): Promise<boolean> {
 // Once an alert has taken the journey over, nobody is told she arrived: the alert runs on.
 export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<SafetyOutcome> {
   const press = await readPress();
+  await cancelArrivalNotice(press.running);
   if (press.running?.shownJourney) {
     await updateRecord((next) => {
       next.shownJourney = null;
       delete next.arrival;
     });
   } else if (press.running?.kind !== 'alert') {
-    await cancelArrivalNotice(press.running);
     const contacts = pressContacts(press) ?? [];
     const token = press.running?.token ?? press.token;
     const closing = newRecord('journey', user, token, recipientsOf(contacts, [journeyEndText(user)], 'end'), [

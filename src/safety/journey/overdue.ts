@@ -1,26 +1,28 @@
 // A journey whose arrival time passed while it still runs: at the first beat after it, the alert
-// is raised without a press, as ALERTA raises it over a journey. The beats come from the location
+// is raised without a press, as ALERTA raises it over a journey (over a journey shown after a
+// forced end, as ALERTA raises it after that end). The beats come from the location
 // stream, so this happens with the screen off and in a process the system restarted.
 import { now } from '../../services';
 import { startAlert } from '../alert/alert';
 import { lateText } from '../delivery/messages';
 import { tellUnprompted } from '../record/outcomes';
 import type { SafetyRecord } from '../record/record';
+import { runningArrival } from '../reports/arrivalTime';
 
 // The journey whose alert this process is raising: the beats that fall meanwhile add nothing.
 let raising: string | null = null;
 
 // The beat waits for the alert's texts, so that a headless runtime is not ended under them.
 export async function raiseIfOverdue(record: SafetyRecord): Promise<void> {
-  if (record.kind !== 'journey' || record.phase !== 'running' || !record.arrival) return;
-  if (now() < record.arrival.at || raising === record.id) return;
+  const arrival = runningArrival(record);
+  if (!arrival || now() < arrival.at || raising === record.id) return;
   raising = record.id;
   try {
     tellUnprompted(
       await startAlert(record.user, {
         text: lateText(record.user),
         token: record.token,
-        late: record.arrival.at,
+        late: arrival.at,
       }),
     );
   } finally {
