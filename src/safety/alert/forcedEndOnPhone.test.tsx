@@ -21,6 +21,7 @@ const STOPPED = {
 const NEUTRAL = { title: 'Servicio detenido', body: 'Abre la aplicación para continuar.' };
 const lateText = (fullname: unknown) =>
   `Hola, soy *${fullname}*, no confirmé mi llegada a tiempo. Sigue mi ubicación en el siguiente enlace ¡Gracias!`;
+const JOURNEY_END = /ya terminé mi recorrido de manera segura/;
 const safeText = (fullname: unknown) =>
   `Hola, soy *${fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
 const forcedText = (fullname: unknown) =>
@@ -81,12 +82,13 @@ const PRESSES: Afterwards = [
   ['ALERTA', 12500],
 ];
 const MINUTE = 60000;
-// A journey of 15 minutes, 15 more, the notice five minutes before, then the alert at the time.
+// A journey of 15 minutes, 15 more, the notice five minutes before, the alert at the time and its
+// first reports.
 const TIMED_JOURNEY: Afterwards = [
   ['15 min', 0],
   ['SENDALIA', 15000],
   ['+15 min', 25 * MINUTE - 15000 + 2500],
-  [null, 5 * MINUTE + 15000],
+  [null, 5 * MINUTE + 32500],
 ];
 
 // She runs an alert (or a journey) with her emergency password set and has typed a wrong
@@ -170,8 +172,9 @@ const passing = (text: string) =>
 const everything = (seen: string[][]) => [...new Set(seen.flat())].filter((text) => !passing(text)).sort();
 
 // The alert a journey's arrival time raises comes at the first beat after it, and the beats keep
-// the pace the journey's first fix set: sooner over the stream a forced end keeps running.
-const withoutReportTimes = (text: string) => text.replace(/ a las \d\d:\d\d:\d\d$/, '');
+// the pace the journey's first fix set: sooner over the stream a forced end keeps running. What
+// its reports did is left out: the status line says only whose they are.
+const withoutReportDetail = (text: string) => text.replace(/^(Alerta|Sendalia) activa · .*/, '$1 activa');
 
 async function sideBySide(
   network: Network,
@@ -250,7 +253,7 @@ describe('her own password and the emergency one look the same on the phone', ()
   );
 
   it('with an arrival time after either end: "+15 min", the notice, then the alert at the time', async () => {
-    const { own, forced } = await sideBySide('up', 'ALERTA', TIMED_JOURNEY, withoutReportTimes);
+    const { own, forced } = await sideBySide('up', 'ALERTA', TIMED_JOURNEY, withoutReportDetail);
     for (const run of [own, forced]) {
       const deadline = run.seen.flat().filter((text) => text.startsWith('Llegada prevista a las '));
       expect(new Set(deadline).size).toBe(2);
@@ -260,6 +263,21 @@ describe('her own password and the emergency one look the same on the phone', ()
     }
     expect(world.standIns.getState(forced.token)).toBe(1);
   }, 300000);
+
+  it('SENDALIA and DETENER SENDALIA after either end: the journey ends as one, the alert runs on', async () => {
+    const stopped: Afterwards = [
+      ['SENDALIA', 15000],
+      ['DETENER SENDALIA', 12500],
+    ];
+    const { own, forced } = await sideBySide('up', 'ALERTA', stopped);
+    const journeyEnd = (sent: Record<number, string[]>) =>
+      NUMBERS.map((number) => (sent[number] ?? []).filter((text) => JOURNEY_END.test(text)).length);
+    expect(own.seen.at(-1)).toContain('Se detuvo el proceso de seguimiento.');
+    expect(own.seen.at(-1)).not.toContain('Alerta terminada a las 22:30.');
+    expect(journeyEnd(own.sentAfter)).toEqual([1, 1]);
+    expect(journeyEnd(forced.sentAfter)).toEqual([0, 0]);
+    expect(world.standIns.getState(forced.token)).toBe(1);
+  });
 
   it('during a journey: the emergency password raises the alert, which then looks ended', async () => {
     const { own, forced } = await sideBySide('up', 'SENDALIA');

@@ -18,7 +18,6 @@ import { locate } from '../reports/locate';
 import { readSafetyState } from '../press/backendReads';
 import { currentRecord, loadRecord, updateRecord, type SafetyRecord } from '../record/record';
 import { begin, end, finishIfSettled, startReporting } from '../reports/reports';
-import { reportsRunFor } from '../reports/reportStatus';
 
 // A press of "SENDALIA". `onRunning` swaps in the stop control once the checks pass. `arrivalMs`:
 // when she expects to arrive, from now; past it the alert is raised. Its outcome comes once the
@@ -58,10 +57,9 @@ export async function startJourney(
 async function showJourney(onRunning: () => void, arrivalMs: ArrivalChoice): Promise<SafetyOutcome> {
   await updateRecord((next) => {
     next.shownJourney = now();
+    delete next.shownReportsFrom;
     if (arrivalMs !== null) next.arrival = { at: now() + arrivalMs, notice: null };
   });
-  // Its reports are told from the end of its first round, as a journey's own.
-  reportsRunFor(null);
   onRunning();
   const shown = currentRecord();
   if (shown?.arrival) await setArrival(shown, shown.arrival.at);
@@ -75,6 +73,10 @@ async function showJourney(onRunning: () => void, arrivalMs: ArrivalChoice): Pro
   await showNotification(...NOTIFICATIONS.journey, true);
   const after = currentRecord();
   const total = after?.recipients.length ?? 0;
+  // Its reports are told from here on, as a journey's own once its first round is over.
+  await updateRecord((next) => {
+    if (next.shownJourney) next.shownReportsFrom = now();
+  });
   void startReporting();
   return { kind: 'journeySent', counted: { accepted: after ? reached(after, 'forced') : 0, total } };
 }
@@ -103,6 +105,7 @@ export async function stopJourney(user: SessionClaims, onStopped: () => void): P
   if (press.running?.shownJourney) {
     await updateRecord((next) => {
       next.shownJourney = null;
+      delete next.shownReportsFrom;
       delete next.arrival;
     });
   } else if (press.running?.kind !== 'alert') {

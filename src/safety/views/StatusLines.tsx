@@ -53,13 +53,22 @@ function useWarningInTime(status: ReportStatus | null): void {
   }, [warnAt]);
 }
 
+// A journey shown over an alert's reports tells only those since its first round was over, as a
+// journey's own would start.
+function shownFrom(status: ReportStatus | null, since: number | undefined): ReportStatus | null {
+  if (!status || !since) return status;
+  const accepted = status.lastAcceptedAt !== null && status.lastAcceptedAt >= since;
+  return { ...status, lastAcceptedAt: accepted ? status.lastAcceptedAt : null, gap: false };
+}
+
 // The record is read as the pages show it, so an end she was forced into says what a real end
 // says; a journey shown after it carries the alert's reports.
 export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   const record = useSafetyRecord();
   const mine = record?.kind === owner ? record : null;
   const reports = useReportStatus(mine?.forced ? 'alert' : owner);
-  const status = mine?.phase === 'running' ? reports : null;
+  const status =
+    mine?.phase === 'running' && mine.reporting ? shownFrom(reports, mine.shownReportsFrom) : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
   useWarningInTime(status);
   const endedAt = useAlertEndedAt();
