@@ -40,9 +40,10 @@ module.exports = {
     {
       name: 'no-cycles',
       severity: 'error',
-      comment: 'Modules that import each other cannot be understood or tested apart.',
+      comment:
+        'Modules that import each other cannot be understood or tested apart; a cycle closed only by type imports runs none of them.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'ui-imports-no-feature',
@@ -78,6 +79,14 @@ module.exports = {
       comment: 'Another feature offers what it shares in its index.ts; its other modules are its own.',
       from: { path: `^src/${FEATURES}/`, pathNot: TESTS },
       to: { path: `^src/${FEATURES}/`, pathNot: ['^src/$1/', `^src/${FEATURES}/index\\.ts$`] },
+    },
+    {
+      name: 'user-imports-no-safety',
+      severity: 'error',
+      comment:
+        "The safety feature builds on her contacts; the shell places the safety parts of Ajustes into the user's page.",
+      from: { path: '^src/user/', pathNot: TESTS },
+      to: { path: '^src/safety/' },
     },
     {
       name: 'features-import-no-shell',

@@ -56,6 +56,11 @@ module.exports = defineConfig([
               importNames: ['Linking'],
               message: 'Open links (the dialer, the settings) through a device adapter only.',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['Button'],
+              message: "The kit's Button cuts its label to one line: use Button of src/ui/Button.",
+            },
           ],
         },
       ],

@@ -16,4 +16,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native/.*|jose))',
   ],
   testTimeout: 30000,
+  // A green run prints its counts alone; a failing test is shown in full, with the app's log lines
+  // of that test (src/test-utils/jest-env.js).
+  reporters: [['summary', { summaryThreshold: 0 }]],
 };

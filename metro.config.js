@@ -25,9 +25,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // A module runs when first used rather than when its importer loads: the welcome screen does not
-// pay for the code of controls and services it never shows.
+// pay for the code of controls and services it never shows. Imports become plain requires first
+// (React Native's own setting, and what Jest runs): Metro's own import support wraps every use of
+// an import in a call, which made the phone bundle 150 KiB larger.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
 // `npm start` (devserver/start.ts) keeps the browser's console in the browser: its terminal shows

@@ -245,6 +245,12 @@ export function createService(handler: Handler, options: ServiceOptions): http.S
     },
     (req, res) => {
       answer(req, res).catch((error: unknown) => {
+        // Cut off before its body ended (the client went, or its time-out ran out and Node said
+        // so): nobody is left to answer, and nothing went wrong here.
+        if (req.readableAborted) {
+          res.destroy();
+          return;
+        }
         console.error('devserver: error interno:', error instanceof Error ? error.message : String(error));
         if (res.headersSent || res.destroyed) res.destroy();
         else {

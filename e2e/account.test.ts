@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { signIn, suiteSite } from './site';
+import { shownWhole, signIn, suiteSite } from './site';
 
 const site = suiteSite();
 
@@ -99,6 +99,37 @@ test('sign-up: a refused press brings the first message into sight, and the open
   assert.deepEqual(errors, []);
 });
 
+// A toast only tells: a press where it lies over "Registrarse" reaches the button beneath.
+test('sign-up: with a toast over "Registrarse", a press there reaches the button', async () => {
+  const { page, errors } = await openPhonePage(site.browser);
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.getByText('Registrarse').click();
+  await page.getByLabel('Acepto los términos y condiciones').click();
+  await page.getByRole('button', { name: 'Validar Edad' }).click();
+  const toast = page.getByRole('status').filter({ hasText: 'No ingresaste tu fecha de nacimiento' });
+  await toast.waitFor();
+  // The form scrolled to its end, where the button lies under the resting toast.
+  const submit = page.getByRole('button', { name: 'Registrarse' });
+  await page.getByLabel('Nombres').hover();
+  await page.mouse.wheel(0, 10000);
+  let spot: { x: number; y: number } | null = null;
+  await eventually(async () => {
+    const [button, card] = [await submit.boundingBox(), await toast.boundingBox()];
+    if (!button || !card) return false;
+    const top = Math.max(button.y, card.y);
+    const bottom = Math.min(button.y + button.height, card.y + card.height);
+    const left = Math.max(button.x, card.x);
+    const right = Math.min(button.x + button.width, card.x + card.width);
+    spot = bottom - top > 4 && right - left > 4 ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+    return spot !== null;
+  }, 'the toast lying over "Registrarse"');
+  assert.ok(await toast.isVisible());
+  await page.mouse.click(spot!.x, spot!.y);
+  // The press reached the form's checks: the empty fields are told.
+  await page.getByText('Este campo es requerido.').first().waitFor();
+  assert.deepEqual(errors, []);
+});
+
 test('the password change screen, reached by its address, passes the scan', async () => {
   const { token } = await site.standIns.seedUser();
   const { page, errors } = await openPhonePage(site.browser);
@@ -168,9 +199,7 @@ test('the account screens and the tab bar fit at every size and pass the scan th
 
     await page.getByText('Registrarse').click();
     await page.getByLabel('Abrir calendario').click();
-    await page.getByText('Selecciona tu fecha de nacimiento').waitFor();
-    // The calendar's own file arrives when it first opens.
-    await page.getByText('Do.').first().waitFor();
+    await shownWhole(page, 'Selecciona tu fecha de nacimiento');
     await shot('sign-up-calendar');
     const calendar = (await page.evaluate(CALENDAR_PROBLEMS)) as { count: number; found: string[] };
     // Seven weekday names and at least 28 day numbers, none on another.

@@ -142,6 +142,18 @@ test('a journey sends the live tracking link, whose page shows her track, and it
   await page.reload({ waitUntil: 'domcontentloaded' });
 
   await page.getByText('Sendalia', { exact: true }).click();
+  // The arrival-time choices are radios that tell which one holds, "Sin hora" at first.
+  await page.getByText('¿Cuándo esperas llegar?').waitFor();
+  const chosen = page
+    .getByRole('radiogroup', { name: 'Llegada prevista' })
+    .getByRole('radio', { checked: true });
+  assert.deepEqual(await chosen.allTextContents(), ['Sin hora']);
+  await page.getByRole('radio', { name: '30 min' }).click();
+  await page.getByRole('radio', { name: '30 min', checked: true }).waitFor();
+  assert.deepEqual(await chosen.allTextContents(), ['30 min']);
+  await scanAccessibility(page, 'journey choices');
+  await page.getByRole('radio', { name: 'Sin hora' }).click();
+  await page.getByRole('radio', { name: 'Sin hora', checked: true }).waitFor();
   await page.getByText('SENDALIA', { exact: true }).click();
   await page.getByText('Se inició el proceso de seguimiento y se envió la alerta a 1 contacto.').waitFor();
   await scanAccessibility(page, 'journey started');

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { suiteSite } from './site';
+import { shownWhole, suiteSite } from './site';
 
 const site = suiteSite();
 
@@ -37,20 +37,6 @@ async function signedInPage(viewport?: { width: number; height: number }, device
 async function openTab(page: Page, tab: string, pageTitle?: string): Promise<void> {
   await page.getByRole('tab', { name: tab }).last().click();
   if (pageTitle) await page.getByRole('tab', { name: pageTitle, exact: true }).first().click();
-}
-
-// Waits until the text stands fully opaque: a dialog's fade-in has ended.
-async function shownWhole(page: Page, text: string | RegExp): Promise<void> {
-  const target = page.getByText(text).first();
-  await target.waitFor();
-  const opaque = () =>
-    target.evaluate((node) => {
-      for (let element: Element | null = node; element; element = element.parentElement) {
-        if (getComputedStyle(element).opacity !== '1') return false;
-      }
-      return true;
-    });
-  await waitUntil(opaque);
 }
 
 const firstInvitation = (fullname: unknown) =>

@@ -65,6 +65,20 @@ for (const count of [3, 50])
       assert.equal(await page.getByRole('listitem').count(), count);
       const sms = page.getByRole('button', { name: 'Enviar por SMS' });
       await sms.waitFor({ timeout: 30000 });
+      // Its label is whole at every size: the kit's own button cut it to "Enviar por …".
+      const cut = await sms.evaluate((button) => {
+        const label = [...button.querySelectorAll('[dir="auto"]')].find(
+          (node) => node.textContent === 'Enviar por SMS',
+        );
+        if (!label) return 'no label';
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const [ink, box] = [range.getBoundingClientRect(), label.getBoundingClientRect()];
+        // A "…" shows once the text is wider than its box by as little as a fraction of a pixel.
+        const slack = getComputedStyle(label).textOverflow === 'ellipsis' ? 0.01 : 0.5;
+        return ink.width > box.width + slack ? 'cut' : null;
+      });
+      assert.equal(cut, null);
       await page.getByText('Enviado = aceptado por el servicio de mensajes.').waitFor();
       const name = `${count}-${viewport.width}x${viewport.height}`;
       await page.screenshot({ path: `e2e/artifacts/delivery-${name}.png` });

@@ -32,17 +32,22 @@ async function main(): Promise<number> {
   try {
     const dist = path.join(work, 'dist');
     exportProject(path.join(__dirname, '..'), 'web', dist, settings);
-    const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...suites], {
-      env: {
-        ...process.env,
-        ...settings,
-        E2E_DIST: dist,
-        E2E_DATA_DIR: path.join(work, 'data'),
-        E2E_BACKEND_PORT: String(standIns.backendPort),
-        E2E_GATEWAY_PORT: String(standIns.gatewayPort),
+    const reporter = `--test-reporter=${path.join(__dirname, 'reporter.js')}`;
+    const run = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', reporter, ...suites],
+      {
+        env: {
+          ...process.env,
+          ...settings,
+          E2E_DIST: dist,
+          E2E_DATA_DIR: path.join(work, 'data'),
+          E2E_BACKEND_PORT: String(standIns.backendPort),
+          E2E_GATEWAY_PORT: String(standIns.gatewayPort),
+        },
+        stdio: ['ignore', 'inherit', 'inherit'],
       },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
+    );
     return await new Promise<number>((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     rmSync(work, { recursive: true, force: true });

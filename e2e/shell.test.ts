@@ -47,8 +47,9 @@ test('a stored session opens the tab layout on the page "Alerta"', async () => {
   await page.getByText('ALERTA', { exact: true }).waitFor();
   await page.getByText('Estoy Segura', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/alert-page.png' });
+  // By name: a label may stand on two lines.
   for (const tab of ['Información', 'Perfil', 'Sendalia', 'Ajustes']) {
-    await page.getByText(tab, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: tab, exact: true }).last().waitFor();
   }
   await scanAccessibility(page, 'alert page');
   assert.deepEqual(errors, []);
@@ -104,9 +105,16 @@ const TAB_LABEL_PROBLEMS = `(() => {
     const label = tab.querySelector('[dir="auto"]');
     const icon = tab.querySelector('img, [style*="background-image"]');
     const text = label.textContent;
-    if (label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1)
-      found.push(text + ' is cut');
     const l = label.getBoundingClientRect();
+    // The ink of the whole text against the box that shows it: a "…" leaves the text whole in the
+    // page but wider than its box, by as little as a fraction of a pixel.
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    const ink = range.getBoundingClientRect();
+    const t = tab.getBoundingClientRect();
+    const slack = getComputedStyle(label).textOverflow === 'ellipsis' ? 0.01 : 0.5;
+    if (ink.width > l.width + slack || ink.height > l.height + 0.5) found.push(text + ' is cut');
+    if (ink.left < t.left - 0.5 || ink.right > t.right + 0.5) found.push(text + ' leaves its tab');
     if (icon) {
       const i = icon.getBoundingClientRect();
       if (l.top < i.bottom && l.left < i.right && i.left < l.right) found.push(text + ' touches its icon');
@@ -124,24 +132,14 @@ const TAB_LABEL_PROBLEMS = `(() => {
 
 const TAB_NAMES = ['Información', 'Perfil', 'Alerta', 'Sendalia', 'Ajustes'];
 
-// Where "Información" cannot stand whole even at the least size, "Info" stands in; no label is ever
-// broken inside a word, and each tab keeps its whole name for screen readers.
+// Every name whole; one that a line cannot hold breaks at a syllable onto a second line (which
+// labels do depends on the width), and each tab keeps its whole name for screen readers.
 for (const look of [
-  { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, labels: TAB_NAMES },
-  { name: '360x640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, labels: TAB_NAMES },
-  {
-    name: 'text200',
-    viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 4,
-    labels: ['Info', ...TAB_NAMES.slice(1)],
-  },
+  { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+  { name: '360x640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 },
+  { name: 'text200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
   // 360 × 640 at 200 %.
-  {
-    name: '360x640-text200',
-    viewport: { width: 180, height: 320 },
-    deviceScaleFactor: 4,
-    labels: ['Info', ...TAB_NAMES.slice(1)],
-  },
+  { name: '360x640-text200', viewport: { width: 180, height: 320 }, deviceScaleFactor: 4 },
 ]) {
   test(`at ${look.name} the five tab labels are whole and clear of their icons`, async () => {
     const { token } = await site.standIns.seedUser();
@@ -155,7 +153,10 @@ for (const look of [
       labels: string[];
       found: string[];
     };
-    assert.deepEqual(labels, look.labels);
+    assert.deepEqual(
+      labels.map((label) => label.replace('-\n', '')),
+      TAB_NAMES,
+    );
     assert.deepEqual(found, []);
     for (const name of TAB_NAMES) await page.getByRole('tab', { name, exact: true }).last().waitFor();
     assert.deepEqual(errors, []);

@@ -37,6 +37,21 @@ export function suiteSite(): Site {
   return site;
 }
 
+// Waits until the text stands fully opaque: a dialog's fade-in has ended.
+export async function shownWhole(page: Page, text: string | RegExp): Promise<void> {
+  const target = page.getByText(text).first();
+  await target.waitFor();
+  await page.waitForFunction(
+    (node) => {
+      for (let element: Element | null = node; element; element = element.parentElement) {
+        if (getComputedStyle(element).opacity !== '1') return false;
+      }
+      return true;
+    },
+    await target.elementHandle(),
+  );
+}
+
 // Polls a condition of the stand-ins (the outbox, the request log) until it holds.
 export async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

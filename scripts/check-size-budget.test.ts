@@ -21,7 +21,7 @@ describe('size budget', () => {
 describe('the libraries of rare steps', () => {
   it('reads package names from source-map paths: scoped ones whole, nested ones by their own name', () => {
     const sources = [
-      '../../node_modules/react-native-calendars/src/calendar/index.js',
+      '../../node_modules/expo-image-picker/build/ImagePicker.js',
       '/repo/node_modules/@react-navigation/native/lib/module/index.js',
       '/repo/node_modules/react-native-paper/node_modules/color/index.js',
       '../../src/account/CalendarPicker.tsx',
@@ -30,18 +30,21 @@ describe('the libraries of rare steps', () => {
     expect([...packagesOf(sources)].sort()).toEqual([
       '@react-navigation/native',
       'color',
-      'react-native-calendars',
+      'expo-image-picker',
     ]);
   });
 
   it('names each one found in a file of the signed-in start, and nothing else', () => {
     const files = [
       { file: 'index.js', packages: new Set(['react-dom']) },
-      { file: 'onDemand.js', packages: new Set(['react-native-paper', 'xdate', 'expo-image-picker']) },
+      {
+        file: 'onDemand.js',
+        packages: new Set(['react-native-paper', 'expo-image-manipulator', 'expo-image-picker']),
+      },
     ];
     expect(rareInStart(files)).toEqual([
-      'xdate is in onDemand.js, which a signed-in start loads.',
       'expo-image-picker is in onDemand.js, which a signed-in start loads.',
+      'expo-image-manipulator is in onDemand.js, which a signed-in start loads.',
     ]);
     expect(rareInStart([{ file: 'index.js', packages: new Set(['react-dom']) }])).toEqual([]);
   });

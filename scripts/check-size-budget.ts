@@ -20,15 +20,9 @@ export function overruns(lines: BudgetLine[]): string[] {
     });
 }
 
-// Each used by one step she seldom takes (the birth date at sign-up, her photo): their own files,
-// fetched when that step first runs.
-const RARE_LIBRARIES = [
-  'react-native-calendars',
-  'xdate',
-  'lodash',
-  'expo-image-picker',
-  'expo-image-manipulator',
-];
+// Used by one step she seldom takes (her photo): their own files, fetched when that step first
+// runs.
+const RARE_LIBRARIES = ['expo-image-picker', 'expo-image-manipulator'];
 
 // The packages a script's source map names, from their paths under node_modules (the innermost,
 // for a copy nested in another package).

@@ -3,7 +3,6 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@t
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { LocaleConfig } from 'react-native-calendars';
 
 import { CalendarPicker } from './CalendarPicker';
 import { deviceDateFrom } from '../test-utils/device/date';
@@ -46,7 +45,6 @@ const monthTitle = (text: string) =>
   } as never);
 const yearSelect = () => within(header()).getByRole('button', { name: /^Año/ });
 
-// The calendar's code arrives when the picker first opens.
 async function open() {
   fireEvent.press(screen.getByText('abrir'));
   await screen.findByText('Selecciona tu fecha');
@@ -65,16 +63,50 @@ async function chooseYear(shown: string, year: string) {
   await screen.findByTestId(`calendar.day_${year}-${shown}`);
 }
 
-// The debug log lines, collected by the harness's spy on console.log.
+// A finger moved across the days by dx, handed to the days' responder as the responder system
+// would (the test renderer has no touch system of its own).
+function swipe(dx: number) {
+  const days = screen.getByTestId('calendar.days').props;
+  const at = (x: number, time: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 200,
+          startPageY: 300,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 300,
+          currentTimeStamp: time,
+          previousPageX: 200,
+          previousPageY: 300,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  });
+  act(() => {
+    days.onResponderGrant(at(200, 0));
+    days.onResponderMove(at(200 + dx, 100));
+    days.onResponderRelease(at(200 + dx, 100));
+  });
+}
+
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 describe('CalendarPicker', () => {
-  it('makes the Spanish locale the default of every calendar once it has opened', async () => {
-    renderForm();
+  it('names each day in Spanish for a screen reader, today and the picked one marked', async () => {
+    renderForm('2024-06-10');
     await open();
-    expect(LocaleConfig.defaultLocale).toBe('es');
-    expect(LocaleConfig.locales.es).toMatchObject({
-      today: 'hoy',
-      monthNames: expect.arrayContaining(['Diciembre']),
-    });
+    expect(day('2024-06-12')).toHaveAccessibleName('Miércoles 12 de Junio de 2024');
+    expect(day('2024-06-15')).toHaveAccessibleName('hoy, Sábado 15 de Junio de 2024');
+    expect(day('2024-06-10')).toBeSelected();
+    expect(day('2024-06-12')).not.toBeSelected();
+    // After today: shown, and not offered.
+    expect(day('2024-06-16')).toBeDisabled();
+    expect(screen.getAllByRole('button', { name: /de Junio de 2024$/ })).toHaveLength(30);
   });
 
   it('opens without a date 25 years back, in this month, weeks from Sunday, and hands over a picked day', async () => {
@@ -163,6 +195,20 @@ describe('CalendarPicker', () => {
     await open();
     expect(await screen.findByTestId('calendar.day_2000-03-05')).toBeOnTheScreen();
     expect(yearSelect()).toHaveAccessibilityValue({ text: '2000' });
+  });
+
+  it('turns the month with a swipe across the days, not with a short one', async () => {
+    renderForm('2000-03-05');
+    await open();
+    swipe(-120);
+    expect(await screen.findByTestId('calendar.day_2000-04-05')).toBeOnTheScreen();
+    expect(monthTitle('Abril ')).toBeOnTheScreen();
+    swipe(30);
+    expect(monthTitle('Abril ')).toBeOnTheScreen();
+    swipe(120);
+    swipe(120);
+    expect(await screen.findByTestId('calendar.day_2000-02-05')).toBeOnTheScreen();
+    expect(screen.getByText('fecha:2000-03-05')).toBeOnTheScreen();
   });
 
   it('logs a long press, without its date, and does nothing else', async () => {

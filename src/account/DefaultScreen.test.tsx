@@ -35,12 +35,13 @@ describe('DefaultScreen', () => {
   });
 
   it('checks again each time it comes back to the top of the stack', async () => {
+    // Seeded first: the sign-up screen must not go on loading outside act while the test waits.
+    const { token } = await world.standIns.seedUser();
     const view = renderApp();
     await tap(await screen.findByRole('button', { name: 'Registrarse' }));
     await waitFor(() => expect(view.currentRoute()).toBe('signup'));
 
-    const { token } = await world.standIns.seedUser();
-    await saveSession(token);
+    await act(() => saveSession(token));
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(view.stack()).toEqual(['app']));
   });

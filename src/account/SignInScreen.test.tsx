@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { getUserData, getUserToken } from '../api';
-import { renderScreen } from '../test-utils/render';
+import { loadScreensFirst, renderScreen } from '../test-utils/render';
 import {
   ERROR_MESSAGE,
   expectToast,
@@ -13,6 +13,7 @@ import {
 import { SignInScreen } from './SignInScreen';
 
 const world = accountWorld();
+loadScreensFirst();
 const LOGIN = 'geovela/usuario/login';
 const USER = 'Nombre de usuario o número de identidad';
 

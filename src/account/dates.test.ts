@@ -1,4 +1,4 @@
-import { ageOn, toDateText, todayText, withYear } from './dates';
+import { addMonths, ageOn, monthWeeks, toDateText, todayText, withYear } from './dates';
 
 describe('date texts', () => {
   it.each([
@@ -41,5 +41,61 @@ describe('year choice in the picker', () => {
     [2020, { year: 2023, month: 2, day: 28 }, '2020-02-28'],
   ])('year %i on the month shown %o gives %s', (year, shown, text) => {
     expect(withYear(year, shown)).toBe(text);
+  });
+});
+
+describe('the month shown in the picker', () => {
+  it.each([
+    [{ year: 2000, month: 3, day: 5 }, 1, '2000-04-05'],
+    [{ year: 1950, month: 1, day: 20 }, -1, '1949-12-20'],
+    [{ year: 1999, month: 12, day: 1 }, 1, '2000-01-01'],
+    // The day stays within the month reached.
+    [{ year: 2024, month: 3, day: 31 }, -1, '2024-02-29'],
+    [{ year: 2023, month: 3, day: 31 }, -1, '2023-02-28'],
+    [{ year: 2023, month: 1, day: 31 }, 3, '2023-04-30'],
+  ])('%o moved by %i month gives %s', (shown, count, text) => {
+    expect(addMonths(shown, count)).toBe(text);
+  });
+
+  const _ = null;
+  it.each([
+    [
+      'February 2015, from a Sunday, in four weeks',
+      2015,
+      2,
+      [
+        [1, 2, 3, 4, 5, 6, 7],
+        [8, 9, 10, 11, 12, 13, 14],
+        [15, 16, 17, 18, 19, 20, 21],
+        [22, 23, 24, 25, 26, 27, 28],
+      ],
+    ],
+    [
+      'December 2001, from a Saturday, in six weeks',
+      2001,
+      12,
+      [
+        [_, _, _, _, _, _, 1],
+        [2, 3, 4, 5, 6, 7, 8],
+        [9, 10, 11, 12, 13, 14, 15],
+        [16, 17, 18, 19, 20, 21, 22],
+        [23, 24, 25, 26, 27, 28, 29],
+        [30, 31, _, _, _, _, _],
+      ],
+    ],
+    [
+      'February 2024, a leap year',
+      2024,
+      2,
+      [
+        [_, _, _, _, 1, 2, 3],
+        [4, 5, 6, 7, 8, 9, 10],
+        [11, 12, 13, 14, 15, 16, 17],
+        [18, 19, 20, 21, 22, 23, 24],
+        [25, 26, 27, 28, 29, _, _],
+      ],
+    ],
+  ])('%s', (_name, year, month, weeks) => {
+    expect(monthWeeks(year, month)).toEqual(weeks);
   });
 });

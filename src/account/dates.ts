@@ -8,7 +8,7 @@ export function toDateText({ year, month, day }: CalendarDate): string {
   return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
 }
 
-function parseDateText(text: string): CalendarDate {
+export function parseDateText(text: string): CalendarDate {
   const [year, month, day] = text.split('-').map(Number);
   return { year, month, day };
 }
@@ -35,6 +35,38 @@ export function ageOn(birthText: string, todayDateText: string): number {
 
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
+}
+
+// The month `count` months on, with the day kept within it (31 March back one month: 28 or 29
+// February).
+export function addMonths({ year, month, day }: CalendarDate, count: number): string {
+  const months = year * 12 + month - 1 + count;
+  const [nextYear, nextMonth] = [Math.floor(months / 12), (months % 12) + 1];
+  return toDateText({
+    year: nextYear,
+    month: nextMonth,
+    day: Math.min(day, daysInMonth(nextYear, nextMonth)),
+  });
+}
+
+// A month's days in weeks from Sunday; null where a week's day falls in another month.
+export function monthWeeks(year: number, month: number): (number | null)[][] {
+  const blanks = new Date(year, month - 1, 1).getDay();
+  const cells = [
+    ...Array<null>(blanks).fill(null),
+    ...Array.from({ length: daysInMonth(year, month) }, (_, index) => index + 1),
+  ];
+  const weeks: (number | null)[][] = [];
+  for (let start = 0; start < cells.length; start += 7) {
+    const week = cells.slice(start, start + 7);
+    weeks.push([...week, ...Array<null>(7 - week.length).fill(null)]);
+  }
+  return weeks;
+}
+
+// The weekday of a date, 0 for Sunday.
+export function weekday({ year, month, day }: CalendarDate): number {
+  return new Date(year, month - 1, day).getDay();
 }
 
 // The date to show after a year is chosen: that year with the month and day being shown. The day

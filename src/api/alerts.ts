@@ -13,18 +13,40 @@ function positionBody(report: PositionReport): object {
   return body;
 }
 
+// The four reports, by what each tells the backend, and where each goes.
+const POSITION_PATHS = {
+  // The press's own position (none after a failed fix), once per alert or journey.
+  registerAlert: 'geovela/alerta/registrar_alerta',
+  registerJourney: 'geovela/alerta/registrar_acom',
+  // Every tick's position while the reports run.
+  reportAlertPosition: 'geovela/alerta/registrar_ubicacion',
+  reportJourneyPosition: 'geovela/alerta/registrar_ubicacion_acom',
+} as const;
+
+type PositionOperation = keyof typeof POSITION_PATHS;
+
 // The four reports with the token they carry; every other caller reads the store anew.
 export function positionOperations(token: TokenSource = getUserToken) {
   const post =
-    (path: string) =>
+    (operation: PositionOperation) =>
     (report: PositionReport): Promise<Result<void>> =>
-      callBackend({ auth: 'session', token, method: 'POST', path, body: positionBody(report) }, nothing);
+      callBackend(
+        {
+          auth: 'session',
+          token,
+          method: 'POST',
+          path: POSITION_PATHS[operation],
+          body: positionBody(report),
+        },
+        nothing,
+      );
   return {
-    registerLocation: post('geovela/alerta/registrar_alerta'),
-    regLocation: post('geovela/alerta/registrar_ubicacion'),
-    registerAcom: post('geovela/alerta/registrar_acom'),
-    registerlocationAcom: post('geovela/alerta/registrar_ubicacion_acom'),
+    registerAlert: post('registerAlert'),
+    registerJourney: post('registerJourney'),
+    reportAlertPosition: post('reportAlertPosition'),
+    reportJourneyPosition: post('reportJourneyPosition'),
   };
 }
 
-export const { registerLocation, regLocation, registerAcom, registerlocationAcom } = positionOperations();
+export const { registerAlert, reportAlertPosition, registerJourney, reportJourneyPosition } =
+  positionOperations();

@@ -6,7 +6,7 @@ import { startRecordingServer, type RecordingServer } from '../test-utils/record
 import type * as Storage from '../test-utils/device/tokenStorage';
 import type * as Client from '.';
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 const failure = (kind: string, extra: object = {}) => ({ ok: false, failure: { kind, ...extra } });
 
 const USER_TOKEN = 'cabecera.eyJpZCI6NDJ9.firma';
@@ -41,10 +41,10 @@ beforeEach(async () => {
 
 // name, call, whether the failure is logged
 const operations: [string, () => Promise<unknown>, boolean][] = [
-  ['registerAcom', () => api.registerAcom(position), true],
-  ['registerLocation', () => api.registerLocation(position), true],
-  ['registerlocationAcom', () => api.registerlocationAcom(position), true],
-  ['regLocation', () => api.regLocation(position), true],
+  ['registerJourney', () => api.registerJourney(position), true],
+  ['registerAlert', () => api.registerAlert(position), true],
+  ['reportJourneyPosition', () => api.reportJourneyPosition(position), true],
+  ['reportAlertPosition', () => api.reportAlertPosition(position), true],
   ['getContacts', () => api.getContacts(), true],
   ['getDataUsuario', () => api.getDataUsuario(), true],
   ['getuserName', () => api.getuserName(), true],
@@ -142,7 +142,7 @@ it('hands every caller a fresh failure', async () => {
 it('keeps tokens, passwords and positions out of the log even when the failure is described', async () => {
   server.reply({ status: 503, raw: `${USER_TOKEN} ${PASSWORD}` });
   await api.passwordCheck(credentials);
-  await api.regLocation(position);
+  await api.reportAlertPosition(position);
   await api.getContacts();
   const text = JSON.stringify(logLines());
   for (const secret of [USER_TOKEN, PASSWORD, 'JWT', '-16.5', 'mjose', 'aaaa.bbbb.cccc']) {

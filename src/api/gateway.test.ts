@@ -5,7 +5,7 @@ import { startRecordingServer, type RecordingServer } from '../test-utils/record
 import { toGatewayNumber } from '.';
 import type * as Client from '.';
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 const accepted = { ok: true, value: undefined };
 const failure = (kind: string, extra: object = {}) => ({ ok: false, failure: { kind, ...extra } });
 

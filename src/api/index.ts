@@ -1,13 +1,6 @@
 // The facade screens reach the backend and the gateway through.
 import { createUser, login, passChange, passwordCheck, saveImage } from './account';
-import {
-  positionOperations,
-  registerAcom,
-  registerLocation,
-  registerlocationAcom,
-  regLocation,
-} from './alerts';
-import { cachedContacts } from './contactCache';
+import { registerJourney, registerAlert, reportJourneyPosition, reportAlertPosition } from './alerts';
 import {
   createContact,
   deleteContact,
@@ -20,18 +13,15 @@ import {
   getHistory,
   getuserName,
   updateContact,
-  userStateOperations,
 } from './contacts';
 import { sendMessage } from './gateway';
-import { getUserToken } from './session';
-import type { Contact } from './types';
 
 // Inner layer: the backend's operations. Only the password-change screen uses it directly.
 export const backend = {
-  registerAcom,
-  registerLocation,
-  registerlocationAcom,
-  regLocation,
+  registerJourney,
+  registerAlert,
+  reportJourneyPosition,
+  reportAlertPosition,
   getContacts,
   getDataUsuario,
   getuserName,
@@ -53,39 +43,17 @@ export const backend = {
 const { passChange: _innerOnly, ...screenOperations } = backend;
 export const api = { ...screenOperations, sendMessage, saveImage };
 
-// What a running alert or journey calls, with the token read at its press held in memory: a
-// sign-out (perhaps under duress) never turns its reports and repeats into silent failures.
-export type SessionApi = ReturnType<typeof userStateOperations> &
-  ReturnType<typeof positionOperations> & {
-    sendMessage: typeof sendMessage;
-    // The last list read for this session's user, when the backend cannot be read now.
-    cachedContacts: () => Promise<Contact[] | null>;
-  };
-
-export async function holdSession(): Promise<SessionApi> {
-  return sessionFor(await getUserToken());
-}
-
-// The operations of a session whose token is already known (kept in a running alert's record).
-export function sessionFor(token: string | false): SessionApi {
-  const held = async () => token;
-  return {
-    ...userStateOperations(held),
-    ...positionOperations(held),
-    sendMessage,
-    cachedContacts: () => cachedContacts(token),
-  };
-}
-
 export { lastContactTest, rememberContactTest } from './contactCache';
 export { NUMBER_REFUSED, toGatewayNumber } from './gateway';
 export {
+  holdSession,
   messageDelivery,
-  recordedSteps,
+  sessionFor,
   type Delivery,
   type Registration,
+  type SessionApi,
   type StateChange,
-} from './recordedSteps';
+} from './heldSession';
 export {
   clearLeftover,
   closeSession,

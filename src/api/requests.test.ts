@@ -4,7 +4,7 @@ import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { startRecordingServer, type RecordingServer } from '../test-utils/recordingServer';
 import { api, backend, closeSession, saveSession } from '.';
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 const APP_TOKEN = 'aplicacion.token.firma';
 const USER_TOKEN = 'cabecera.eyJpZCI6NDJ9.firma';
 const BASE = '/ws_geovela/index.php/';
@@ -57,23 +57,29 @@ const registration = {
 describe('user-scoped operations', () => {
   it.each([
     [
-      'registerLocation',
-      () => api.registerLocation(position),
+      'registerAlert',
+      () => api.registerAlert(position),
       'POST',
       'geovela/alerta/registrar_alerta',
       positionJson,
     ],
     [
-      'regLocation',
-      () => api.regLocation(position),
+      'reportAlertPosition',
+      () => api.reportAlertPosition(position),
       'POST',
       'geovela/alerta/registrar_ubicacion',
       positionJson,
     ],
-    ['registerAcom', () => api.registerAcom(position), 'POST', 'geovela/alerta/registrar_acom', positionJson],
     [
-      'registerlocationAcom',
-      () => api.registerlocationAcom(position),
+      'registerJourney',
+      () => api.registerJourney(position),
+      'POST',
+      'geovela/alerta/registrar_acom',
+      positionJson,
+    ],
+    [
+      'reportJourneyPosition',
+      () => api.reportJourneyPosition(position),
       'POST',
       'geovela/alerta/registrar_ubicacion_acom',
       positionJson,
@@ -100,7 +106,7 @@ describe('user-scoped operations', () => {
   });
 
   it('sends the position report with `id` alone after a failed fix', async () => {
-    await api.registerLocation({ id: 42 });
+    await api.registerAlert({ id: 42 });
     expect(last().bodyText).toBe('{"id":42}');
   });
 
@@ -120,7 +126,7 @@ describe('user-scoped operations', () => {
   ])('still sends the request %s, with the header %j', async (_, header, signOut) => {
     await signOut();
     await api.getContacts();
-    await api.regLocation(position);
+    await api.reportAlertPosition(position);
     expect(server.requests.map((request) => request.headers.authorization)).toEqual([header, header]);
   });
 

@@ -58,7 +58,7 @@ it('a 401 to a token she no longer holds (a running alert after she signed in an
   const held = await client.holdSession();
   await client.saveSession(NEXT);
   server.reply({ status: 401, body: {} });
-  await held.regLocation({ id: 42, latitude: '-16.5', longitude: '-68.15' });
+  await held.reportAlertPosition({ id: 42, latitude: '-16.5', longitude: '-68.15' });
   expect(server.requests.at(-1)?.headers.authorization).toBe(`JWT ${HERS}`);
   expect(ended).not.toHaveBeenCalled();
   expect(await client.getUserToken()).toBe(NEXT);

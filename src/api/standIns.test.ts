@@ -5,7 +5,7 @@ import { useStandIns } from '../test-utils/standins';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { api, backend, closeSession, getUserData, saveSession, toGatewayNumber, type Contact } from '.';
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 // A jest helper (it registers the suite's hooks), not a React hook, despite its name.
 
 const standIns = useStandIns();
@@ -177,13 +177,13 @@ describe('safety state', () => {
 describe('positions', () => {
   it('registers the coordinates as JSON strings, and `id` alone when the fix failed', async () => {
     const { user } = await signedIn();
-    const full = await api.registerLocation({ id: user.id, latitude: '-16.5', longitude: '-68.15' });
+    const full = await api.registerAlert({ id: user.id, latitude: '-16.5', longitude: '-68.15' });
     expect(full).toMatchObject({ ok: true });
     expect(lastRequest()).toMatchObject({
       path: 'geovela/alerta/registrar_alerta',
       body: { id: user.id, latitud: '-16.5', longitud: '-68.15' },
     });
-    await api.registerAcom({ id: user.id });
+    await api.registerJourney({ id: user.id });
     expect(lastRequest()).toMatchObject({ path: 'geovela/alerta/registrar_acom' });
     expect(lastRequest().body).toEqual({ id: user.id });
   });
@@ -198,7 +198,7 @@ describe('faults', () => {
     const { user, password } = await signedIn();
     standIns.fault('geovela/', fault);
     const results = await Promise.all([
-      api.regLocation({ id: user.id, latitude: '-16.5', longitude: '-68.15' }),
+      api.reportAlertPosition({ id: user.id, latitude: '-16.5', longitude: '-68.15' }),
       api.getContacts(),
       api.editUsuario(),
       api.login({ username: user.username, password }),

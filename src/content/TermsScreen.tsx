@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SIZES } from '../config';
+import { Button } from '../ui/Button';
 import { useStackNavigation } from '../navigation/routes';
 import { ContentView } from './ContentView';
 import { TERMS_CONTENT } from './termsContent';

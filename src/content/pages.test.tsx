@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { COLORS } from '../config';
 import { getSettings } from '../config/settings';
-import { renderScreen } from '../test-utils/render';
+import { loadScreensFirst, renderScreen } from '../test-utils/render';
 import { AboutScreen } from './AboutScreen';
 import { InstructionsScreen } from './InstructionsScreen';
 import { TermsScreen } from './TermsScreen';
@@ -70,6 +70,8 @@ const PAGES: {
 ];
 
 const renderPage = (page: ReactElement) => renderScreen(page, { route: 'terms', below: ['home', 'signup'] });
+
+loadScreensFirst();
 
 describe.each(PAGES)('the page $name', ({ page, ...expected }) => {
   it('shows its title and headings in order, under the logo at its size', () => {

@@ -31,8 +31,8 @@ describe('a start with a stored session', () => {
     await waitFor(() => expect(ticking()).toBe('alert'));
     // The ongoing notification comes back, as the alert's.
     expect(beatLog.kinds).toEqual(['alert']);
-    await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
-    await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 2);
+    await world.reportAfterInterval(ALERT_REPORT, 'reportAlertPosition', 1);
+    await world.reportAfterInterval(ALERT_REPORT, 'reportAlertPosition', 2);
     expect(world.bodiesOf(ALERT_REPORT)[0]).toEqual({ id: user.id, latitud: '-16.5', longitud: '-68.15' });
     expect(world.sent()).toEqual([]);
     expect(notificationLog.displayRequests).toEqual([]);
@@ -55,7 +55,7 @@ describe('a start with a stored session', () => {
     );
     await waitFor(() => expect(ticking()).toBe('journey'));
     expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
-    await world.reportAfterInterval(JOURNEY_REPORT, 'registerlocationAcom', 1);
+    await world.reportAfterInterval(JOURNEY_REPORT, 'reportJourneyPosition', 1);
     expect(world.sent()).toEqual([]);
 
     fireEvent.press(screen.getByText('DETENER SENDALIA'));

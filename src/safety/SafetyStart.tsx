@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog as KitDialog, Portal, Text } from 'react-native-paper';
+import { Dialog as KitDialog, Portal, Text } from 'react-native-paper';
 
+import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 
 import { SIZES } from '../config';

@@ -5,7 +5,7 @@ import { tap } from '../test-utils/accountWorld';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { renderScreen } from '../test-utils/render';
 import { ANA, BETO, safetyWorld } from '../test-utils/safetyWorld';
-import { SettingScreen } from '../user/SettingScreen';
+import { Settings } from '../shell/Settings';
 import { hasEmergencyPassword, keepEmergencyPassword } from './duress/emergencyPassword';
 import { HelpScreen } from './alert/HelpScreen';
 import { LockScreen } from './alert/LockScreen';
@@ -72,7 +72,7 @@ describe('signing out', () => {
     const page = alertPage();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
     page.unmount();
-    renderScreen(<SettingScreen />, { route: 'app' });
+    renderScreen(<Settings />, { route: 'app' });
     await tap(screen.getByRole('button', { name: 'Contraseña de emergencia' }));
     expect(await screen.findByText('Aún no tienes una contraseña de emergencia.')).toBeOnTheScreen();
     screen.unmount();

@@ -1,20 +1,21 @@
-// What the running record does without a press, set up once a process before its first beat:
-// the journey's arrival time checked at each beat (its notice, then its alert), and what a retry
-// or a raised alert tells her. With a screen, an alert the arrival time raised opens the alert
-// page, which says why.
-import { showArrivalNoticeIfDue } from './reports/arrivalTime';
+// What the running record does without a press, wired here once a process starts, before its
+// first beat: at each beat the journey's arrival time (its notice, then its alert), and whoever
+// hears what a retry or a raised alert came to. With a screen, an alert the arrival time raised
+// opens the alert page, which says why.
 import { raiseIfOverdue } from './journey/overdue';
-import { setUnpromptedTeller, type SafetyOutcome } from './record/outcomes';
+import { showArrivalNoticeIfDue } from './reports/arrivalTime';
+import { wireUnprompted } from './reports/reports';
 import { presentOutcome } from './views/presentOutcome';
-import { checkAtEachBeat } from './reports/reports';
 
 export function actWithoutPress(openAlertPage?: () => void): void {
-  checkAtEachBeat(async (record) => {
-    await showArrivalNoticeIfDue();
-    await raiseIfOverdue(record);
-  });
-  setUnpromptedTeller((outcome: SafetyOutcome) => {
-    if (outcome.kind === 'alertSent' && outcome.late !== undefined) openAlertPage?.();
-    presentOutcome(outcome);
+  wireUnprompted({
+    atEachBeat: async (record) => {
+      await showArrivalNoticeIfDue();
+      return raiseIfOverdue(record);
+    },
+    tell: (outcome) => {
+      if (outcome.kind === 'alertSent' && outcome.late !== undefined) openAlertPage?.();
+      presentOutcome(outcome);
+    },
   });
 }

@@ -8,7 +8,7 @@ import {
 } from '../test-utils/device/notifications';
 import { showNotification } from './notifications';
 
-// The debug log lines, collected by the harness's spy on console.log.
+// The debug log lines, kept by the test console (test-utils/testConsole.ts).
 beforeEach(() => {
   resetNotifications();
   resetClock();

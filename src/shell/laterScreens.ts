@@ -4,6 +4,12 @@ import { AboutScreen } from '../content/AboutScreen';
 import { InstructionsScreen } from '../content/InstructionsScreen';
 import { ContactScreen } from '../user/ContactScreen';
 import { ProfileScreen } from '../user/ProfileScreen';
-import { SettingScreen } from '../user/SettingScreen';
+import { Settings } from './Settings';
 
-export const LATER_SCREENS = { AboutScreen, InstructionsScreen, ContactScreen, ProfileScreen, SettingScreen };
+export const LATER_SCREENS = {
+  AboutScreen,
+  InstructionsScreen,
+  ContactScreen,
+  ProfileScreen,
+  SettingScreen: Settings,
+};

@@ -1,6 +1,6 @@
 // What the account screen tests share: the stand-ins, the device fakes emptied before each test,
 // the toast on screen, the typing of fields and short reads of what reached the backend.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetNotifications } from './device/notifications';
 import { tokenStorageFake } from './device/tokenStorage';
@@ -8,6 +8,8 @@ import { takeDown, useStandIns, type StandInService } from './standins';
 
 export const ERROR_MESSAGE = 'Ocurrió un error, intenta nuevamente.';
 export function accountWorld() {
+  // Real requests and password hashes behind each step: room for a busy machine.
+  configure({ asyncUtilTimeout: 5000 });
   const standIns = useStandIns();
 
   beforeEach(() => {

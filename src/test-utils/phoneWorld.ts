@@ -9,6 +9,9 @@ import { useStandIns } from './standins';
 
 // Call at the top of a test file, after importing './device/phone/libraries'.
 export function phoneWorld() {
+  // Each case plays minutes of phone time over real HTTP, the first one loading the app too: room
+  // for a busy machine, where a case takes several times as long.
+  jest.setTimeout(120000);
   const standIns = useStandIns();
   afterEach(endPhone);
 

@@ -59,6 +59,15 @@ export function renderScreen(screen: ReactElement, options: { route?: RouteName;
   };
 }
 
+/**
+ * For a file whose tests end as soon as they have rendered: the code after the welcome screen is
+ * in before its first test, as it is in the app before such a screen shows, rather than arriving
+ * while a test ends.
+ */
+export function loadScreensFirst() {
+  beforeAll(() => loadOnDemand());
+}
+
 /** Mounts the whole app as it starts. */
 export function renderApp() {
   // Screens beyond the welcome screen load on their first showing; with a cold transform cache

@@ -12,9 +12,11 @@ import { resetSms } from './device/smsComposer';
 import { resetSurvival } from './device/survivalSettings';
 import { setBattery } from './device/battery';
 import { tokenStorageFake } from './device/tokenStorage';
+import { countRequests, requestsEnded, stopCountingRequests } from './requestsUnderWay';
 import { standInReads } from './standInReads';
 import { takeDown, useStandIns, type StandInService } from './standins';
-import { stopTimer, ticking } from '../safety/reports/reports';
+import { currentRecord, forgetSettled, putRecord } from '../safety/record/record';
+import { finishIfSettled, ticking } from '../safety/reports/reports';
 
 export { ANA, BETO, CARLA, REFUSED, helpText, mapLinkText } from './safetyFixtures';
 
@@ -24,8 +26,24 @@ export function safetyWorld() {
   configure({ asyncUtilTimeout: 5000 });
   const standIns = useStandIns();
 
+  // What the last test left running ends as an answered end does (its beats stop, and this process
+  // runs nothing any more), and is forgotten as a sign-out forgets it.
+  async function endWhatRuns() {
+    const left = currentRecord();
+    if (left) await putRecord({ ...left, phase: 'end', recipients: [], steps: [] });
+    await finishIfSettled();
+    await forgetSettled();
+  }
+  beforeAll(countRequests);
+  afterAll(stopCountingRequests);
+  // Nothing of a test runs on into the next one, or past the file's end.
+  afterEach(async () => {
+    await endWhatRuns();
+    await requestsEnded();
+  });
+
   beforeEach(async () => {
-    await stopTimer();
+    await endWhatRuns();
     resetClock();
     resetBeats();
     resetLocation();

@@ -1,8 +1,18 @@
-// Debug log lines are collected, not printed; tests read them from console.log's mock.
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+import { keepConsole } from './testConsole';
+
+keepConsole();
+// React is told that tests wrap what updates the screens in act(), so that it says when one
+// does not.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
-afterEach(() => {
+// Before anything else once a test ends: the screens go at once, before work the test left
+// running can update one that nobody looks at any more (the library's own clean-up first waits a
+// turn of the loop, outside act). The worlds' own hooks then stop that work.
+afterEach(async () => {
+  await cleanupAsync();
   jest.restoreAllMocks();
 });
 

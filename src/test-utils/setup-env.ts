@@ -6,3 +6,7 @@ for (const [key, value] of Object.entries(defaults)) process.env[key] ??= value;
 
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// The testing library adds no hooks of its own (setup-after-env unmounts the screens), so that
+// it can be loaded inside a test too, as a simulated phone does in each of its module registries.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -23,7 +23,7 @@ export function ContentModal({ showModal, setShowModal, data }: ContentModalProp
         overlayAccessibilityLabel={BACKDROP_LABEL}
         contentContainerStyle={styles.dialog}
       >
-        <View role="dialog" aria-label={data.title} accessibilityViewIsModal>
+        <View role="dialog" aria-label={data.title} accessibilityViewIsModal style={styles.clip}>
           <View style={styles.header}>
             <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>
               {data.title}
@@ -51,8 +51,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: COLORS.whiteBasic,
     borderRadius: 8,
-    overflow: 'hidden',
   },
+  // The corners cut here, inside the kit's surface, whose shadow a cut of its own would spoil.
+  clip: { flexShrink: 1, borderRadius: 8, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

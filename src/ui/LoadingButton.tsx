@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+
+import { Button } from './Button';
 
 type LoadingButtonProps = Omit<ComponentProps<typeof Button>, 'children' | 'loading'> & {
   label: string;

@@ -54,6 +54,9 @@ export const TOAST_CONFIG: ToastConfig = {
 
 const styles = StyleSheet.create({
   card: {
+    // The kit's container hands presses on to its children (box-none), so the card refuses them
+    // itself: in the browser its text would otherwise take a press meant for what lies beneath.
+    pointerEvents: 'none',
     width: '92%',
     maxWidth: 480,
     minHeight: 56,

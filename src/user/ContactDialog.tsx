@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Button, HelperText, IconButton, Portal, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, Portal, TextInput } from 'react-native-paper';
 
 import { COLORS, ICONS, SIZES, vekTheme } from '../config';
+import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { glyph, TARGET_GLYPH_SIZE } from '../ui/IconImage';
 

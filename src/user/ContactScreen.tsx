@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { answerText, api, NUMBER_REFUSED, toGatewayNumber, type Contact } from '../api';
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
 import { useUserData } from '../ui/useUserData';
 import { Backdrop } from '../ui/Backdrop';
+import { Button } from '../ui/Button';
 import { glyph } from '../ui/IconImage';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';

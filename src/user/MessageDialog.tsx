@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../config';
+import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 
 type DialogAction = { label: string; onPress: () => void };

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { answerText, api, getUserData, type SessionClaims } from '../api';
 import { COLORS, IMAGES, SIZES } from '../config';
 import { createLogger } from '../log/logger';
 import { Backdrop } from '../ui/Backdrop';
+import { Button } from '../ui/Button';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { takePhoto } from './device/camera';

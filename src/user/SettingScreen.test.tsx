@@ -4,13 +4,14 @@ import { advanceClock } from '../test-utils/device/clock';
 import { fixFailure, locationLog, scriptLocation } from '../test-utils/device/location';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { waitForAnimation, tap, typeInto } from '../test-utils/accountWorld';
-import { renderApp, renderScreen } from '../test-utils/render';
+import { loadScreensFirst, renderApp, renderScreen } from '../test-utils/render';
 import { userWorld } from '../test-utils/userWorld';
-import { SettingScreen } from './SettingScreen';
+import { Settings } from '../shell/Settings';
 
 const world = userWorld();
+loadScreensFirst();
 
-const renderSettings = () => renderScreen(<SettingScreen />, { route: 'app' });
+const renderSettings = () => renderScreen(<Settings />, { route: 'app' });
 const press = (name: string) => tap(screen.getByRole('button', { name }));
 const checkGps = () => press('Verificar GPS encendido');
 

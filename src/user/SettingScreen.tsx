@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { COLORS, ICONS, IMAGES, SIZES } from '../config';
@@ -10,9 +10,12 @@ import { PlainButton } from '../ui/PlainButton';
 import { toast } from '../ui/toast';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { MessageDialog } from './MessageDialog';
-import { BatterySettingsLine, EmergencyPasswordSettings, signOut as endSession } from '../safety';
 
-export function SettingScreen() {
+// The safety feature's parts of Ajustes (the emergency password, the battery line) and what a
+// sign-out leaves behind are the safety feature's: the shell places them in (shell/Settings.tsx).
+type SafetyParts = { safetySettings: ReactNode; endSession: () => Promise<void> };
+
+export function SettingScreen({ safetySettings, endSession }: SafetyParts) {
   const navigation = useStackNavigation();
   const resetToWelcome = useResetToWelcome();
   const [fixFailure, setFixFailure] = useState<FixFailure | null>(null);
@@ -59,8 +62,7 @@ export function SettingScreen() {
           style={styles.outlined}
           onPress={() => navigation.push('pass')}
         />
-        <EmergencyPasswordSettings />
-        <BatterySettingsLine />
+        {safetySettings}
         <PlainButton
           label="Verificar GPS encendido"
           color={COLORS.whiteBasic}

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Contact, SessionClaims } from '../api';
 import { COLORS, SIZES } from '../config';
 import { hourMinute } from '../services';
+import { Button } from '../ui/Button';
 import { DeliveryRows } from '../ui/DeliveryRows';
 import { useGuardedPress } from '../ui/useGuardedPress';
 import { useUserData } from '../ui/useUserData';

@@ -22,7 +22,7 @@ async function signOutDuringAlert() {
 
   // Each answer is in before the clock moves on: a jump while a report is in flight would end it
   // by time-out.
-  for (const count of [1, 2]) await world.reportAfterInterval(REPORT, 'regLocation', count);
+  for (const count of [1, 2]) await world.reportAfterInterval(REPORT, 'reportAlertPosition', count);
   return seeded;
 }
 
@@ -38,9 +38,9 @@ describe('signing out while an alert runs', () => {
     const reports = world.standIns.requests().filter((request) => request.path === REPORT);
     expect(reports.map((request) => request.headers.authorization)).toEqual([`JWT ${token}`, `JWT ${token}`]);
     await waitFor(() =>
-      expect(logLines().filter(([, , message]) => message === 'regLocation')).toEqual([
-        ['debug', 'reports', 'regLocation', 'status true'],
-        ['debug', 'reports', 'regLocation', 'status true'],
+      expect(logLines().filter(([, , message]) => message === 'reportAlertPosition')).toEqual([
+        ['debug', 'reports', 'reportAlertPosition', 'status true'],
+        ['debug', 'reports', 'reportAlertPosition', 'status true'],
       ]),
     );
   });

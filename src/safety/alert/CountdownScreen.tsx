@@ -3,7 +3,6 @@
 // pocket must not alert her contacts, and she must not need to find the alert page first.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { COLORS, ICONS, IMAGES, SIZES, STYLES } from '../../config';
 import { useStackNavigation } from '../../navigation/routes';
@@ -11,10 +10,12 @@ import { every } from '../../services';
 import { Backdrop } from '../../ui/Backdrop';
 import { useGuardedPress } from '../../ui/useGuardedPress';
 import { useUserData } from '../../ui/useUserData';
+import { Button } from '../../ui/Button';
 import { startAlert } from './alert';
 import { presentOutcome } from '../views/presentOutcome';
 import { loadRecord } from '../record/record';
 import { SafetyButton } from '../views/SafetyButton';
+import { runs } from '../record/queries';
 
 const COUNTDOWN_SECONDS = 3;
 
@@ -53,7 +54,7 @@ export function CountdownScreen() {
     let mounted = true;
     void loadRecord().then((record) => {
       if (!mounted) return;
-      const running = record?.phase === 'running' && record.kind === 'alert' && !record.forced;
+      const running = runs(record, 'alert') && !record.forced;
       setState(running ? 'running' : 'counting');
     });
     return () => {

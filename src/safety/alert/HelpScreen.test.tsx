@@ -47,7 +47,7 @@ function statusLine(text: ReactTestInstance): ReactTestInstance {
   while (node.parent && node.props.accessibilityRole !== 'summary') node = node.parent;
   return node;
 }
-const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'regLocation', count);
+const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'reportAlertPosition', count);
 
 describe('refusals', () => {
   it.each([1, '1'])('with code %p and no list kept, shows only "Alerta ya enviada."', async (code) => {
@@ -472,7 +472,7 @@ describe('the session of a running alert', () => {
     await nextReport(1);
     const [report] = world.standIns.requests().filter((request) => request.path === REPORT);
     expect(report.headers.authorization).toBe(`JWT ${token}`);
-    expect(logLines()).toContainEqual(['debug', 'reports', 'regLocation', 'status true']);
+    expect(logLines()).toContainEqual(['debug', 'reports', 'reportAlertPosition', 'status true']);
   });
 });
 

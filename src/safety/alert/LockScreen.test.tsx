@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api, saveSession } from '../../api';
 import { beatsRunning } from '../../test-utils/device/backgroundBeats';
@@ -26,6 +26,8 @@ const safe = (fullname: unknown) =>
 async function openLock(contacts = [ANA, BETO], state: number | string = 1) {
   const seeded = await world.signIn(contacts, state);
   const screen = renderScreen(<LockScreen />);
+  // Waiting for the page lets its device questions (SMS, among them) answer meanwhile.
+  await screen.findByText('Acceder');
   const access = (password: string) => {
     fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
     fireEvent.press(screen.getByText('Acceder'));
@@ -111,7 +113,7 @@ describe('the password check', () => {
 describe('the stop sequence', () => {
   it('reads the contacts and the state, messages everyone, then tells the count and stops the reports', async () => {
     const { screen, user, token } = await unlocked();
-    await resumeReports();
+    await act(resumeReports);
     expect(ticking()).toBe('alert');
     const before = world.calls().length;
 
@@ -140,7 +142,7 @@ describe('the stop sequence', () => {
 
   it('goes on while a journey runs (code 3), ending its reports', async () => {
     const { screen, token } = await unlocked([ANA], 3);
-    await resumeReports();
+    await act(resumeReports);
     expect(ticking()).toBe('journey');
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('Se avisó a 1 contacto que estás a salvo.')).toBeOnTheScreen();
@@ -218,7 +220,7 @@ describe('the stop sequence', () => {
 
   it('with the gateway down, tries every contact, says none got it, stops the reports, and sends later', async () => {
     const { screen, token, user } = await unlocked();
-    await resumeReports();
+    await act(resumeReports);
     world.takeDown('gateway');
     fireEvent.press(screen.getByRole('button', { name: 'YA ESTOY SEGURA' }));
     expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeOnTheScreen();
@@ -336,7 +338,7 @@ describe('an alert ended while its send sequence still runs', () => {
     expect(shownTitles()).toHaveLength(4);
     await waitFor(() => expect(world.standIns.getState(token)).toBe(1));
     await waitFor(() => expect(screen.queryByText('YA ESTOY SEGURA')).not.toBeOnTheScreen());
-    await world.reportAfterInterval(REPORT, 'regLocation', 1);
+    await world.reportAfterInterval(REPORT, 'reportAlertPosition', 1);
   });
 
   it('a tick whose fix fails once "ya estoy a salvo" is on its way asks for no help again', async () => {

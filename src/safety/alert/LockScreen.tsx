@@ -7,7 +7,10 @@ import { onAppStateChange } from '../../services';
 import { FormField } from '../../ui/FormField';
 import { LoadingButton } from '../../ui/LoadingButton';
 import { presentOutcome } from '../views/presentOutcome';
-import { checkPassword, confirmSafe, type PasswordErrors } from './safeConfirmation';
+import type { FieldErrors } from '../../ui/fieldErrors';
+import { PASSWORD_REQUIRED } from '../delivery/messages';
+import type { SafetyOutcome } from '../record/outcomes';
+import { checkPassword, confirmSafe } from './safeConfirmation';
 import { useGuardedPress } from '../../ui/useGuardedPress';
 import { useUserData } from '../../ui/useUserData';
 import { useScrollToField } from '../../ui/useScrollToField';
@@ -46,27 +49,33 @@ export function LockScreen() {
 function PasswordForm() {
   const userData = useUserData();
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<PasswordErrors>({});
+  const [errors, setErrors] = useState<FieldErrors<'password'>>({});
   const [verifying, setVerifying] = useState(false);
   // 'forced': unlocked by the emergency password; the page shows the same.
   const [verified, setVerified] = useState<'real' | 'forced' | null>(null);
   const ended = useAlertEndedAt() !== null;
   const { scrollProps, layoutOf, scrollTo, forget } = useScrollToField(PARTS);
 
+  // The check itself, with "Verificando" on the button while it runs.
+  const underVerifying = async (verify: () => Promise<SafetyOutcome>) => {
+    setErrors({});
+    setVerifying(true);
+    const outcome = await verify();
+    setVerifying(false);
+    return outcome;
+  };
   const pressAccess = useGuardedPress(async () => {
     const typed = password;
     setPassword('');
-    presentOutcome(
-      await checkPassword(typed, {
-        setErrors,
-        setVerifying,
-        setVerified: (forced) => {
-          setVerified(forced ? 'forced' : 'real');
-          // Shown below the fold at large text, and under the toast on a short screen.
-          scrollTo('safe');
-        },
-      }),
-    );
+    const check = await checkPassword(typed);
+    const outcome = 'answer' in check ? check.answer : await underVerifying(check.verify);
+    if (outcome.kind === 'passwordMissing') setErrors({ password: PASSWORD_REQUIRED });
+    if (outcome.kind === 'passwordAccepted') {
+      setVerified(outcome.forced ? 'forced' : 'real');
+      // Shown below the fold at large text, and under the toast on a short screen.
+      scrollTo('safe');
+    }
+    presentOutcome(outcome);
   });
   const pressSafe = useGuardedPress(async () => {
     const outcome = await confirmSafe(await userData(), verified === 'forced');

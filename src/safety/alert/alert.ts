@@ -5,7 +5,8 @@
 import type { SessionClaims } from '../../api';
 import { showNotification } from '../../services';
 import { cancelArrivalNotice } from '../reports/arrivalTime';
-import { deliver, reached } from '../delivery/delivery';
+import { deliver } from '../delivery/delivery';
+import { counted } from '../record/queries';
 import { NOTIFICATIONS, helpText, mapLink } from '../delivery/messages';
 import { SILENT, refused, type SafetyOutcome } from '../record/outcomes';
 import { joinContacts, openPress, whileRunning, type Reads } from '../press/press';
@@ -13,7 +14,6 @@ import { newRecord, recipientsOf } from '../record/newRecord';
 import { locate } from '../reports/locate';
 import { currentRecord, updateRecord, type SafetyRecord } from '../record/record';
 import { begin, startReporting } from '../reports/reports';
-import { ofThisPress } from '../record/takeOver';
 
 // Raised without a press (a journey's arrival time passed): its own text, the journey's session,
 // which a sign-out since did not end, and the arrival time she did not confirm.
@@ -49,7 +49,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     return { ...open, record, text };
   });
   if ('refusal' in opened) return refused(opened.refusal);
-  const { press, record, reads, text } = opened;
+  const { press, record, reads, text, permission } = opened;
   void cancelArrivalNotice(press.running);
   const joined = reads ? joinReads(record, reads, text) : undefined;
   const ran = await whileRunning(
@@ -57,7 +57,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     () =>
       Promise.all([
         deliver(),
-        locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), true, joined),
+        locate(record, 'registerAlert', (texts) => mapLink(texts ?? undefined), permission, joined),
         joined?.then(() => deliver()),
       ]),
     deliver,
@@ -70,7 +70,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
   await startReporting();
   return {
     kind: 'alertSent',
-    counted: { accepted: reached(after, 'start'), total: after.recipients.filter(ofThisPress).length },
+    counted: counted(after, 'start'),
     withoutLocation: after.withoutLocation,
     late: after.lateFor,
   };

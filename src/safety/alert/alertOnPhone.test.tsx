@@ -9,10 +9,6 @@ import { phoneWorld } from '../../test-utils/phoneWorld';
 
 const world = phoneWorld();
 
-// Each case plays a minute of phone time over real HTTP, the first one loading the app too: room
-// for a busy machine.
-jest.setTimeout(120000);
-
 const REPORT = 'geovela/alerta/registrar_ubicacion';
 const CONTACTS = [ANA, BETO];
 const NUMBERS = [59170011122, 59170023344];

@@ -9,8 +9,6 @@ import { phoneWorld } from '../../test-utils/phoneWorld';
 
 const world = phoneWorld();
 
-jest.setTimeout(120000);
-
 const MINUTE = 60000;
 
 const noticeNamed = (phone: SimulatedPhone, title: string) =>

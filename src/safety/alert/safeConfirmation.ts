@@ -12,16 +12,16 @@ import {
 } from '../../api';
 import { createLogger } from '../../log/logger';
 import { now } from '../../services';
-import type { FieldErrors } from '../../ui/fieldErrors';
 import { cancelArrivalNotice } from '../reports/arrivalTime';
-import { deliver, reached } from '../delivery/delivery';
+import { deliver } from '../delivery/delivery';
+import { forcedAlert, ofThisPress, reached, runningRecord } from '../record/queries';
 import { keepBeats } from '../reports/backgroundTimer';
 import { noteCheckTime, waitLikeACheck } from '../duress/checkTimes';
 import { emergencyMatch, signedInOwner, type Owner } from '../duress/emergencyPassword';
 import { judged, usernameOf } from '../duress/passwordCheck';
 import { followedFrom } from '../reports/followUps';
 import { forcedText, helpText, mapLink, safeText } from '../delivery/messages';
-import { SILENT, refused, type SafetyOutcome } from '../record/outcomes';
+import { refused, type SafetyOutcome } from '../record/outcomes';
 import { pressContacts, readPress, type Press } from '../press/press';
 import { newRecord, recipientsOf } from '../record/newRecord';
 import { locate } from '../reports/locate';
@@ -34,51 +34,41 @@ import {
   type SafetyRecord,
 } from '../record/record';
 import { begin, end, finishIfSettled, startReporting } from '../reports/reports';
-import { ofThisPress } from '../record/takeOver';
 
 const log = createLogger('safe');
 
-export type PasswordErrors = FieldErrors<'password'>;
-
-// The parts of the page the password check changes. `forced`: it was the emergency password.
-export type PasswordCheckView = {
-  setErrors: (errors: PasswordErrors) => void;
-  setVerifying: (verifying: boolean) => void;
-  setVerified: (forced: boolean) => void;
-};
+// What a press of "Acceder" leads to: an answer at once, or the check itself, which the page shows
+// as "Verificando" while it runs.
+export type PasswordCheck = { answer: SafetyOutcome } | { verify: () => Promise<SafetyOutcome> };
 
 // A press of "Acceder". The state is checked before the field, so an empty field still hears
 // that no alert is in progress. The password is that of the account whose alert runs here. The
 // emergency password is recognised on the device and never sent; it shows what her own would.
-export async function checkPassword(password: string, view: PasswordCheckView): Promise<SafetyOutcome> {
+export async function checkPassword(password: string): Promise<PasswordCheck> {
   const record = await loadRecord();
-  const running = record?.phase === 'running' ? record : null;
-  const forcedAlready = running?.kind === 'alert' && running.forced === true;
+  const running = runningRecord(record);
+  const forcedAlready = forcedAlert(running);
   // After a forced end the page reads what it reads after a real end.
   const live = forcedAlready ? null : running;
   const session = live ? sessionFor(live.token) : await holdSession();
   // No alert in progress, unless this device runs one (a failed read counts as none).
   const state = live ? null : await readSafetyState(session);
   const username = await usernameOf(session);
-  const notInDangerNow = refused('notInDanger');
+  const notInDangerNow = { answer: refused('notInDanger') };
   if (!forcedAlready && state && notInDanger(state)) return notInDangerNow;
-  if (password.length === 0) {
-    if (forcedAlready) return notInDangerNow;
-    view.setErrors({ password: 'La contraseña es requerida.' });
-    return SILENT;
-  }
+  if (password.length === 0) return forcedAlready ? notInDangerNow : { answer: { kind: 'passwordMissing' } };
   const owner = running ? running.user.id : await signedInOwner();
-  if (forcedAlready) return checkAfterForcedEnd(owner, username, password, view);
-  view.setErrors({});
-  view.setVerifying(true);
-  const since = now();
-  const emergency = await emergencyMatch(owner, password);
-  if (emergency !== null) return emergencyAnswer(emergency, session, running, since, view);
-  const { outcome, answered } = await judged(username, password);
-  if (answered) await noteCheckTime(since);
-  view.setVerifying(false);
-  if (outcome.kind === 'passwordAccepted') view.setVerified(false);
-  return outcome;
+  if (forcedAlready) return { answer: await checkAfterForcedEnd(owner, username, password) };
+  return {
+    verify: async () => {
+      const since = now();
+      const emergency = await emergencyMatch(owner, password);
+      if (emergency !== null) return emergencyAnswer(emergency, session, running, since);
+      const { outcome, answered } = await judged(username, password);
+      if (answered) await noteCheckTime(since);
+      return outcome;
+    },
+  };
 }
 
 // The emergency password wears her own check's face: "Verificando" as long as one of her recent
@@ -90,10 +80,8 @@ async function emergencyAnswer(
   session: SessionApi,
   running: SafetyRecord | null,
   since: number,
-  view: PasswordCheckView,
 ): Promise<SafetyOutcome> {
   const [reach] = await Promise.all([session.getuserName(), waitLikeACheck(since)]);
-  view.setVerifying(false);
   if (!reach.ok && reach.failure.kind !== 'refused') {
     if (running?.kind === 'alert') {
       await updateRecord(addForcedTexts);
@@ -101,8 +89,7 @@ async function emergencyAnswer(
     }
     return { kind: 'passwordRefused', message: ERROR_MESSAGE };
   }
-  view.setVerified(true);
-  return { kind: 'passwordAccepted', message: confirmation };
+  return { kind: 'passwordAccepted', message: confirmation, forced: true };
 }
 
 // After a forced end nothing typed gets past "Debe encontrarse en peligro." but her own password,
@@ -111,13 +98,11 @@ async function checkAfterForcedEnd(
   owner: Owner,
   username: Credentials['username'],
   password: string,
-  view: PasswordCheckView,
 ): Promise<SafetyOutcome> {
   const notInDangerNow = refused('notInDanger');
   if ((await emergencyMatch(owner, password)) !== null) return notInDangerNow;
   const { outcome } = await judged(username, password);
   if (outcome.kind !== 'passwordAccepted') return notInDangerNow;
-  view.setVerified(false);
   return outcome;
 }
 
@@ -154,7 +139,7 @@ export async function confirmSafe(user: SessionClaims, forced = false): Promise<
   const closing = newRecord('alert', user, token, recipientsOf(contacts, [safeText(user)], 'end'), [
     'editusuarioSeguro',
   ]);
-  await end({ ...closing, phase: 'ending', endedAt: now() });
+  await end({ ...closing, phase: 'end', endedAt: now() });
   await deliver();
   const after = currentRecord();
   const counted = { accepted: after ? reached(after, 'end') : contacts.length, total: contacts.length };
@@ -185,7 +170,8 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
     keepBeats(record);
     await Promise.all([
       deliver(),
-      locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined)),
+      // She is looking at the page: asked afresh, whatever an earlier press was told.
+      locate(record, 'registerAlert', (texts) => mapLink(texts ?? undefined), 'ask'),
     ]);
     await startReporting();
   } else if (!running.forced) {

@@ -2,17 +2,12 @@
 // at once, and the backend steps beside them. A step that could not reach its service stays in
 // the record and is tried again, 5 s later and then doubling up to 60 s; one the service answered
 // is never sent again.
-import { recordedSteps, toGatewayNumber, type Delivery } from '../../api';
+import { sessionFor, toGatewayNumber, type Delivery } from '../../api';
 import { createLogger } from '../../log/logger';
 import { now } from '../../services';
-import {
-  currentRecord,
-  updateRecord,
-  type RecordedStep,
-  type SafetyRecord,
-  type TextOf,
-} from '../record/record';
+import { currentRecord, updateRecord, type RecordedStep, type SafetyRecord } from '../record/record';
 import { findStep, findText, isStateChange, stepKey, textKey } from '../record/takeOver';
+import { isPending, settled } from '../record/queries';
 
 const log = createLogger('delivery');
 
@@ -102,9 +97,9 @@ async function pass(id: string, withTried: boolean): Promise<void> {
   const failed = () => {
     unreachable = true;
   };
-  await Promise.all([sendTexts(own, recordedSteps(record.token).message, failed), sendSteps(own, failed)]);
+  await Promise.all([sendTexts(own, sessionFor(record.token).message, failed), sendSteps(own, failed)]);
   await own.update((next) => {
-    if (!isWaiting(next)) next.retry = null;
+    if (settled(next)) next.retry = null;
     else if (unreachable || !next.retry) {
       const delayMs = next.retry ? Math.min(next.retry.delayMs * 2, LAST_RETRY_MS) : FIRST_RETRY_MS;
       next.retry = { delayMs, nextAt: now() + delayMs };
@@ -116,7 +111,7 @@ async function pass(id: string, withTried: boolean): Promise<void> {
 // could not reach the gateway waits for the retry.
 function nextText(own: View, index: number, withTried: boolean): { text: string; at: number } | null {
   const texts = own.record()?.recipients[index]?.texts ?? [];
-  const at = texts.findIndex((text) => text.state === 'pending');
+  const at = texts.findIndex(isPending);
   if (at < 0 || (texts[at].tried && !withTried)) return null;
   return { text: texts[at].text, at };
 }
@@ -147,7 +142,7 @@ async function sendTextsOf(
     // A number that gives no gateway number reaches nobody: none of her texts is sent.
     if (number === null)
       return own.update((next) => {
-        for (const text of next.recipients[index].texts) if (text.state === 'pending') text.state = 'invalid';
+        for (const text of next.recipients[index].texts) if (isPending(text)) text.state = 'invalid';
       });
     const key = textKey(record, index, turn.at);
     const { text } = turn;
@@ -197,7 +192,7 @@ async function sendSteps(own: View, failed: () => void): Promise<void> {
 
 async function sendStep(key: string, step: RecordedStep, token: string): Promise<Delivery | 'answered'> {
   if (findStep(currentRecord(), key)?.state !== 'pending') return 'answered';
-  const steps = recordedSteps(token);
+  const steps = sessionFor(token);
   const delivery =
     'report' in step ? await steps.register(step.name, step.report) : await steps.changeState(step.name);
   if (findStep(currentRecord(), key))
@@ -216,28 +211,8 @@ function nextStep(own: View, after: number): number {
   for (let next = after + 1; next < steps.length; next += 1) {
     const step = steps[next];
     if (step.state !== 'pending' || (step.tried && !own.withTried)) continue;
-    const behind = steps
-      .slice(0, next)
-      .some((earlier) => earlier.state === 'pending' && isStateChange(earlier));
+    const behind = steps.slice(0, next).some((earlier) => isPending(earlier) && isStateChange(earlier));
     if (!(isStateChange(step) && behind)) return next;
   }
   return -1;
-}
-
-function isWaiting(record: SafetyRecord): boolean {
-  return (
-    record.steps.some((step) => step.state === 'pending') ||
-    record.recipients.some((recipient) => recipient.texts.some((text) => text.state === 'pending'))
-  );
-}
-
-// Everything the record asked for was answered.
-export const settled = (record: SafetyRecord) => !isWaiting(record);
-
-// How many contacts the gateway took the first text of `of` for; what the record took over from
-// an earlier one does not count.
-export function reached(record: SafetyRecord, of: TextOf): number {
-  return record.recipients.filter(
-    (recipient) => recipient.texts.find((text) => text.of === of && !text.owed)?.state === 'sent',
-  ).length;
 }

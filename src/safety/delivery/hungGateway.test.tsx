@@ -12,12 +12,12 @@ const world = safetyWorld();
 async function pressAlert(contacts: { nombre: string; numero: string }[]) {
   const seeded = await world.signIn(contacts);
   const screen = renderScreen(<HelpScreen />);
-  fireEvent.press(screen.getByText('ALERTA'));
+  fireEvent.press(await screen.findByText('ALERTA'));
   return { ...seeded, screen };
 }
 
 const nextReport = (count: number) =>
-  world.reportAfterInterval('geovela/alerta/registrar_ubicacion', 'regLocation', count);
+  world.reportAfterInterval('geovela/alerta/registrar_ubicacion', 'reportAlertPosition', count);
 
 describe('ten contacts and a gateway that hangs', () => {
   let gateway: RecordingServer;

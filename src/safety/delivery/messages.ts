@@ -1,58 +1,17 @@
-// Every text the safety functions show or send, and the two links they send.
+// Every text the safety functions send, the lines and notices they show, and the two links they
+// send; what ends a press as a toast is worded in views/presentOutcome.ts.
 import { APP_NAME } from '../../config/appName';
 import { getSettings } from '../../config/settings';
 import type { SessionClaims } from '../../api';
-import type { ToastText } from '../../ui/toast';
 import { hourMinute, type PositionTexts } from '../../services';
-import type { SmsResult } from '../device/types';
-import type { Counted, Refusal } from '../record/outcomes';
 import type { WaitingCause } from './delivery';
 
 // The name the iOS location-services dialog shows for the alert and the journey: the app's own.
 export const LOCATION_NAME = APP_NAME.displayName;
 export const REPORT_INTERVAL_MS = 5000;
 
-// Why a press did nothing, in her words; a refusal the logic no longer gives fails to compile here.
-export const REFUSAL_TOASTS = {
-  alertAlreadySent: { title: 'Alerta ya enviada.', description: 'Se ha registrado la alerta.' },
-  alertNoContactsAtPress: {
-    title: 'Alerta no enviada.',
-    description: 'No hay contactos registrados o, si registraste alguno, cierra sesión y vuelve a ingresar.',
-  },
-  noContacts: { title: 'Alerta no enviada.', description: 'No hay contactos registrados.' },
-  notInDanger: { title: 'Alerta no enviada.', description: 'Debes estar en peligro.' },
-  journeyAlertActive: {
-    title: 'No se puede usar el botón Sendalia.',
-    description: 'Se tiene la Alerta Activada.',
-  },
-  journeyRunning: { title: 'La función Sendalia:', description: ' Ya se está ejecutando' },
-  // No contact list could be read now, and none was ever read on this device.
-  serverUnreachable: {
-    title: 'Alerta no enviada.',
-    description: 'No se pudo conectar con el servidor. Intenta nuevamente.',
-  },
-} as const satisfies Record<Refusal, ToastText>;
-
-export const JOURNEY_STOPPED: ToastText = {
-  title: 'Sendalia.',
-  description: 'Se detuvo el proceso de seguimiento.',
-};
-
-const NONE_ACCEPTED: ToastText = {
-  title: 'Alerta no enviada.',
-  description: 'No se pudo enviar el mensaje a ningún contacto.',
-};
-
-// What she is told after "Enviar por SMS": the platform says at most whether she sent it.
-export const SMS_TOASTS = {
-  sent: { title: 'SMS enviado.', description: 'Tu teléfono indica que enviaste el SMS.' },
-  cancelled: { title: 'SMS no enviado.', description: 'Cerraste el SMS sin enviarlo.' },
-  unknown: {
-    title: 'SMS abierto.',
-    description: 'Tu teléfono no indica si se envió: revisa tu aplicación de mensajes.',
-  },
-  failed: { title: 'SMS no disponible.', description: 'No se pudo abrir el SMS de tu teléfono.' },
-} as const satisfies Record<SmsResult | 'failed', ToastText>;
+// Under a password field left empty.
+export const PASSWORD_REQUIRED = 'La contraseña es requerida.';
 
 export const NOTIFICATIONS = {
   alert: [
@@ -133,50 +92,12 @@ export function trackingLink(user: SessionClaims): string {
 }
 
 // "1 contacto", "2 contactos".
-const contactCount = (count: number) => `${count} ${count === 1 ? 'contacto' : 'contactos'}`;
-
-// The toast that ends a sequence tells how many contacts the gateway took the first message for;
-// when only some were reached the words are the same for every sequence, under its own title.
-function outcomeToast(outcome: Counted, title: string, described: (count: string) => string): ToastText {
-  if (outcome.accepted === 0) return NONE_ACCEPTED;
-  if (outcome.accepted === outcome.total)
-    return { title, description: described(contactCount(outcome.total)) };
-  return {
-    title,
-    description: `La alerta fue enviada a ${outcome.accepted} de ${contactCount(outcome.total)}.`,
-  };
-}
+export const contactCount = (count: number) => `${count} ${count === 1 ? 'contacto' : 'contactos'}`;
 
 // An alert the journey's arrival time raised: the reason, on the alert page and in its toast.
 export const lateLine = (time: string) => `Alerta enviada: no confirmaste tu llegada a las ${time}.`;
 
 export const endedLine = (time: string) => `Alerta terminada a las ${time}.`;
-
-// Without the location permission she is told that her position is not shared; an alert she did
-// not raise herself says why it went.
-export function alertOutcome(outcome: Counted, withoutLocation = false, late?: number): ToastText {
-  const { title, description } = outcomeToast(
-    outcome,
-    late === undefined ? 'Enviado.' : lateLine(hourMinute(late)),
-    (count) => `La alerta fue enviada a ${count}.`,
-  );
-  if (!withoutLocation || outcome.accepted === 0) return { title, description };
-  return { title, description: description.replace(/\.$/, ', sin tu ubicación.') };
-}
-
-// She said she is safe: the toast tells whom that reached, not that an alert was sent.
-export function safeOutcome({ accepted, total }: Counted): ToastText {
-  if (accepted === 0) return NONE_ACCEPTED;
-  const whom = accepted === total ? contactCount(total) : `${accepted} de ${contactCount(total)}`;
-  return { title: 'Enviado.', description: `Se avisó a ${whom} que estás a salvo.` };
-}
-
-export const journeyOutcome = (outcome: Counted) =>
-  outcomeToast(
-    outcome,
-    'Sendalia.',
-    (count) => `Se inició el proceso de seguimiento y se envió la alerta a ${count}.`,
-  );
 
 // While texts wait, the page says what fails and to how many contacts.
 export const waitingLine = (count: number, cause: WaitingCause) =>

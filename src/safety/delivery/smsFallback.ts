@@ -6,7 +6,8 @@
 // in front of whoever made her end it, and the gateway keeps trying them.
 import { toGatewayNumber } from '../../api';
 import { createLogger } from '../../log/logger';
-import { contactState, phaseOf } from '../record/contactStates';
+import { contactState } from '../record/contactStates';
+import { isPending } from '../record/queries';
 import { openSmsComposer } from '../device/smsComposer';
 import type { SmsResult } from '../device/types';
 import { helpText, journeyRequestText, mapLink, trackingLink } from './messages';
@@ -52,19 +53,19 @@ function phaseText(record: SafetyRecord): string {
 // Whether the button shows at `at` for the record as the page shows it: a press's texts, some
 // contact waiting for the gateway for over 10 s, or the press reaching neither service.
 export function smsOffered(record: SafetyRecord, at: number): boolean {
-  if (phaseOf(record) !== 'start' || unreached(record).length === 0) return false;
+  if (record.phase !== 'start' || unreached(record).length === 0) return false;
   const offline = record.recipients.flatMap((recipient) =>
-    recipient.texts.filter((text) => text.state === 'pending' && text.tried),
+    recipient.texts.filter((text) => isPending(text) && text.tried),
   );
   if (offline.some((text) => at - (text.triedAt ?? at) > OFFLINE_BEFORE_SMS_MS)) return true;
-  return offline.length > 0 && record.steps.some((step) => step.state === 'pending' && step.tried);
+  return offline.length > 0 && record.steps.some((step) => isPending(step) && step.tried);
 }
 
 // When the offer will show if nothing changes, for a page that waits for it.
 export function smsOfferAt(record: SafetyRecord): number | null {
   const since = record.recipients
     .flatMap((recipient) => recipient.texts)
-    .filter((text) => text.state === 'pending' && text.triedAt !== undefined)
+    .filter((text) => isPending(text) && text.triedAt !== undefined)
     .map((text) => text.triedAt!);
   return since.length > 0 ? Math.min(...since) + OFFLINE_BEFORE_SMS_MS + 1 : null;
 }
@@ -80,7 +81,7 @@ function overall(results: SmsResult[]): SmsResult {
 // the platform says she cancelled; the app keeps trying the gateway for them all the same.
 export async function sendBySms(onTurn: (turn: number, of: number) => void): Promise<SafetyOutcome> {
   const record = shownRecord();
-  if (!record || phaseOf(record) !== 'start') return SILENT;
+  if (record?.phase !== 'start') return SILENT;
   const targets = unreached(record);
   if (targets.length === 0) return SILENT;
   const results: SmsResult[] = [];

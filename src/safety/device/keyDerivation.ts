@@ -2,7 +2,7 @@
 // react-native-quick-crypto), which Hermes, with no JIT, could not run at this count in JS; the
 // salt from the platform's random source (expo-crypto).
 import { getRandomBytes } from 'expo-crypto';
-import { pbkdf2 } from 'react-native-quick-crypto';
+import { pbkdf2 } from 'react-native-quick-crypto/lib/module/pbkdf2';
 
 export function randomBytes(count: number): Uint8Array {
   return getRandomBytes(count);

@@ -5,7 +5,7 @@ import { tokenStorageFake } from '../../test-utils/device/tokenStorage';
 import { logLines } from '../../test-utils/logLines';
 import { renderScreen } from '../../test-utils/render';
 import { userWorld } from '../../test-utils/userWorld';
-import { SettingScreen } from '../../user/SettingScreen';
+import { Settings } from '../../shell/Settings';
 import { emergencyMatch, hasEmergencyPassword } from './emergencyPassword';
 
 const world = userWorld();
@@ -20,7 +20,7 @@ const FIELDS = {
 
 async function openForm() {
   const seeded = await world.signIn();
-  renderScreen(<SettingScreen />, { route: 'app' });
+  renderScreen(<Settings />, { route: 'app' });
   await tap(screen.getByRole('button', { name: 'Contraseña de emergencia' }));
   return seeded;
 }

@@ -7,6 +7,7 @@ import { LoadingButton } from '../../ui/LoadingButton';
 import { PlainButton } from '../../ui/PlainButton';
 import { useGuardedPress } from '../../ui/useGuardedPress';
 import { hasEmergencyPassword, signedInOwner, takeDroppedNotice } from './emergencyPassword';
+import { PASSWORD_REQUIRED } from '../delivery/messages';
 import { presentOutcome } from '../views/presentOutcome';
 import {
   removeEmergency,
@@ -64,7 +65,7 @@ export function EmergencyPasswordSettings() {
   }, setBusy);
 
   const remove = useGuardedPress(async () => {
-    if (!form.account) return setErrors({ account: 'La contraseña es requerida.' });
+    if (!form.account) return setErrors({ account: PASSWORD_REQUIRED });
     setErrors({});
     setBusy(true);
     const outcome = await removeEmergency(form.account);

@@ -11,18 +11,18 @@ import {
   keepEmergencyPassword,
   signedInOwner,
 } from './emergencyPassword';
+import { PASSWORD_REQUIRED } from '../delivery/messages';
 import type { SafetyOutcome } from '../record/outcomes';
 import { passwordOutcome, usernameOf } from './passwordCheck';
 
 export type EmergencyForm = { account: string; emergency: string; repeated: string };
 export type EmergencyErrors = FieldErrors<keyof EmergencyForm>;
 
-const REQUIRED = 'La contraseña es requerida.';
 export const SAME_AS_ACCOUNT = 'La contraseña de emergencia no puede ser igual a tu contraseña.';
 
 export function validateEmergency(form: EmergencyForm): EmergencyErrors {
   const errors: EmergencyErrors = {};
-  if (!form.account) errors.account = REQUIRED;
+  if (!form.account) errors.account = PASSWORD_REQUIRED;
   if (form.emergency.length < EMERGENCY_MIN_LENGTH)
     errors.emergency = `Debe tener al menos ${EMERGENCY_MIN_LENGTH} caracteres.`;
   else if (form.emergency === form.account) errors.emergency = SAME_AS_ACCOUNT;

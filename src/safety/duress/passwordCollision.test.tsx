@@ -7,7 +7,7 @@ import { PasswordScreen } from '../../account/PasswordScreen';
 import { SignInScreen } from '../../account/SignInScreen';
 import { accountWorld, expectToast, tap, typeInto } from '../../test-utils/accountWorld';
 import { renderScreen } from '../../test-utils/render';
-import { SettingScreen } from '../../user/SettingScreen';
+import { Settings } from '../../shell/Settings';
 import { hasEmergencyPassword, keepEmergencyPassword } from './emergencyPassword';
 
 const world = accountWorld();
@@ -50,7 +50,7 @@ describe('the two passwords', () => {
     screen.unmount();
 
     for (const shown of [true, false]) {
-      renderScreen(<SettingScreen />, { route: 'app' });
+      renderScreen(<Settings />, { route: 'app' });
       if (shown) expect(await screen.findByText(DROPPED)).toBeOnTheScreen();
       else expect(screen.queryByText(DROPPED)).not.toBeOnTheScreen();
       await tap(screen.getByRole('button', { name: 'Contraseña de emergencia' }));

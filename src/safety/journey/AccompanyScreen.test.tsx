@@ -27,7 +27,7 @@ const late = (fullname: unknown) =>
 const STARTED = (count: number) =>
   `Se inició el proceso de seguimiento y se envió la alerta a ${count} ${count === 1 ? 'contacto' : 'contactos'}.`;
 const STOPPED = 'Se detuvo el proceso de seguimiento.';
-const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'registerlocationAcom', count);
+const nextReport = (count: number) => world.reportAfterInterval(REPORT, 'reportJourneyPosition', count);
 
 // The backend requests since the tab's read of the state at its focus.
 let opened = 0;
@@ -280,6 +280,8 @@ describe('a journey start and an alert side by side', () => {
         <AccompanyScreen />
       </>,
     );
+    // Waiting for the pages lets their device questions (SMS, among them) answer meanwhile.
+    await screen.findByText('SENDALIA');
     return { ...seeded, screen };
   }
 
@@ -306,7 +308,7 @@ describe('a journey start and an alert side by side', () => {
     // The stream carries on as the alert's; the tab offers a new journey, not a stop.
     expect(beatLog.kinds.at(-1)).toBe('alert');
     expect(screen.getByText('SENDALIA')).toBeOnTheScreen();
-    await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
+    await world.reportAfterInterval(ALERT_REPORT, 'reportAlertPosition', 1);
     // The journey's tracking page gets the alert's positions too.
     await waitFor(() => expect(world.bodiesOf(REPORT)).toHaveLength(2));
     expect(world.bodiesOf(REPORT)[1]).toEqual(world.bodiesOf(ALERT_REPORT)[0]);
@@ -324,7 +326,7 @@ describe('a journey start and an alert side by side', () => {
     world.standIns.clearFaults();
     expect(calls()).not.toContain('GET geovela/contacto/editAcom');
     expect(world.standIns.getState(token)).toBe(1);
-    await world.reportAfterInterval(ALERT_REPORT, 'regLocation', 1);
+    await world.reportAfterInterval(ALERT_REPORT, 'reportAlertPosition', 1);
     await waitFor(() => expect(world.bodiesOf(REPORT)).toEqual(world.bodiesOf(ALERT_REPORT)));
   });
 });

@@ -15,6 +15,7 @@ import { FirstRunAdvice } from '../views/SurvivalAdvice';
 import { useGuardedPress } from '../../ui/useGuardedPress';
 import { useUserData } from '../../ui/useUserData';
 import { Backdrop } from '../../ui/Backdrop';
+import { runs } from '../record/queries';
 
 // The accompany-me journey. Exactly one of its two controls shows: the start control until a
 // start passes its checks, then the stop control until the stop sequence ends.
@@ -24,7 +25,7 @@ export function AccompanyScreen() {
   const [started, setRunning] = useState(false);
   const [arrival, setArrival] = useState<ArrivalChoice>(null);
   // The journey this device runs; an alert that took it over shows the start control again.
-  const recorded = record?.phase === 'running' ? record.kind === 'journey' : null;
+  const recorded = runs(record) ? record.kind === 'journey' : null;
   const running = recorded ?? started;
 
   // Read each time the tab gains focus: after a restart a journey the backend marks still runs.

@@ -8,6 +8,7 @@ import { ARRIVAL_UNWATCHED } from '../delivery/messages';
 import { useSafetyRecord } from '../record/record';
 import { useLocationRefused } from '../views/StatusLines';
 import { ExactAlarmsLine } from '../views/SurvivalAdvice';
+import { runs } from '../record/queries';
 
 // Before "SENDALIA": when she expects to arrive. One choice always holds, "Sin hora" at first.
 export function ArrivalChoices({
@@ -22,14 +23,15 @@ export function ArrivalChoices({
     <View style={styles.block}>
       <Text style={styles.question}>¿Cuándo esperas llegar?</Text>
       {locationRefused ? <Text style={styles.note}>{ARRIVAL_UNWATCHED}</Text> : null}
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Llegada prevista">
+      <View style={styles.choices} role="radiogroup" aria-label="Llegada prevista">
         {ARRIVAL_CHOICES.map(({ label, ms }) => {
           const selected = ms === chosen;
+          // role and aria-checked: the props both the phones and the browser build read.
           return (
             <Pressable
               key={label}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              role="radio"
+              aria-checked={selected}
               onPress={() => onChoose(ms)}
               style={[styles.choice, selected && styles.selected]}
             >
@@ -47,7 +49,7 @@ export function ArrivalChoices({
 export function ArrivalLine() {
   const record = useSafetyRecord();
   const extend = useGuardedPress(extendArrival);
-  const arrival = record?.kind === 'journey' && record.phase === 'running' ? record.arrival : undefined;
+  const arrival = runs(record, 'journey') ? record.arrival : undefined;
   if (!arrival) return null;
   return (
     <View style={[styles.block, styles.line]}>

@@ -33,6 +33,17 @@ const shownNotices = (phone: SimulatedPhone) =>
     .filter((n) => n.title === '¿Llegaste bien?')
     .map(({ title, body }) => ({ title, body }));
 
+// What a screen reader tells of each choice: exactly one is checked.
+const UNCHECKED = { 'Sin hora': false, '15 min': false, '30 min': false, '1 hora': false, '2 horas': false };
+type Radios = { queryByRole: (role: 'radio', options: { name: string; checked: boolean }) => unknown };
+const checkedChoices = (screen: Radios) =>
+  Object.fromEntries(
+    Object.keys(UNCHECKED).map((name) => [
+      name,
+      screen.queryByRole('radio', { name, checked: true }) !== null,
+    ]),
+  );
+
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
   // She picks 15 minutes and starts the journey; the cold fix and the texts go out.
   async function startWithArrival() {
@@ -41,7 +52,9 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const app = world.app();
     const screen = app.renderScreen(<app.AccompanyScreen />);
     const startedAt = phone.now();
+    expect(checkedChoices(screen)).toEqual({ ...UNCHECKED, 'Sin hora': true });
     app.fireEvent.press(screen.getByText('15 min'));
+    expect(checkedChoices(screen)).toEqual({ ...UNCHECKED, '15 min': true });
     app.fireEvent.press(screen.getByText('SENDALIA'));
     expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
     await phone.advance(10000);
@@ -110,7 +123,9 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       ),
     ).toBeOnTheScreen();
     const startedAt = phone.now();
+    expect(checkedChoices(screen)).toEqual({ ...UNCHECKED, 'Sin hora': true });
     app.fireEvent.press(screen.getByText('15 min'));
+    expect(checkedChoices(screen)).toEqual({ ...UNCHECKED, '15 min': true });
     app.fireEvent.press(screen.getByText('SENDALIA'));
     expect(await screen.findByText('DETENER SENDALIA')).toBeOnTheScreen();
     await app.act(() => phone.advance(10000));
@@ -159,8 +174,6 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       expect(world.sentTo()[number]?.filter((t) => JOURNEY_END.test(t))).toHaveLength(1);
     expect(world.standIns.getState(token)).not.toBe(1);
     // The choice is back for the next journey, "Sin hora" by default.
-    expect(screen.getByRole('radio', { name: 'Sin hora' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(checkedChoices(screen)).toEqual({ ...UNCHECKED, 'Sin hora': true });
   });
 });

@@ -3,7 +3,8 @@
 import { holdSession, type SessionClaims } from '../../api';
 import { now, showNotification, takePositionFix } from '../../services';
 import { cancelArrivalNotice, setArrival, type ArrivalChoice } from '../reports/arrivalTime';
-import { deliver, reached } from '../delivery/delivery';
+import { deliver } from '../delivery/delivery';
+import { reached, runs } from '../record/queries';
 import {
   LOCATION_NAME,
   NOTIFICATIONS,
@@ -39,7 +40,7 @@ export async function startJourney(
   if (record.arrival) await setArrival(record, record.arrival.at);
   const ran = await whileRunning(
     record,
-    () => Promise.all([deliver(), locate(record, 'registerAcom', () => null)]),
+    () => Promise.all([deliver(), locate(record, 'registerJourney', () => null, opened.permission)]),
     // Her way to the alert from the notice, without looking for the app.
     () => showNotification(...NOTIFICATIONS.journey, true),
   );
@@ -92,7 +93,7 @@ async function markJourney(record: SafetyRecord): Promise<void> {
 // Whether a journey runs: on this device, or as the backend marks it.
 export async function readJourneyRunning(): Promise<boolean> {
   const record = await loadRecord();
-  if (record?.phase === 'running') return record.kind === 'journey';
+  if (runs(record)) return record.kind === 'journey';
   return (await readSafetyState(await holdSession())) === 'journey';
 }
 
@@ -114,7 +115,7 @@ export async function stopJourney(user: SessionClaims, onStopped: () => void): P
     const closing = newRecord('journey', user, token, recipientsOf(contacts, [journeyEndText(user)], 'end'), [
       'editAcomSeguro',
     ]);
-    await end({ ...closing, phase: 'ending' });
+    await end({ ...closing, phase: 'end' });
     await deliver();
     await finishIfSettled();
   }

@@ -7,19 +7,15 @@ import { phoneWorld } from '../../test-utils/phoneWorld';
 
 const world = phoneWorld();
 
-// Each case plays a minute of phone time over real HTTP, the first one loading the app too: room
-// for a busy machine.
-jest.setTimeout(120000);
-
 const ALERT_REPORT = 'geovela/alerta/registrar_ubicacion';
 const JOURNEY_REPORT = 'geovela/alerta/registrar_ubicacion_acom';
 const NUMBERS = [59170011122, 59170023344];
 const JOURNEY_TEXT = /me encuentro en una situación complicada y te pido me acompañes/;
 
-// How many reports reached each path over the next 30 s of phone time.
-async function reportsOver30s(phone: ReturnType<typeof world.phone>, ...paths: string[]) {
+// How many reports reached each path over the next 30 s of phone time; `each` watches every step.
+async function reportsOver30s(phone: ReturnType<typeof world.phone>, paths: string[], each?: () => void) {
   const before = paths.map((path) => world.bodiesOf(path).length);
-  await phone.advance(30000);
+  await phone.advance(30000, each);
   return paths.map((path, i) => world.bodiesOf(path).length - before[i]);
 }
 
@@ -45,7 +41,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const { phone } = await startJourney();
     await phone.lock();
     await phone.advance(5000);
-    const [reports] = await reportsOver30s(phone, JOURNEY_REPORT);
+    const [reports] = await reportsOver30s(phone, [JOURNEY_REPORT]);
     expect(reports).toBeGreaterThanOrEqual(5);
     expect(reports).toBeLessThanOrEqual(7);
     for (const number of NUMBERS) {
@@ -58,9 +54,9 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it('ALERTA during a journey: the alert takes over the stream, texts go out, the tracking page goes on', async () => {
     const { phone, app, screen, user, token } = await startJourney();
     app.fireEvent.press(screen.getByText('ALERTA'));
-    await phone.flush().then(phone.lock);
+    await app.act(() => phone.flush().then(phone.lock));
     await phone.advance(15000);
-    const [journeyReports, alertReports] = await reportsOver30s(phone, JOURNEY_REPORT, ALERT_REPORT);
+    const [journeyReports, alertReports] = await reportsOver30s(phone, [JOURNEY_REPORT, ALERT_REPORT]);
     expect(journeyReports).toBe(alertReports);
     expect(world.bodiesOf(JOURNEY_REPORT).at(-1)).toEqual(world.bodiesOf(ALERT_REPORT).at(-1));
     expect(alertReports).toBeGreaterThanOrEqual(5);
@@ -100,10 +96,16 @@ describe.each([
     await app.act(() => phone.lock());
     await app.act(() => phone.kill(kill));
     const stoppedAt = phone.now();
-    await app.act(() => phone.advance(90000));
-    const [reports] = await app.act(() => reportsOver30s(phone, JOURNEY_REPORT));
     const stopped = () => phone.shownNotifications().filter((n) => n.title === STOPPED).length;
-    expect(phone.now() - stoppedAt).toBeLessThanOrEqual(120000);
+    // When she was told, in phone time. The window's own end is no measure: a request answered
+    // late (on a busy machine) may take the phone's clock a little past it.
+    let toldAt = Infinity;
+    const watch = () => {
+      if (stopped() > 0) toldAt = Math.min(toldAt, phone.now());
+    };
+    await app.act(() => phone.advance(90000, watch));
+    const [reports] = await app.act(() => reportsOver30s(phone, [JOURNEY_REPORT], watch));
+    if (stopped() > 0) expect(toldAt - stoppedAt).toBeLessThanOrEqual(120000);
     if (goesOn) {
       expect(reports).toBeGreaterThanOrEqual(5);
       expect(stopped()).toBe(0);

@@ -1,5 +1,5 @@
 // What every safety press reads from the backend: the contacts and the state code.
-import { recordedSteps, type Contact, type SafetyState, type SessionApi } from '../../api';
+import { sessionFor, type Contact, type SafetyState, type SessionApi } from '../../api';
 import { createLogger } from '../../log/logger';
 
 const log = createLogger('contacts');
@@ -7,7 +7,7 @@ const log = createLogger('contacts');
 // The list she has now, or the one kept on the device when the backend cannot be read; null when
 // none was ever read.
 export async function readContacts(token: string): Promise<Contact[] | null> {
-  const read = await recordedSteps(token).contacts();
+  const read = await sessionFor(token).contactsOrKept();
   if (read?.kept) log.warn('contacts could not be read: the last list read is used');
   return read?.contacts ?? null;
 }

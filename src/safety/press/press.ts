@@ -4,9 +4,10 @@ import { getUserToken, sessionFor, type Contact, type SafetyState, type SessionA
 import type { ReportKind } from '../device/types';
 import { recipientsOf } from '../record/newRecord';
 import type { Refusal } from '../record/outcomes';
+import { forcedAlert, ofThisPress, runningRecord } from '../record/queries';
 import { loadRecord, sameRun, type SafetyRecord } from '../record/record';
-import { ofThisPress, sameContact } from '../record/takeOver';
-import { beatsAtPress } from '../reports/locate';
+import { sameContact } from '../record/takeOver';
+import { beatsAtPress, type Permission } from '../reports/locate';
 import { readContacts, readSafetyState } from './backendReads';
 
 // Who presses with which session, and the alert or journey this device runs, if any.
@@ -25,7 +26,7 @@ export type Press = OnDevice & Reads;
 async function readDevice(): Promise<OnDevice> {
   const token = (await getUserToken()) || '';
   const record = await loadRecord();
-  return { token, session: sessionFor(token), running: record?.phase === 'running' ? record : null };
+  return { token, session: sessionFor(token), running: runningRecord(record) };
 }
 
 // Both reads at once: each round trip is a second a woman in danger may not have.
@@ -51,7 +52,7 @@ export function pressContacts(press: Press): Contact[] | null {
 // alert: she must not have to stop it, which tells her contacts she arrived, first.
 export function startCheck(kind: ReportKind, press: Press): { refusal: Refusal } | { contacts: Contact[] } {
   const { running } = press;
-  const alertRuns = running ? running.kind === 'alert' && !running.forced : press.state === 'alert';
+  const alertRuns = running ? running.kind === 'alert' && !forcedAlert(running) : press.state === 'alert';
   if (alertRuns) return { refusal: kind === 'alert' ? 'alertAlreadySent' : 'journeyAlertActive' };
   if (kind === 'journey' && (running?.kind === 'journey' || press.state === 'journey'))
     return { refusal: 'journeyRunning' };
@@ -66,7 +67,7 @@ export function startCheck(kind: ReportKind, press: Press): { refusal: Refusal }
 // refused: code 1 is an alert running elsewhere (or one this device lost), which hers joins; 3
 // and 4 a journey elsewhere, which gives way.
 async function keptForAlert(kind: ReportKind, { session, running }: OnDevice): Promise<Contact[] | null> {
-  if (kind !== 'alert' || (running && !(running.kind === 'alert' && running.forced))) return null;
+  if (kind !== 'alert' || (running && !forcedAlert(running))) return null;
   const kept = await session.cachedContacts();
   return kept?.length ? kept : null;
 }
@@ -76,6 +77,8 @@ export type Opened = {
   contacts: Contact[];
   // When the texts went from the kept list: the reads, still under way.
   reads: Promise<Reads> | null;
+  // The location permission as she answered it at this press: the press's fix waits for it.
+  permission: Permission;
 };
 
 // How every press of ALERTA or SENDALIA opens: the beats asked for at once, both reads, the start
@@ -86,14 +89,14 @@ export async function openPress(kind: ReportKind): Promise<{ refusal: Refusal } 
   const device = await readDevice();
   const reads = readBackend(device);
   const kept = await keptForAlert(kind, device);
-  if (kept) return { press: device, contacts: kept, reads };
+  if (kept) return { press: device, contacts: kept, reads, permission: beats.permission };
   const press = { ...device, ...(await reads) };
   const checked = startCheck(kind, press);
   if ('refusal' in checked) {
     beats.undo();
     return checked;
   }
-  return { press, contacts: checked.contacts, reads: null };
+  return { press, contacts: checked.contacts, reads: null, permission: beats.permission };
 }
 
 // Contacts the read brought that the record does not hold yet (added since the list was kept, or

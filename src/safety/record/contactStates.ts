@@ -2,17 +2,14 @@
 // runs, the end's once she said she is safe or stopped the journey. The gateway's acceptance is
 // all the app knows: nothing here means received or read.
 import type { ContactState } from '../../ui/DeliveryRows';
-import type { OutgoingText, Recipient, SafetyRecord, TextOf } from './record';
-
-// Read from the record as the pages show it (shownRecord), where a forced end is any end.
-export const phaseOf = (record: SafetyRecord): TextOf => (record.phase === 'running' ? 'start' : 'end');
+import { isPending } from './queries';
+import type { OutgoingText, Recipient, SafetyRecord } from './record';
 
 // Her texts of the record's phase that are still wanted, with those an earlier record still owes
 // her until the gateway takes them; for a contact kept only for those, all of them.
 function textsOf(record: SafetyRecord, recipient: Recipient): OutgoingText[] {
-  const of = phaseOf(record);
   const texts = recipient.texts.filter(
-    (text) => text.state !== 'dropped' && (text.owed ? text.state !== 'sent' : text.of === of),
+    (text) => text.state !== 'dropped' && (text.owed ? text.state !== 'sent' : text.of === record.phase),
   );
   return texts.length > 0 || !recipient.owedOnly ? texts : recipient.texts;
 }
@@ -24,6 +21,6 @@ export function contactState(record: SafetyRecord, recipient: Recipient): Contac
   if (texts.length > 0 && texts.every((text) => text.state === 'sent')) return 'sent';
   if (recipient.smsOpened) return 'sms';
   if (texts.some((text) => text.state === 'refused')) return 'refused';
-  if (texts.some((text) => text.state === 'pending' && text.tried)) return 'offline';
+  if (texts.some((text) => isPending(text) && text.tried)) return 'offline';
   return 'sending';
 }

@@ -25,7 +25,7 @@ export function newRecord(
 ): SafetyRecord {
   return {
     kind,
-    phase: 'running',
+    phase: 'start',
     id: `${now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
     startedAt: now(),
     user: { id: user.id, fullname: user.fullname },

@@ -22,26 +22,17 @@ export type SafetyOutcome =
   | { kind: 'journeySent'; counted: Counted }
   | { kind: 'safeSent'; counted: Counted }
   | { kind: 'journeyStopped' }
-  // The backend's word on her password, or the emergency password's own.
-  | { kind: 'passwordAccepted'; message: string }
+  // The backend's word on her password, or the emergency password's own (`forced`), which unlocks
+  // the page as hers does.
+  | { kind: 'passwordAccepted'; message: string; forced?: true }
+  // The field was empty: the page says so under it.
+  | { kind: 'passwordMissing' }
   | { kind: 'passwordRefused'; message: string }
   | { kind: 'emergencySaved' }
   | { kind: 'emergencyRemoved' }
   | { kind: 'sms'; result: SmsResult | 'failed' }
-  // Ended or taken over by another press meanwhile, or shown on the page itself: nothing to tell.
+  // Ended or taken over by another press meanwhile: nothing to tell.
   | { kind: 'silent' };
 
 export const refused = (refusal: Refusal): SafetyOutcome => ({ kind: 'refused', refusal });
 export const SILENT: SafetyOutcome = { kind: 'silent' };
-
-// What happens without a press (a retry that reached contacts, the alert an overdue journey
-// raised) is told to whoever the app set to tell it; nobody before that.
-let teller: ((outcome: SafetyOutcome) => void) | null = null;
-
-export function tellUnprompted(outcome: SafetyOutcome): void {
-  teller?.(outcome);
-}
-
-export function setUnpromptedTeller(tell: (outcome: SafetyOutcome) => void): void {
-  teller = tell;
-}

@@ -18,9 +18,6 @@ import { phoneWorld } from '../../test-utils/phoneWorld';
 
 const world = phoneWorld();
 
-// Minutes of phone time over real HTTP: room for a busy machine.
-jest.setTimeout(120000);
-
 const GATEWAY = 'v1/api/send_message';
 const NUMBERS = [59170011122, 59170023344];
 const LINK = mapLinkText('-16.5', '-68.15');

@@ -7,7 +7,7 @@ const TOKEN_KEY = '@SAFETY_TOKEN';
 const TOKEN = 'vieja.eyJpZCI6MX0.firma';
 const KEPT = JSON.stringify({
   kind: 'alert',
-  phase: 'running',
+  phase: 'start',
   id: 'x',
   recipients: [{ id: 1, nombre: 'Ana', numero: '70011122', texts: [] }],
   steps: [],
@@ -40,6 +40,23 @@ describe('the record kept on the device', () => {
 
   // iOS keeps the Keychain after the app is removed: an old alert must not resume on a phone that
   // changed hands, under the session of its earlier owner.
+  it('kept by an earlier version, goes on with its phase and registrations under their names of today', async () => {
+    const report = { id: 7, latitude: '-16.5', longitude: '-68.15' };
+    const earlier = JSON.parse(KEPT);
+    earlier.phase = 'running';
+    earlier.steps = [
+      { name: 'editUsuario', state: 'done' },
+      { name: 'registerLocation', report, state: 'pending' },
+      { name: 'registerAcom', report, state: 'pending' },
+    ];
+    const next = await start(JSON.stringify(earlier), false);
+    expect(next.loaded?.steps.map((step) => step.name)).toEqual([
+      'editUsuario',
+      'registerAlert',
+      'registerJourney',
+    ]);
+  });
+
   it('is dropped on the first start after an install', async () => {
     const fresh = await start(KEPT, true);
     expect(fresh.loaded).toBeNull();

@@ -18,6 +18,7 @@ import {
 import { createLogger } from '../../log/logger';
 import { now, type PositionTexts } from '../../services';
 import type { ReportKind } from '../device/types';
+import { isPending, runs, waitsFor } from './queries';
 
 const log = createLogger('record');
 
@@ -35,11 +36,14 @@ export const LAZY_WRITE_MS = 10000;
 // gave way to an alert).
 type TextState = 'pending' | 'sent' | 'refused' | 'invalid' | 'dropped';
 
-// The texts of a press and those of its end are told apart: the end drops what the press has
-// not sent yet. `forced`: sent at an end she was forced into, while the alert runs on.
+// A record's phase, and the phase a text belongs to: the press's (`start`) or its end's (`end`),
+// whose texts the end tells apart, dropping what the press has not sent yet.
+type Phase = 'start' | 'end';
+
+// `forced`: sent at an end she was forced into, while the alert runs on.
 // `tried`: it could not reach the gateway, and waits for the next retry; `triedAt`: since when.
 // `owed`: made by an earlier record and taken over by this one (takeOver.ts).
-export type TextOf = 'start' | 'end' | 'forced';
+export type TextOf = Phase | 'forced';
 // `follow`: sent while the alert runs, after the press's own texts (a new position, a low battery).
 export type OutgoingText = {
   text: string;
@@ -74,8 +78,8 @@ export type RecordedStep = ({ name: StateChange } | { name: Registration; report
 
 export type SafetyRecord = {
   kind: ReportKind;
-  // `ending`: "YA ESTOY SEGURA" or "DETENER SENDALIA" was pressed; its texts may still wait.
-  phase: 'running' | 'ending';
+  // `end`: "YA ESTOY SEGURA" or "DETENER SENDALIA" was pressed; its texts may still wait.
+  phase: Phase;
   // Tells one press's record from the next (an end, an alert taking over a journey).
   id: string;
   startedAt: number;
@@ -183,17 +187,9 @@ function persist(withSettled = false, lazy = false): Promise<void> {
   return writing;
 }
 
-// The pages hear of changes once per turn of the event loop, not once per change: each
-// notification renders them anew.
-let publishing = false;
-
+// The pages hear of every change at once; React renders the changes of one turn together.
 function publish(): void {
-  if (publishing) return;
-  publishing = true;
-  setTimeout(() => {
-    publishing = false;
-    for (const listener of listeners) listener();
-  }, 0);
+  for (const listener of listeners) listener();
 }
 
 function isRecord(value: unknown): value is SafetyRecord {
@@ -208,10 +204,24 @@ function isRecord(value: unknown): value is SafetyRecord {
   );
 }
 
+// A record kept by an earlier version names its registration as the wire did, and its phase
+// otherwise than its texts: it goes on under today's names.
+const FORMER_NAMES: Record<string, Registration> = {
+  registerLocation: 'registerAlert',
+  registerAcom: 'registerJourney',
+};
+const FORMER_PHASES: Record<string, Phase> = { running: 'start', ending: 'end' };
+
+function withCurrentNames(record: SafetyRecord): SafetyRecord {
+  for (const step of record.steps) if (step.name in FORMER_NAMES) step.name = FORMER_NAMES[step.name];
+  record.phase = FORMER_PHASES[record.phase] ?? record.phase;
+  return record;
+}
+
 function parsed(text: string | false, token: string | false): SafetyRecord | null {
   try {
     const value: unknown = text ? { ...JSON.parse(text), token: token || '' } : null;
-    return isRecord(value) ? value : null;
+    return isRecord(value) ? withCurrentNames(value) : null;
   } catch {
     log.error('the kept record could not be read');
     return null;
@@ -272,7 +282,7 @@ export function putRecord(record: SafetyRecord | null): Promise<void> {
 
 // The end was answered in full: nothing runs any more, and the page keeps showing it.
 export function settleRecord(): Promise<void> {
-  settledEnd = current?.phase === 'ending' ? current : null;
+  settledEnd = current?.phase === 'end' ? current : null;
   current = null;
   publish();
   return persist(true);
@@ -327,20 +337,18 @@ function lookOf(record: SafetyRecord): { running: SafetyRecord | null; shown: Sa
       kind: 'journey',
       reporting: record.shownReportsFrom !== undefined,
       recipients: textsAs(record, 'start'),
-      steps: record.steps.filter((step) => step.state === 'pending'),
+      steps: record.steps.filter(isPending),
     };
     return { running: journey, shown: journey };
   }
   const ending: SafetyRecord = {
     ...record,
     kind: record.shownJourney === null ? 'journey' : record.kind,
-    phase: 'ending',
+    phase: 'end',
     reporting: false,
     recipients: textsAs(record, 'end'),
   };
-  const waiting = ending.recipients.some((recipient) =>
-    recipient.texts.some((text) => text.state === 'pending'),
-  );
+  const waiting = ending.recipients.some(waitsFor);
   return { running: waiting ? ending : null, shown: ending };
 }
 
@@ -370,7 +378,7 @@ export function useShownRecord(): SafetyRecord | null {
 // When the alert shown ended, or null while none ended: a forced end looks like any end.
 export function useAlertEndedAt(): number | null {
   const shown = useShownRecord();
-  if (shown?.kind !== 'alert' || !(shown.phase === 'ending' || shown.forced)) return null;
+  if (shown?.kind !== 'alert' || !(shown.phase === 'end' || shown.forced)) return null;
   return shown.endedAt ?? shown.startedAt;
 }
 
@@ -379,17 +387,8 @@ export function useRecordUnsaved(): boolean {
   return useSyncExternalStore(subscribe, () => unsaved);
 }
 
-// The contacts whose texts could not reach the gateway and wait for the retry. A text added while
-// a pass ran (a map link once the fix came) is on its way, not waiting: a fix that comes at once
-// must not flash the waiting line over a network that works.
-export function waitingRecipients(record: SafetyRecord): number {
-  return record.recipients.filter((recipient) =>
-    recipient.texts.some((text) => text.state === 'pending' && text.tried),
-  ).length;
-}
-
 // The record in memory still belongs to this press: not ended, not taken over by another.
 export function sameRun(record: SafetyRecord): boolean {
   const latest = currentRecord();
-  return latest?.id === record.id && latest.kind === record.kind && latest.phase === 'running';
+  return latest?.id === record.id && runs(latest, record.kind);
 }

@@ -42,7 +42,7 @@ function record(
 
 // Her end, its safe text and state change still waiting.
 const safeEnd = (id: string) =>
-  record(id, 'alert', 'ending', [{ ...ANA, texts: [text('salvo', 'end')] }], [change('editusuarioSeguro')]);
+  record(id, 'alert', 'end', [{ ...ANA, texts: [text('salvo', 'end')] }], [change('editusuarioSeguro')]);
 
 const bodies = (taken: SafetyRecord) =>
   Object.fromEntries(taken.recipients.map((r) => [r.nombre, r.texts.map((t) => `${t.text}:${t.state}`)]));
@@ -52,7 +52,7 @@ describe('a new record takes over what the one before owes', () => {
     [
       'SENDALIA over an end whose safe text waits',
       safeEnd('a'),
-      record('b', 'journey', 'running', [
+      record('b', 'journey', 'start', [
         { ...ANA, texts: [text('acompáñame', 'start'), text('enlace', 'start')] },
       ]),
       { [ANA.nombre]: ['salvo:pending', 'acompáñame:pending', 'enlace:pending'] },
@@ -63,25 +63,25 @@ describe('a new record takes over what the one before owes', () => {
       record(
         'a',
         'alert',
-        'running',
+        'start',
         [
           {
             ...ANA,
             texts: [text('ayuda', 'start', 'sent'), text('mapa', 'start'), text('obligada', 'forced')],
           },
         ],
-        [change('editUsuario', 'done'), { name: 'registerLocation', report: { id: 7 }, state: 'pending' }],
+        [change('editUsuario', 'done'), { name: 'registerAlert', report: { id: 7 }, state: 'pending' }],
       ),
       safeEnd('b'),
       { [ANA.nombre]: ['obligada:pending', 'salvo:pending'] },
-      ['registerLocation', 'editusuarioSeguro'],
+      ['registerAlert', 'editusuarioSeguro'],
     ],
     [
       'ALERTA over a journey whose texts wait: they are not help texts, and go first',
-      record('a', 'journey', 'running', [
+      record('a', 'journey', 'start', [
         { ...ANA, texts: [text('acompáñame', 'start'), text('enlace', 'start')] },
       ]),
-      record('b', 'alert', 'running', [{ ...ANA, texts: [text('ayuda', 'start')] }], [change('editUsuario')]),
+      record('b', 'alert', 'start', [{ ...ANA, texts: [text('ayuda', 'start')] }], [change('editUsuario')]),
       { [ANA.nombre]: ['acompáñame:pending', 'enlace:pending', 'ayuda:pending'] },
       ['editUsuario'],
     ],
@@ -94,11 +94,11 @@ describe('a new record takes over what the one before owes', () => {
     ],
     [
       'a contact deleted meanwhile still gets what she was owed, and nothing new',
-      record('a', 'alert', 'ending', [
+      record('a', 'alert', 'end', [
         { ...ANA, texts: [text('salvo', 'end', 'sent')] },
         { ...BETO, texts: [text('salvo', 'end')] },
       ]),
-      record('b', 'journey', 'running', [{ ...ANA, texts: [text('acompáñame', 'start')] }]),
+      record('b', 'journey', 'start', [{ ...ANA, texts: [text('acompáñame', 'start')] }]),
       { [ANA.nombre]: ['acompáñame:pending'], [BETO.nombre]: ['salvo:pending'] },
       [],
     ],
@@ -114,14 +114,14 @@ describe('a new record takes over what the one before owes', () => {
     const first = record(
       'a',
       'journey',
-      'running',
+      'start',
       [{ ...ANA, texts: [text('acompáñame', 'start')] }],
       [change('editAcom')],
     );
     const tried = { ...first.recipients[0].texts[0], tried: true, triedAt: 5 };
     const earlier = { ...first, recipients: [{ ...ANA, texts: [tried] }] };
-    const second = takeOver(earlier, record('b', 'alert', 'running', [{ ...ANA, texts: [] }], [], 'otra'));
-    const third = takeOver(second, record('c', 'alert', 'ending', [{ ...ANA, texts: [] }], [], 'otra'));
+    const second = takeOver(earlier, record('b', 'alert', 'start', [{ ...ANA, texts: [] }], [], 'otra'));
+    const third = takeOver(second, record('c', 'alert', 'end', [{ ...ANA, texts: [] }], [], 'otra'));
     // An answer to the journey's own send still finds the text two records on.
     expect(findText(third, 'a/t0.0')).toMatchObject({ text: 'acompáñame', triedAt: 5 });
     // A new press tries it at once, not at the old record's retry.
@@ -131,12 +131,12 @@ describe('a new record takes over what the one before owes', () => {
   });
 
   it('takes nothing over from no record, and keeps nothing already answered', () => {
-    const next = record('b', 'journey', 'running', [{ ...ANA, texts: [text('acompáñame', 'start')] }]);
+    const next = record('b', 'journey', 'start', [{ ...ANA, texts: [text('acompáñame', 'start')] }]);
     expect(takeOver(null, next)).toBe(next);
     const answered = record(
       'a',
       'alert',
-      'ending',
+      'end',
       [{ ...ANA, texts: [text('salvo', 'end', 'sent'), text('otro', 'end', 'refused')] }],
       [change('editusuarioSeguro', 'done')],
     );

@@ -21,6 +21,7 @@
 // The emergency password over a running alert, and DETENER SENDALIA once an alert took the journey
 // over, start no record: their texts join the running one.
 import { toGatewayNumber } from '../../api';
+import { isPending } from './queries';
 import type { OutgoingText, Recipient, RecordedStep, SafetyRecord } from './record';
 
 // A text's or step's name for good: the record that made it, and where it stood there.
@@ -44,15 +45,12 @@ export function findStep(record: SafetyRecord | null, key: string): RecordedStep
   return at < 0 ? null : record!.steps[at];
 }
 
-// A contact of this record's press, rather than one kept only for what an earlier one owes her.
-export const ofThisPress = (recipient: Recipient): boolean => !recipient.owedOnly;
-
 export const sameContact = (a: Pick<Recipient, 'id' | 'numero'>, b: Pick<Recipient, 'id' | 'numero'>) =>
   a.id === b.id && toGatewayNumber(String(a.numero ?? '')) === toGatewayNumber(String(b.numero ?? ''));
 
 // She ended the alert: what it has not sent of its call for help is no longer wanted.
 function dropped(earlier: SafetyRecord, next: SafetyRecord, text: OutgoingText): boolean {
-  const endsAlert = earlier.kind === 'alert' && next.kind === 'alert' && next.phase === 'ending';
+  const endsAlert = earlier.kind === 'alert' && next.kind === 'alert' && next.phase === 'end';
   return endsAlert && text.of === 'start' && (text.owed?.kind ?? earlier.kind) === 'alert';
 }
 
@@ -83,7 +81,7 @@ export function takeOver(earlier: SafetyRecord | null, next: SafetyRecord): Safe
   if (!earlier || earlier.id === next.id) return next;
   const owedTo = earlier.recipients.map((recipient, index) =>
     recipient.texts.flatMap((text, at) =>
-      text.state === 'pending' && !dropped(earlier, next, text) ? [owedText(earlier, index, at)] : [],
+      isPending(text) && !dropped(earlier, next, text) ? [owedText(earlier, index, at)] : [],
     ),
   );
   const taken = new Set<number>();
@@ -101,7 +99,7 @@ export function takeOver(earlier: SafetyRecord | null, next: SafetyRecord): Safe
       : [{ id, nombre, numero, texts: owedTo[index], owedOnly: true }],
   );
   const owedSteps = earlier.steps.flatMap((step, at) =>
-    step.state === 'pending' ? [owedStep(earlier, next, at)] : [],
+    isPending(step) ? [owedStep(earlier, next, at)] : [],
   );
   const lastChange = owedSteps.filter(isStateChange).at(-1);
   const steps = next.steps.filter((step) => !(isStateChange(step) && step.name === lastChange?.name));

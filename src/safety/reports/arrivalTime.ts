@@ -13,6 +13,7 @@ import {
 } from '../../services';
 import { arrivalNotice } from '../delivery/messages';
 import { currentRecord, updateRecord, type SafetyRecord } from '../record/record';
+import { runs } from '../record/queries';
 
 const MINUTE_MS = 60000;
 const NOTICE_BEFORE_MS = 5 * MINUTE_MS;
@@ -35,7 +36,7 @@ export type ArrivalChoice = (typeof ARRIVAL_CHOICES)[number]['ms'];
 // the alert's beats, which keeps it as a journey would.
 export function runningArrival(record: SafetyRecord | null): SafetyRecord['arrival'] {
   const journey = record?.kind === 'journey' || !!record?.shownJourney;
-  return journey && record?.phase === 'running' ? record.arrival : undefined;
+  return journey && runs(record) ? record.arrival : undefined;
 }
 
 // A notice whose moment is already past is not scheduled: the deadline itself is near. Without
@@ -67,7 +68,7 @@ export async function showArrivalNoticeIfDue(): Promise<void> {
 export async function setArrival(record: SafetyRecord, at: number): Promise<void> {
   const notice = await scheduleNotice(at);
   const latest = currentRecord();
-  if (latest?.id !== record.id || latest.phase !== 'running' || latest.arrival?.at !== at) {
+  if (latest?.id !== record.id || !runs(latest) || latest.arrival?.at !== at) {
     if (notice) await cancelNotification(notice);
     return;
   }

@@ -9,8 +9,8 @@ import { renderScreen } from '../../test-utils/render';
 import { ANA, BETO, helpText, mapLinkText, safetyWorld } from '../../test-utils/safetyWorld';
 import { AccompanyScreen } from '../journey/AccompanyScreen';
 import { HelpScreen } from '../alert/HelpScreen';
+import { settled } from '../record/queries';
 import { currentRecord } from '../record/record';
-import { settled } from '../delivery/delivery';
 import { ticking } from './reports';
 
 const world = safetyWorld();

@@ -7,7 +7,7 @@ import { batteryPercent } from '../device/battery';
 import { deliver } from '../delivery/delivery';
 import { followText, lowBatteryText, mapLink } from '../delivery/messages';
 import { currentRecord, updateRecord, type OutgoingText, type Recipient } from '../record/record';
-import { ofThisPress } from '../record/takeOver';
+import { isPending, ofThisPress, runs, waitsFor } from '../record/queries';
 
 const MOVE_METRES = 100;
 const WAIT_MS = 2 * 60 * 1000;
@@ -43,13 +43,13 @@ function updateDue(recipient: Recipient, position: PositionTexts, at: number): b
 // forgotten once nothing of hers is pending, so the record keeps no history.
 function queueUpdate(recipient: Recipient, text: string): boolean {
   const { texts } = recipient;
-  const waiting = texts.findIndex((t) => t.follow === 'update' && t.state === 'pending');
+  const waiting = texts.findIndex((t) => t.follow === 'update' && isPending(t));
   if (waiting >= 0) {
-    if (texts.findIndex((t) => t.state === 'pending') === waiting) return false;
+    if (texts.findIndex(isPending) === waiting) return false;
     texts[waiting].text = text;
     return true;
   }
-  if (!texts.some((t) => t.state === 'pending')) recipient.texts = texts.filter((t) => t.follow !== 'update');
+  if (!waitsFor(recipient)) recipient.texts = texts.filter((t) => t.follow !== 'update');
   recipient.texts.push(followed(text, 'update'));
   return true;
 }
@@ -66,7 +66,7 @@ export async function followUp(position: PositionTexts | null): Promise<void> {
   const battery = await batteryPercent();
   const record = currentRecord();
   // Before the press's own fix is known, its map link is still to come.
-  if (record?.kind !== 'alert' || record.phase !== 'running' || !record.located) return;
+  if (!runs(record, 'alert') || !record.located) return;
   const at = now();
   const link = position && mapLink(position);
   const due = record.recipients.map((r) => !!link && reachable(r) && updateDue(r, position!, at));

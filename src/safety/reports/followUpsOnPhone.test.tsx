@@ -7,9 +7,6 @@ import { phoneWorld } from '../../test-utils/phoneWorld';
 
 const world = phoneWorld();
 
-// Minutes of phone time over real HTTP, the first case loading the app too.
-jest.setTimeout(120000);
-
 // Twelve contacts with long names: the record is well over 2048 bytes.
 const CONTACTS = Array.from({ length: 12 }, (_, i) => ({
   nombre: `Contacta de confianza número ${i} Ñuñez Quispe 🌸`,

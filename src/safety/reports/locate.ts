@@ -12,29 +12,33 @@ import type { ReportKind } from '../device/types';
 import { deliver } from '../delivery/delivery';
 import { LOCATION_NAME, mapLink } from '../delivery/messages';
 import { currentRecord, sameRun, updateRecord, type SafetyRecord } from '../record/record';
-import { ofThisPress } from '../record/takeOver';
 import { askBeatsAgain, keepBeats, stopBeats } from './backgroundTimer';
 import { followedFrom } from './followUps';
 import { logFixFailure, positionReport } from './positionReports';
+import { ofThisPress, runningRecord } from '../record/queries';
 
-let askedAtPress: Promise<boolean> | null = null;
+// How a fix learns whether it may be taken: the answer asked for at the press itself, a question
+// of its own while she is surely looking (an end she was forced into), or none at all (a process
+// that did not press, where she may not be looking).
+export type Permission = { askedAtPress: Promise<boolean> } | 'ask' | 'dontAsk';
 
 // The stream is asked for in the press itself, before any answer from the network: she may lock
 // the phone a moment later, and then Android refuses to start the location service or change its
 // notification. A journey running here is handed to the alert at once. A press that is refused
 // gives the beats back as they were.
-export function beatsAtPress(kind: ReportKind): { undo: () => void } {
+export function beatsAtPress(kind: ReportKind): { undo: () => void; permission: Permission } {
   const latest = currentRecord();
-  const before = latest?.phase === 'running' ? latest : null;
+  const before = runningRecord(latest);
   // After a forced end the alert's beats stay, neutral, under a journey that is only shown.
   if (before?.kind !== 'alert' || (before.forced && kind === 'alert')) keepBeats({ kind });
   // The permission too, while she is surely looking: the stream is asked again the moment it
   // comes, not after the network has answered, by which time the phone may be locked.
-  askedAtPress = hasLocationPermission(LOCATION_NAME).then((granted) => {
+  const askedAtPress = hasLocationPermission(LOCATION_NAME).then((granted) => {
     if (granted) askBeatsAgain();
     return granted;
   });
   return {
+    permission: { askedAtPress },
     undo: () => {
       if (before === null) stopBeats();
       else keepBeats(before);
@@ -49,7 +53,7 @@ export async function locate(
   record: SafetyRecord,
   registration: Registration,
   follow: (texts: PositionTexts | null) => string | null,
-  ask = true,
+  permission: Permission,
   after: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   const located = async (texts: PositionTexts | null, refused = false) => {
@@ -77,9 +81,10 @@ export async function locate(
   // Asked here, in front, only when she has not decided yet (the start flow asks before); the
   // stream needs it, and starts now, while the app is surely in front (Android refuses to start
   // a foreground service from the background). The texts do not wait for either.
-  const asked = ask ? askedAtPress : null;
-  askedAtPress = null;
-  const permitted = await (asked ?? hasLocationPermission(LOCATION_NAME, ask));
+  const ask = permission !== 'dontAsk';
+  const permitted = await (typeof permission === 'object'
+    ? permission.askedAtPress
+    : hasLocationPermission(LOCATION_NAME, ask));
   // Not asked (a process that did not press) and not decided yet: her answer may still come (the
   // press's dialog died with its process), and the first report with a fix takes this up again.
   if (!permitted && !ask && (await locationPermission()) === 'undetermined') return;
@@ -102,6 +107,6 @@ export async function locate(
 // (she may not be looking), and records what it leads to as the press would have.
 export function locateAgain(record: SafetyRecord): Promise<void> {
   if (record.kind === 'alert')
-    return locate(record, 'registerLocation', (texts) => mapLink(texts ?? undefined), false);
-  return locate(record, 'registerAcom', () => null, false);
+    return locate(record, 'registerAlert', (texts) => mapLink(texts ?? undefined), 'dontAsk');
+  return locate(record, 'registerJourney', () => null, 'dontAsk');
 }

@@ -1,7 +1,7 @@
 // The running record's life on the device: its beats, the position report at each beat, the
 // retries that fall due, and its end once everything asked for was answered. Every beat reads the
 // record afresh, so the background task does this alone after the system restarted the process.
-import { sessionFor } from '../../api';
+import { sessionFor, type SessionApi } from '../../api';
 import {
   now,
   onAppStateChange,
@@ -11,11 +11,12 @@ import {
   type PositionTexts,
 } from '../../services';
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
-import { deliver, reached, retryDue, settled } from '../delivery/delivery';
+import { deliver, retryDue } from '../delivery/delivery';
+import { counted, countedPhase, reached, runs, settled } from '../record/queries';
 import type { ReportKind } from '../device/types';
 import { followUp } from './followUps';
 import { LOCATION_NAME, REPORT_INTERVAL_MS } from '../delivery/messages';
-import { tellUnprompted } from '../record/outcomes';
+import type { SafetyOutcome } from '../record/outcomes';
 import { locateAgain } from './locate';
 import { logAnswer, logFixFailure, positionReport } from './positionReports';
 import {
@@ -27,9 +28,9 @@ import {
   updateRecord,
   type SafetyRecord,
 } from '../record/record';
-import { noteGap, reportOutcome, reportsRunFor } from './reportStatus';
+import { noteGap, reportOutcome } from './reportStatus';
 import { dropStoppedNotice, moveStoppedNotice } from './stoppedNotice';
-import { ofThisPress, takeOver } from '../record/takeOver';
+import { takeOver } from '../record/takeOver';
 
 // Stream updates arrive a little early or late; a beat this close to the interval still counts.
 const EARLY_BEAT_SHARE = 0.1;
@@ -41,6 +42,12 @@ const GAP_MS = 15000;
 // in the background, and above one request's own time-out.
 const BEAT_LIMIT_MS = 25000;
 
+// Each kind's report at a tick.
+const POSITION_REPORT = {
+  alert: 'reportAlertPosition',
+  journey: 'reportJourneyPosition',
+} as const satisfies Record<ReportKind, keyof SessionApi>;
+
 let lastTickAt = 0;
 let runningInThisProcess = false;
 let stopWatchingFront: (() => void) | null = null;
@@ -48,15 +55,14 @@ let stopWatchingFront: (() => void) | null = null;
 // Whose reports run now, if any.
 export function ticking(): ReportKind | null {
   const record = currentRecord();
-  return record?.reporting && record.phase === 'running' ? record.kind : null;
+  return runs(record) && record.reporting ? record.kind : null;
 }
 
-// The record's work in this process: the beats, retries when she comes back to the app (a
-// stream refused from the background may start now), and the line of the running reports.
+// The record's work in this process: the beats, and retries when she comes back to the app (a
+// stream refused from the background may start now).
 function run(record: SafetyRecord, beats = true): void {
   listenToBeats(onBeat);
   if (beats) keepBeats(record);
-  if (record.reporting && record.phase === 'running') reportsRunFor(record.kind);
   if (runningInThisProcess) return;
   runningInThisProcess = true;
   stopWatchingFront ??= onAppStateChange((state) => {
@@ -70,8 +76,6 @@ function run(record: SafetyRecord, beats = true): void {
 // still owes. The press has asked for the beats already, in the press itself (openPress).
 export async function begin(record: SafetyRecord): Promise<void> {
   await putRecord(takeOver(currentRecord(), record));
-  // Its reports are told afresh, also over an alert whose end was forced.
-  reportsRunFor(null);
   run(record, false);
   void moveStoppedNotice(record.forced === true);
 }
@@ -79,12 +83,11 @@ export async function begin(record: SafetyRecord): Promise<void> {
 // The press's first round is over: reports from one interval on.
 export async function startReporting(): Promise<void> {
   const record = currentRecord();
-  if (!record || record.phase !== 'running') return;
+  if (!runs(record)) return;
   lastTickAt = now();
   await updateRecord((next) => {
     next.reporting = true;
   });
-  reportsRunFor(record.kind);
   // The first report one interval after the first round.
   keepBeats(record, true);
 }
@@ -92,9 +95,8 @@ export async function startReporting(): Promise<void> {
 // An ending record is set aside once every text and step of it was answered: the beats stop.
 export async function finishIfSettled(): Promise<void> {
   const record = currentRecord();
-  if (!record || record.phase !== 'ending' || !settled(record)) return;
+  if (!record || record.phase !== 'end' || !settled(record)) return;
   await settleRecord();
-  reportsRunFor(null);
   stopBeats();
   runningInThisProcess = false;
   await dropStoppedNotice();
@@ -104,7 +106,6 @@ export async function finishIfSettled(): Promise<void> {
 // the record before still owes.
 export async function end(record: SafetyRecord): Promise<void> {
   await putRecord(takeOver(currentRecord(), record));
-  reportsRunFor(null);
   run(record);
   void dropStoppedNotice();
 }
@@ -127,21 +128,20 @@ async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Pr
   if (fresh) {
     // A kept report time may be older by the wait of a lazy write.
     const lastSent = record.lastReportAt === null ? record.startedAt : record.lastReportAt + LAZY_WRITE_MS;
-    if (record.phase === 'running' && now() - lastSent > GAP_MS) noteGap();
+    if (runs(record) && now() - lastSent > GAP_MS) noteGap(record);
     lastTickAt = now() - REPORT_INTERVAL_MS;
   }
   run(record);
-  if (fresh && record.phase === 'running') {
+  if (fresh && runs(record)) {
     if (!record.reporting) {
       await updateRecord((next) => {
         next.reporting = true;
       });
-      reportsRunFor(record.kind);
     }
     if (!record.located) work.push(locateAgain(record));
     work.push(moveStoppedNotice(record.forced === true));
     // A deadline that passed while nothing ran is acted on now, not at the next beat.
-    if (beatCheck) work.push(beatCheck(record));
+    work.push(unpromptedAtBeat(record));
   }
   work.push(retry());
   return { record: currentRecord(), work: Promise.all(work) };
@@ -151,32 +151,43 @@ async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Pr
 async function retry(): Promise<void> {
   const before = currentRecord();
   if (!before) return;
-  // After a forced end she hears what a real end's retry would tell.
-  const of = before.forced ? 'forced' : before.phase === 'running' ? 'start' : 'end';
+  const of = countedPhase(before);
   const had = reached(before, of);
   await deliver(true);
   const after = currentRecord();
   if (after?.id === before.id && reached(after, of) > had) {
-    const counted = { accepted: reached(after, of), total: after.recipients.filter(ofThisPress).length };
+    const told = counted(after, of);
     if (of !== 'start') {
-      if (after.kind === 'alert') tellUnprompted({ kind: 'safeSent', counted });
+      if (after.kind === 'alert') unprompted.tell({ kind: 'safeSent', counted: told });
     } else
-      tellUnprompted(
+      unprompted.tell(
         after.kind === 'alert'
-          ? { kind: 'alertSent', counted, withoutLocation: after.withoutLocation }
-          : { kind: 'journeySent', counted },
+          ? { kind: 'alertSent', counted: told, withoutLocation: after.withoutLocation }
+          : { kind: 'journeySent', counted: told },
       );
   }
   await finishIfSettled();
 }
 
-// What else every beat checks on the record (a journey's arrival time), set by a module above
-// this one; the beat waits for what it starts.
-type BeatCheck = (record: SafetyRecord) => Promise<unknown>;
-let beatCheck: BeatCheck | null = null;
+// The work no press asked for, and who hears what comes of it: wired once, at the root of
+// src/safety (unprompted.ts), with the journey's arrival time and the toast or the alert page.
+export type Unprompted = {
+  // Done at each beat, and at once after a restart; the beat waits for it. What it returns (the
+  // alert an overdue journey raised) is told.
+  atEachBeat: (record: SafetyRecord) => Promise<SafetyOutcome | null>;
+  tell: (outcome: SafetyOutcome) => void;
+};
 
-export function checkAtEachBeat(check: BeatCheck): void {
-  beatCheck = check;
+// Nothing before the root wires it.
+let unprompted: Unprompted = { atEachBeat: async () => null, tell: () => undefined };
+
+export function wireUnprompted(work: Unprompted): void {
+  unprompted = work;
+}
+
+async function unpromptedAtBeat(record: SafetyRecord): Promise<void> {
+  const outcome = await unprompted.atEachBeat(record);
+  if (outcome) unprompted.tell(outcome);
 }
 
 export async function onBeat(): Promise<void> {
@@ -187,30 +198,27 @@ async function beatWork(): Promise<void> {
   const resumed = runningInThisProcess ? { record: currentRecord(), work: null } : await resumeWithWork();
   const { record } = resumed;
   if (!record) return;
-  const work: Promise<unknown>[] = [resumed.work ?? Promise.resolve(beatCheck?.(record))];
+  const work: Promise<unknown>[] = [resumed.work ?? unpromptedAtBeat(record)];
   if (retryDue(record)) work.push(retry());
-  if (record.phase === 'running') work.push(moveStoppedNotice(record.forced === true));
+  if (runs(record)) work.push(moveStoppedNotice(record.forced === true));
   const at = now();
-  if (
-    record.reporting &&
-    record.phase === 'running' &&
-    at - lastTickAt >= REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)
-  ) {
+  if (runs(record) && record.reporting && at - lastTickAt >= REPORT_INTERVAL_MS * (1 - EARLY_BEAT_SHARE)) {
     lastTickAt = at;
-    work.push(tick(record.kind));
+    work.push(tick(record));
   }
   await Promise.all(work);
 }
 
 // One report: the stream's own position when the beat brought one (it was remembered, so the fix
 // is served from it at once), otherwise a fix of its own.
-async function tick(kind: ReportKind): Promise<void> {
+async function tick(record: SafetyRecord): Promise<void> {
+  const { kind } = record;
   await takePositionFix(
     (position) => report(kind, positionToText(position)),
     // No fix is no news for her contacts: nothing is sent again while it lasts.
     async (failure) => {
       logFixFailure(failure);
-      reportOutcome(kind, false);
+      reportOutcome(record, false);
       if (kind === 'alert') await followUp(null);
     },
     LOCATION_NAME,
@@ -219,8 +227,8 @@ async function tick(kind: ReportKind): Promise<void> {
       // While the permission stays refused a tick reports and repeats nothing: the contacts
       // would get the same text every 5 s with nothing new in it.
       onRefused: () =>
-        updateRecord((record) => {
-          record.withoutLocation = true;
+        updateRecord((next) => {
+          next.withoutLocation = true;
         }),
     },
   );
@@ -228,7 +236,7 @@ async function tick(kind: ReportKind): Promise<void> {
 
 async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   const record = currentRecord();
-  if (!record || record.kind !== kind || record.phase !== 'running') return;
+  if (!runs(record, kind)) return;
   if (record.withoutLocation) askBeatsAgain();
   // Only the time and the position change at most beats: that write may wait.
   await updateRecord(
@@ -244,26 +252,16 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   const locating = record.located ? null : locateAgain(record);
   const session = sessionFor(record.token);
   const body = positionReport(record.user, texts);
-  const operation = kind === 'alert' ? 'regLocation' : 'registerlocationAcom';
+  const operation = POSITION_REPORT[kind];
   const [answer] = await Promise.all([
     session[operation](body),
     kind === 'alert' ? followUp(texts) : undefined,
     locating,
     // The journey's tracking page, for an alert that took one over; the alert's own report counts.
     record.overJourney
-      ? session.registerlocationAcom(body).then((also) => logAnswer('registerlocationAcom', also.ok))
+      ? session.reportJourneyPosition(body).then((also) => logAnswer('reportJourneyPosition', also.ok))
       : undefined,
   ]);
   logAnswer(operation, answer.ok);
-  reportOutcome(kind, answer.ok);
-}
-
-// Ends everything this process runs and forgets the record, whoever it belongs to.
-export async function stopTimer(): Promise<void> {
-  await putRecord(null);
-  reportsRunFor(null);
-  stopBeats();
-  runningInThisProcess = false;
-  lastTickAt = 0;
-  await dropStoppedNotice();
+  reportOutcome(record, answer.ok);
 }

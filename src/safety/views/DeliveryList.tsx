@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../../config';
 import { every, now } from '../../services';
@@ -10,6 +9,7 @@ import { contactState } from '../record/contactStates';
 import { smsAvailable } from '../device/smsComposer';
 import type { ReportKind } from '../device/types';
 import { useShownRecord, type SafetyRecord } from '../record/record';
+import { Button } from '../../ui/Button';
 import { presentOutcome } from './presentOutcome';
 import { sendBySms, smsOffered, smsOfferAt } from '../delivery/smsFallback';
 
@@ -45,7 +45,7 @@ function useSmsOffered(record: SafetyRecord | null): boolean {
 // or the end already answered until the next press. `phase` "end" shows only an end.
 export function DeliveryList({ kind, phase }: { kind: ReportKind; phase?: 'end' }) {
   const shown = useShownRecord();
-  const record = shown?.kind === kind && (phase !== 'end' || shown.phase === 'ending') ? shown : null;
+  const record = shown?.kind === kind && (phase !== 'end' || shown.phase === 'end') ? shown : null;
   const available = useSmsAvailable();
   const offered = useSmsOffered(record);
   // Which composer of how many is open, while she sends them one by one.

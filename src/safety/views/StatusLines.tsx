@@ -1,14 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { COLORS, SIZES } from '../../config';
+import { Button } from '../../ui/Button';
 
 import type { ReportKind } from '../device/types';
 import { after, hasSettingsPage, hourMinute, locationPermission, now, openSettings } from '../../services';
 import { endedLine, lateLine, waitingLine } from '../delivery/messages';
-import { useAlertEndedAt, useRecordUnsaved, useSafetyRecord, waitingRecipients } from '../record/record';
+import { runs, waitingRecipients } from '../record/queries';
+import { useAlertEndedAt, useRecordUnsaved, useSafetyRecord } from '../record/record';
 import {
   FAILING_WARNING_MS,
   failingTooLong,
@@ -66,9 +67,8 @@ function shownFrom(status: ReportStatus | null, since: number | undefined): Repo
 export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   const record = useSafetyRecord();
   const mine = record?.kind === owner ? record : null;
-  const reports = useReportStatus(mine?.forced ? 'alert' : owner);
-  const status =
-    mine?.phase === 'running' && mine.reporting ? shownFrom(reports, mine.shownReportsFrom) : null;
+  const reports = useReportStatus(mine);
+  const status = runs(mine) ? shownFrom(reports, mine.shownReportsFrom) : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
   useWarningInTime(status);
   const endedAt = useAlertEndedAt();
@@ -77,7 +77,7 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   // Above the contacts' safe texts; an end she was forced into reads as the record shows it.
   if (owner === 'alert' && endedAt !== null)
     lines.push({ text: endedLine(hourMinute(endedAt)), warning: false });
-  if (mine?.lateFor !== undefined && mine.phase === 'running')
+  if (runs(mine) && mine.lateFor !== undefined)
     lines.push({ text: lateLine(hourMinute(mine.lateFor)), warning: true });
   if (status) {
     const warning = failingTooLong(status);
@@ -126,7 +126,7 @@ export function useLocationRefused(): [boolean, () => void] {
     void locationPermission().then((decision) => setRefused(decision === 'denied'));
   }, []);
   useFocusEffect(check);
-  const running = record?.phase === 'running' && record.kind === 'alert';
+  const running = runs(record, 'alert');
   return [refused || (running && record.withoutLocation), check];
 }
 

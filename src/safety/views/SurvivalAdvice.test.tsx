@@ -1,9 +1,9 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { survivalLog } from '../../test-utils/device/survivalSettings';
 import { renderScreen } from '../../test-utils/render';
 import { ANA, safetyWorld } from '../../test-utils/safetyWorld';
-import { SettingScreen } from '../../user/SettingScreen';
+import { Settings } from '../../shell/Settings';
 import { HelpScreen } from '../alert/HelpScreen';
 import { AccompanyScreen } from '../journey/AccompanyScreen';
 import { confirmSafe } from '../alert/safeConfirmation';
@@ -50,7 +50,8 @@ describe('what keeps the reports alive with the screen off', () => {
     const { screen, user } = await pressAlert();
     expect(screen.getByText(BATTERY)).toBeOnTheScreen();
     expect(screen.getByText(EXACT_ALARMS)).toBeOnTheScreen();
-    await confirmSafe(user, true);
+    // The end itself, as the emergency password leads to it: its changes show on the page.
+    await act(() => confirmSafe(user, true));
     await waitFor(() => expect(screen.queryByText(BATTERY)).not.toBeOnTheScreen());
     expect(screen.queryByText(EXACT_ALARMS)).not.toBeOnTheScreen();
   });
@@ -72,12 +73,12 @@ describe('what keeps the reports alive with the screen off', () => {
   });
 
   it('Ajustes offers the battery settings on Android, and nothing in the browser', async () => {
-    const settings = renderScreen(<SettingScreen />, { route: 'app' });
+    const settings = renderScreen(<Settings />, { route: 'app' });
     fireEvent.press(settings.getByText('Abrir ajustes de batería'));
     expect(settings.getByText(BATTERY)).toBeOnTheScreen();
     expect(survivalLog.batterySettingsOpened).toBe(1);
     settings.unmount();
     survivalLog.advice = null;
-    expect(renderScreen(<SettingScreen />, { route: 'app' }).queryByText(BATTERY)).not.toBeOnTheScreen();
+    expect(renderScreen(<Settings />, { route: 'app' }).queryByText(BATTERY)).not.toBeOnTheScreen();
   });
 });

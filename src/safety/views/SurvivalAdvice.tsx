@@ -4,7 +4,6 @@
 // first alert or journey, not to swipe the app away.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { getData, storeData } from '../../api';
 import { COLORS, SIZES } from '../../config';
@@ -16,7 +15,9 @@ import {
 } from '../../services';
 import type { ReportKind } from '../device/types';
 import { useSafetyRecord } from '../record/record';
+import { Button } from '../../ui/Button';
 import { lineStyles } from './StatusLines';
+import { runs } from '../record/queries';
 
 const BATTERY =
   'Para que la alerta siga funcionando con la pantalla apagada, permite que geovela funcione sin restricciones de batería.';
@@ -68,7 +69,7 @@ function useAnswered(key: string): [boolean | null, () => void] {
 // look as after a real one.
 function useShownRunning(): ReportKind | null {
   const record = useSafetyRecord();
-  return record?.phase === 'running' && !record.forced ? record.kind : null;
+  return runs(record) && !record.forced ? record.kind : null;
 }
 
 // Asked when she sets an arrival time (`asked`) or while an alert runs, the sentence first, then

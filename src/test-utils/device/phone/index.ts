@@ -9,7 +9,15 @@ import { answerWaitingQuestions } from './dialogs';
 import { networkDown, networkUp, countRequests, stopCountingRequests } from './network';
 import { fitReactNative } from './reactNative';
 import { countShortTimers, stopCountingShortTimers } from './realTimers';
-import { advance, answerLost, flush, onHeadlessEnd, onRuntimeNeeded, sessionRuns, settle } from './runtime';
+import {
+  advance,
+  answerLost,
+  flush,
+  onHeadlessEnd,
+  onRuntimeNeeded,
+  sessionRuns,
+  settleInAct,
+} from './runtime';
 import {
   phoneState,
   setPhoneState,
@@ -180,8 +188,6 @@ function tellAppState(state: PhoneState): void {
 
 export function simulatedPhone(options: PhoneOptions) {
   setPhoneState(newState(options));
-  // Renders happen inside the test, where the library may not add its own clean-up hook.
-  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
   countRequests(answerLost);
   countShortTimers();
   onRuntimeNeeded(startProcess);
@@ -193,7 +199,7 @@ export function simulatedPhone(options: PhoneOptions) {
     const state = phoneState();
     state.phase = 'background';
     tellAppState(state);
-    await settle();
+    await settleInAct();
   };
 
   return {
@@ -201,7 +207,7 @@ export function simulatedPhone(options: PhoneOptions) {
     now: () => phoneState().time,
     advance,
     flush,
-    settle,
+    settle: settleInAct,
     // She locks the phone, or switches to another app: the app goes behind.
     lock: toBackground,
     switchApp: toBackground,
@@ -233,7 +239,7 @@ export function simulatedPhone(options: PhoneOptions) {
         state.unlockedSinceBoot = false;
         if (state.os === 'android' && !state.notifications.restoredAtBoot) state.notifications.scheduled = [];
       }
-      await settle();
+      await settleInAct();
     },
     // She opens the app again: a fresh process in front, where the platform restores the
     // location updates of the tasks it keeps.
@@ -246,7 +252,7 @@ export function simulatedPhone(options: PhoneOptions) {
       state.relaunchFrom = null;
       if (state.stream) state.stream.startedInFront = true;
       startProcess(state);
-      await settle();
+      await settleInAct();
     },
     networkDown: () => networkDown(options.standIns),
     networkUp: () => networkUp(options.standIns),
@@ -260,7 +266,7 @@ export function simulatedPhone(options: PhoneOptions) {
       state.relaunchFrom = null;
       restartedBehind(state);
       startProcess(state);
-      await settle();
+      await settleInAct();
     },
     ongoingNotification(): { title: string; body: string } | null {
       const state = phoneState();
@@ -307,5 +313,4 @@ export function endPhone(): void {
   endProcess(state);
   stopCountingRequests();
   stopCountingShortTimers();
-  delete process.env.RNTL_SKIP_AUTO_CLEANUP;
 }

@@ -12,7 +12,7 @@ jest.mock('expo-location', () => jest.requireActual('./expoLocation'));
 jest.mock('expo-task-manager', () => jest.requireActual('./taskManager'));
 jest.mock('expo-notifications', () => jest.requireActual('./expoNotifications'));
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStore'));
-jest.mock('react-native-quick-crypto', () => jest.requireActual('./crypto'));
+jest.mock('react-native-quick-crypto/lib/module/pbkdf2', () => jest.requireActual('./crypto'));
 jest.mock('expo-crypto', () => jest.requireActual('./crypto'));
 jest.mock('expo-sms', () => jest.requireActual('./expoSms'));
 export {};

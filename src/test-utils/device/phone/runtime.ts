@@ -3,6 +3,9 @@
 // service keeps the process, not React Native's paused timers), on iOS while a location session
 // keeps the app awake (updates started in front with the background indicator, or "always").
 // The platform's own work (GPS answers, dialogs) runs on its own clock whenever the process lives.
+import type * as Testing from '@testing-library/react-native';
+
+import { inActScope } from '../../actScope';
 import { requestsUnderWay } from './network';
 import { realPause, shortTimersPending } from './realTimers';
 import { phoneState, showOnPhone, type PhoneState } from './state';
@@ -31,7 +34,7 @@ export async function flush(): Promise<void> {
 // way answered (each bounded by the app's own time-out), native work such as the password hash
 // done, and the short real timers that work yields through. Work that one of them sets off (the
 // next request) counts too: it ends once a flush leaves none.
-export async function settle(): Promise<void> {
+async function settle(): Promise<void> {
   const busy = () => requestsUnderWay() > 0 || shortTimersPending() > 0;
   for (;;) {
     await flush();
@@ -179,20 +182,29 @@ function nextEvent(state: PhoneState, end: number): (() => void) | null {
   };
 }
 
+// In the act scope of the React that the phone's current process loaded.
+const inAct = (work: () => Promise<void>): Promise<void> =>
+  inActScope(jest.requireActual<typeof Testing>('@testing-library/react-native/pure').act, work);
+
+export const settleInAct = (): Promise<void> => inAct(settle);
+
 // Moves phone time on by `ms`, firing what falls due in time order and letting the work each
 // starts run before the next. `each` runs after every step, so a test can watch the screen.
 export async function advance(ms: number, each?: () => void): Promise<void> {
   const state = phoneState();
   const end = state.time + ms;
-  for (;;) {
-    await settle();
+  await settleInAct();
+  each?.();
+  for (let fire = nextEvent(state, end); fire; fire = nextEvent(state, end)) {
+    const step = fire;
+    await inAct(async () => {
+      step();
+      await settle();
+    });
     each?.();
-    const fire = nextEvent(state, end);
-    if (!fire) break;
-    fire();
   }
   // Requests may have taken the phone past `end`.
   state.time = Math.max(state.time, end);
-  await settle();
+  await settleInAct();
   each?.();
 }
