@@ -1,6 +1,6 @@
 // A press of ALERTA with her list already on the device: the help texts go from it at once, and
 // the reads that answer later add whom it lacked and decide whether the backend is marked.
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../api';
 import { fixAt, heldFix, scriptLocation } from '../../test-utils/device/location';
@@ -9,6 +9,7 @@ import { renderScreen } from '../../test-utils/render';
 import { ANA, BETO, CARLA, helpText, mapLinkText, safetyWorld } from '../../test-utils/safetyWorld';
 import { HelpScreen } from './HelpScreen';
 import { ticking } from '../reports/reports';
+import { currentRecord } from '../record/record';
 
 const world = safetyWorld();
 
@@ -109,6 +110,26 @@ describe('the read that answers after the texts', () => {
     expect(world.standIns.getState(token)).toBe(1);
     await waitFor(() => expect(ticking()).toBe('alert'));
   });
+});
+
+// A warm GPS: her fix comes while the first round is still on the wire, and the map links join
+// it. They are on their way, not waiting for a retry: no waiting line over a network that works.
+it('a fix that comes during the first round shows no waiting line', async () => {
+  const held = heldFix();
+  scriptLocation({ fixes: [held.fix] });
+  const { screen } = await openPage([ANA, BETO]);
+  world.standIns.fault(MARKING.slice(4), { latencyMs: 500 });
+  fireEvent.press(screen.getByText('ALERTA'));
+  await waitFor(() => expect(world.sent()).toHaveLength(2));
+  world.standIns.fault('v1/api/send_message', { latencyMs: 1500 });
+  held.release(fixAt(-16.5, -68.15));
+  // The round is over (the marking answered), the links still on the wire.
+  await waitFor(() => expect(currentRecord()?.retry).not.toBeNull());
+  await act(() => new Promise((settle) => setTimeout(settle, 100)));
+  expect(screen.getAllByText('enviando…')).toHaveLength(2);
+  expect(screen.queryByText(/se reintentará/)).not.toBeOnTheScreen();
+  expect(await screen.findByText('La alerta fue enviada a 2 contactos.')).toBeOnTheScreen();
+  expect(world.sentTo()[ANA_NUMBER]).toEqual([expect.any(String), LINK]);
 });
 
 it('refuses a second press on this device from its record, before any text', async () => {

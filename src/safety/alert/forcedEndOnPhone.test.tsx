@@ -19,6 +19,9 @@ const STOPPED = {
   body: 'Ábrela para que tus contactos sigan recibiéndola.',
 };
 const NEUTRAL = { title: 'Servicio detenido', body: 'Abre la aplicación para continuar.' };
+const lateText = (fullname: unknown) =>
+  `Hola, soy *${fullname}*, no confirmé mi llegada a tiempo. Sigue mi ubicación en el siguiente enlace ¡Gracias!`;
+const JOURNEY_END = /ya terminé mi recorrido de manera segura/;
 const safeText = (fullname: unknown) =>
   `Hola, soy *${fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`;
 const forcedText = (fullname: unknown) =>
@@ -71,15 +74,32 @@ function watchScreen(screen: Screen) {
   return { seen, watch, stop };
 }
 
+// What she does after the end: each control pressed (or none), then the phone time let pass. Each
+// window ends between two reports: which side of its edge one falls is no tell.
+type Afterwards = (readonly [string | null, number])[];
+const PRESSES: Afterwards = [
+  ['SENDALIA', 15000],
+  ['ALERTA', 12500],
+];
+const MINUTE = 60000;
+// A journey of 15 minutes, 15 more, the notice five minutes before, the alert at the time and its
+// first reports.
+const TIMED_JOURNEY: Afterwards = [
+  ['15 min', 0],
+  ['SENDALIA', 15000],
+  ['+15 min', 25 * MINUTE - 15000 + 2500],
+  [null, 5 * MINUTE + 32500],
+];
+
 // She runs an alert (or a journey) with her emergency password set and has typed a wrong
 // password once, so the phone knows how long her checks take. With the network in the given
 // state she types her own password or the emergency one, presses YA ESTOY SEGURA when it
-// shows, and then (after an alert) SENDALIA and ALERTA.
+// shows, and then (after an alert) SENDALIA and ALERTA, or what `afterwards` says.
 async function endWith(
   which: 'own' | 'emergency',
   network: Network,
   running: 'ALERTA' | 'SENDALIA' = 'ALERTA',
-  pressAfterwards = running === 'ALERTA',
+  afterwards: Afterwards = running === 'ALERTA' ? PRESSES : [],
 ) {
   world.standIns.clearFaults();
   const phone = world.phone({ os: 'android', exactAlarms: true });
@@ -120,14 +140,8 @@ async function endWith(
     const notifications = phone.shownNotifications();
     const ongoing = phone.ongoingNotification();
     const sentAtEnd = world.sentTo();
-    // Each window ends between two reports: which side of its edge one falls is no tell.
-    for (const [press, ms] of pressAfterwards
-      ? ([
-          ['SENDALIA', 15000],
-          ['ALERTA', 12500],
-        ] as const)
-      : []) {
-      app.fireEvent.press(screen.getByText(press));
+    for (const [press, ms] of afterwards) {
+      if (press) app.fireEvent.press(screen.getByText(press));
       await phone.advance(ms, watching.watch);
     }
     return {
@@ -139,6 +153,10 @@ async function endWith(
       ended,
       reports,
       notifications,
+      notificationsAfter: phone.shownNotifications(),
+      // Every notice that reached the shade, those dismissed since included.
+      displayedAfter: phone.state().notifications.displayed.map(({ title }) => title),
+      sentAfter: world.sentTo(),
       ongoing,
       sentAtEnd,
     };
@@ -150,27 +168,34 @@ async function endWith(
 // What anyone looking could tell the two apart by: every text and toast the screen showed, and
 // the screen at the end. The press's own toast may still be fading out when she types: it
 // belongs to neither end. A journey's first report comes after a fresh fix, which the phone
-// takes longer for with no stream running: when its status line first shows a time is left out.
-// Known and not mended yet: ALERTA pressed after a forced end may flash the waiting line while
-// its help texts go out; the screen once they are answered is compared in full.
+// takes longer for with no stream running: the times its status line shows are left out.
 const passing = (text: string) =>
-  text.startsWith('La alerta fue enviada') ||
-  text.startsWith('Sendalia activa · ') ||
-  text.startsWith('Sin conexión: se reintentará') ||
-  text.startsWith('El servicio de mensajes no responde: se reintentará');
+  text.startsWith('La alerta fue enviada') || text.startsWith('Sendalia activa · última ubicación recibida');
 const everything = (seen: string[][]) => [...new Set(seen.flat())].filter((text) => !passing(text)).sort();
 
-async function sideBySide(network: Network, running?: 'ALERTA' | 'SENDALIA') {
-  const own = await endWith('own', network, running);
+// The alert a journey's arrival time raises comes at the first beat after it, and the beats keep
+// the pace the journey's first fix set: sooner over the stream a forced end keeps running. What
+// its reports did is left out: the status line says only whose they are.
+const withoutReportDetail = (text: string) => text.replace(/^(Alerta|Sendalia) activa · .*/, '$1 activa');
+
+async function sideBySide(
+  network: Network,
+  running?: 'ALERTA' | 'SENDALIA',
+  afterwards?: Afterwards,
+  mask = (text: string) => text,
+) {
+  const own = await endWith('own', network, running, afterwards);
   const ownRequests = world.standIns.requests();
   own.screen.unmount();
-  const forced = await endWith('emergency', network, running);
-  expect(everything(forced.seen)).toEqual(everything(own.seen));
-  expect(forced.seen.at(-1)).toEqual(own.seen.at(-1));
+  const forced = await endWith('emergency', network, running, afterwards);
+  const [ownSeen, forcedSeen] = [own, forced].map(({ seen }) => seen.map((frame) => frame.map(mask)));
+  expect(everything(forcedSeen)).toEqual(everything(ownSeen));
+  expect(forcedSeen.at(-1)).toEqual(ownSeen.at(-1));
   expect(forced.ended).toEqual(own.ended);
-  // What she sees of the shade, to the end: the requests' identifiers are the system's.
-  const shade = (run: typeof own) => run.notifications.map(({ id: _id, ...seen }) => seen);
-  expect(shade(forced)).toEqual(shade(own));
+  // What she sees of the shade: the requests' identifiers are the system's.
+  const shade = (notices: typeof own.notifications) => notices.map(({ id: _id, ...seen }) => seen);
+  expect(shade(forced.notifications)).toEqual(shade(own.notifications));
+  expect(shade(forced.notificationsAfter)).toEqual(shade(own.notificationsAfter));
   // Checked on the phone: the emergency password went nowhere and is kept nowhere.
   for (const request of world.standIns.requests()) expect(JSON.stringify(request)).not.toContain(EMERGENCY);
   expect(JSON.stringify([...forced.phone.state().secureStore])).not.toContain(EMERGENCY);
@@ -231,6 +256,35 @@ describe('her own password and the emergency one look the same on the phone', ()
     },
   );
 
+  it('with an arrival time after either end: "+15 min", the notice, then the alert at the time', async () => {
+    const { own, forced } = await sideBySide('up', 'ALERTA', TIMED_JOURNEY, withoutReportDetail);
+    for (const run of [own, forced]) {
+      const deadline = run.seen.flat().filter((text) => text.startsWith('Llegada prevista a las '));
+      expect(new Set(deadline).size).toBe(2);
+      expect(run.displayedAfter).toContain('¿Llegaste bien?');
+      // Once the alert took the journey over, nothing in the shade offers ALERTA.
+      expect(run.notificationsAfter.filter((notice) => notice.actions?.length)).toEqual([]);
+      expect(run.seen.flat().some((text) => text.startsWith('Alerta enviada: no confirmaste'))).toBe(true);
+      for (const number of NUMBERS) expect(run.sentAfter[number]).toContain(lateText(run.user.fullname));
+    }
+    expect(world.standIns.getState(forced.token)).toBe(1);
+  }, 300000);
+
+  it('SENDALIA and DETENER SENDALIA after either end: the journey ends as one, the alert runs on', async () => {
+    const stopped: Afterwards = [
+      ['SENDALIA', 15000],
+      ['DETENER SENDALIA', 12500],
+    ];
+    const { own, forced } = await sideBySide('up', 'ALERTA', stopped);
+    const journeyEnd = (sent: Record<number, string[]>) =>
+      NUMBERS.map((number) => (sent[number] ?? []).filter((text) => JOURNEY_END.test(text)).length);
+    expect(own.seen.at(-1)).toContain('Se detuvo el proceso de seguimiento.');
+    expect(own.seen.at(-1)).not.toContain('Alerta terminada a las 22:30.');
+    expect(journeyEnd(own.sentAfter)).toEqual([1, 1]);
+    expect(journeyEnd(forced.sentAfter)).toEqual([0, 0]);
+    expect(world.standIns.getState(forced.token)).toBe(1);
+  });
+
   it('during a journey: the emergency password raises the alert, which then looks ended', async () => {
     const { own, forced } = await sideBySide('up', 'SENDALIA');
     // The journey's notice left the shade after either end: none offers ALERTA.
@@ -251,7 +305,7 @@ describe('her own password and the emergency one look the same on the phone', ()
 });
 
 it('a forced end outlives a restart, looks idle when opened, and her own password ends it', async () => {
-  const ended = await endWith('emergency', 'up', 'ALERTA', false);
+  const ended = await endWith('emergency', 'up', 'ALERTA', []);
   const { phone, password, user, token } = ended;
   await inAct(ended.app, () => phone.lock());
   await inAct(ended.app, () => phone.kill('swipe'));
@@ -309,7 +363,7 @@ it('a forced end outlives a restart, looks idle when opened, and her own passwor
 });
 
 it('the reports stopped after a forced end: the notice says nothing of an alert', async () => {
-  const { phone, app } = await endWith('emergency', 'up', 'ALERTA', false);
+  const { phone, app } = await endWith('emergency', 'up', 'ALERTA', []);
   await inAct(app, () => phone.lock());
   // Android 14+ does not restore the service after a system kill.
   await inAct(app, () => phone.kill('systemKill'));

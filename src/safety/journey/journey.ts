@@ -53,13 +53,17 @@ export async function startJourney(
 
 // SENDALIA after a forced end: the page shows a journey as after a real end, while the alert runs
 // on underneath and no journey text goes out. Its contacts' states are those of the forced texts,
-// which a journey's texts would share.
+// which a journey's texts would share. Its arrival time is kept as a journey's: the notice, "+15
+// min", and at the time the alert raised as over a journey.
 async function showJourney(onRunning: () => void, arrivalMs: ArrivalChoice): Promise<SafetyOutcome> {
   await updateRecord((next) => {
     next.shownJourney = now();
+    delete next.shownReportsFrom;
     if (arrivalMs !== null) next.arrival = { at: now() + arrivalMs, notice: null };
   });
   onRunning();
+  const shown = currentRecord();
+  if (shown?.arrival) await setArrival(shown, shown.arrival.at);
   // As a journey's own press: its fix and its notification first, its reports from then on.
   await takePositionFix(
     () => undefined,
@@ -70,6 +74,10 @@ async function showJourney(onRunning: () => void, arrivalMs: ArrivalChoice): Pro
   await showNotification(...NOTIFICATIONS.journey, true);
   const after = currentRecord();
   const total = after?.recipients.length ?? 0;
+  // Its reports are told from here on, as a journey's own once its first round is over.
+  await updateRecord((next) => {
+    if (next.shownJourney) next.shownReportsFrom = now();
+  });
   void startReporting();
   return { kind: 'journeySent', counted: { accepted: after ? reached(after, 'forced') : 0, total } };
 }
@@ -94,13 +102,14 @@ export async function readJourneyRunning(): Promise<boolean> {
 // Once an alert has taken the journey over, nobody is told she arrived: the alert runs on.
 export async function stopJourney(user: SessionClaims, onStopped: () => void): Promise<SafetyOutcome> {
   const press = await readPress();
+  await cancelArrivalNotice(press.running);
   if (press.running?.shownJourney) {
     await updateRecord((next) => {
       next.shownJourney = null;
+      delete next.shownReportsFrom;
       delete next.arrival;
     });
   } else if (press.running?.kind !== 'alert') {
-    await cancelArrivalNotice(press.running);
     const contacts = pressContacts(press) ?? [];
     const token = press.running?.token ?? press.token;
     const closing = newRecord('journey', user, token, recipientsOf(contacts, [journeyEndText(user)], 'end'), [

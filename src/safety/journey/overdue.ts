@@ -1,12 +1,13 @@
 // A journey whose arrival time passed while it still runs: at the first beat after it, the alert
-// is raised without a press, as ALERTA raises it over a journey. The beats come from the location
+// is raised without a press, as ALERTA raises it over a journey (over a journey shown after a
+// forced end, as ALERTA raises it after that end). The beats come from the location
 // stream, so this happens with the screen off and in a process the system restarted.
 import { now } from '../../services';
 import { startAlert } from '../alert/alert';
 import { lateText } from '../delivery/messages';
 import type { SafetyOutcome } from '../record/outcomes';
 import type { SafetyRecord } from '../record/record';
-import { runs } from '../record/queries';
+import { runningArrival } from '../reports/arrivalTime';
 
 // The journey whose alert this process is raising: the beats that fall meanwhile add nothing.
 let raising: string | null = null;
@@ -14,14 +15,14 @@ let raising: string | null = null;
 // The beat waits for the alert's texts, so that a headless runtime is not ended under them; the
 // alert's outcome is hers to hear, null when none was raised.
 export async function raiseIfOverdue(record: SafetyRecord): Promise<SafetyOutcome | null> {
-  if (!runs(record, 'journey') || !record.arrival) return null;
-  if (now() < record.arrival.at || raising === record.id) return null;
+  const arrival = runningArrival(record);
+  if (!arrival || now() < arrival.at || raising === record.id) return null;
   raising = record.id;
   try {
     return await startAlert(record.user, {
       text: lateText(record.user),
       token: record.token,
-      late: record.arrival.at,
+      late: arrival.at,
     });
   } finally {
     raising = null;

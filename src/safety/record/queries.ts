@@ -26,7 +26,12 @@ export const forcedAlert = (record: SafetyRecord | null | undefined): boolean =>
 // Her texts still wait for the network.
 export const waitsFor = (recipient: Recipient) => recipient.texts.some(isPending);
 
-export const waitingRecipients = (record: SafetyRecord) => record.recipients.filter(waitsFor).length;
+// The contacts whose texts could not reach the gateway and wait for the retry. A text added while
+// a pass ran (a map link once the fix came) is on its way, not waiting: a fix that comes at once
+// must not flash the waiting line over a network that works.
+export const waitingRecipients = (record: SafetyRecord) =>
+  record.recipients.filter((recipient) => recipient.texts.some((text) => isPending(text) && text.tried))
+    .length;
 
 // Everything the record asked for was answered.
 export const settled = (record: SafetyRecord) =>

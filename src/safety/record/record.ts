@@ -20,7 +20,7 @@ import { createLogger } from '../../log/logger';
 import { now, type PositionTexts } from '../../services';
 import { leads } from '../device/tabLead';
 import type { ReportKind } from '../device/types';
-import { runs, waitsFor } from './queries';
+import { isPending, runs, waitsFor } from './queries';
 
 const log = createLogger('record');
 
@@ -106,8 +106,11 @@ export type SafetyRecord = {
   arrival?: { at: number; notice: string | null; shown?: boolean };
   // The emergency password ended the alert: it runs on while the phone looks idle.
   forced?: boolean;
-  // SENDALIA was pressed after that end, at this time: the pages show a journey, none runs.
+  // SENDALIA was pressed after that end, at this time: the pages show a journey, none runs. Null
+  // once DETENER SENDALIA stopped it: the pages show that journey's end.
   shownJourney?: number | null;
+  // That journey's first round was over at this time: its reports are told from then.
+  shownReportsFrom?: number;
   // When she ended it (either password): the pages say the alert is over.
   endedAt?: number;
   // Raised by a journey's arrival time, not by a press: that arrival time.
@@ -334,7 +337,7 @@ const forcedHere = (text: OutgoingText) => text.of === 'forced' && !text.owed;
 // What the pages show of the record: the record itself, without texts of a forced end that does
 // not show yet (the emergency password met no network); after an end she was forced into, what a
 // real end shows (its texts where the safe texts stand, settled once they were answered); a
-// journey pressed after it shows as a journey.
+// journey pressed after it shows as a journey, and once stopped as that journey's end.
 function lookOf(record: SafetyRecord): { running: SafetyRecord | null; shown: SafetyRecord } {
   if (!record.forced) {
     const recipients = record.recipients.map((recipient) =>
@@ -348,11 +351,19 @@ function lookOf(record: SafetyRecord): { running: SafetyRecord | null; shown: Sa
     return { running: shown, shown };
   }
   if (record.shownJourney) {
-    const journey: SafetyRecord = { ...record, kind: 'journey', recipients: textsAs(record, 'start') };
+    // A journey pressed now holds none of the alert's answered steps, only what is still owed.
+    const journey: SafetyRecord = {
+      ...record,
+      kind: 'journey',
+      reporting: record.shownReportsFrom !== undefined,
+      recipients: textsAs(record, 'start'),
+      steps: record.steps.filter(isPending),
+    };
     return { running: journey, shown: journey };
   }
   const ending: SafetyRecord = {
     ...record,
+    kind: record.shownJourney === null ? 'journey' : record.kind,
     phase: 'end',
     reporting: false,
     recipients: textsAs(record, 'end'),

@@ -34,6 +34,13 @@ export const ARRIVAL_CHOICES = [
 
 export type ArrivalChoice = (typeof ARRIVAL_CHOICES)[number]['ms'];
 
+// The arrival time that runs: her journey's, or that of a journey shown after a forced end, over
+// the alert's beats, which keeps it as a journey would.
+export function runningArrival(record: SafetyRecord | null): SafetyRecord['arrival'] {
+  const journey = record?.kind === 'journey' || !!record?.shownJourney;
+  return journey && runs(record) ? record.arrival : undefined;
+}
+
 // A notice whose moment is already past is not scheduled: the deadline itself is near. Without
 // the location permission no beat comes behind the lock, and the notice says so.
 async function scheduleNotice(at: number): Promise<string | null> {
@@ -48,8 +55,7 @@ async function scheduleNotice(at: number): Promise<string | null> {
 
 // At each beat: the notice once its moment came, in place of the scheduled one.
 export async function showArrivalNoticeIfDue(): Promise<void> {
-  const record = currentRecord();
-  const arrival = runs(record, 'journey') ? record.arrival : undefined;
+  const arrival = runningArrival(currentRecord());
   if (!arrival || arrival.shown || now() < arrival.at - NOTICE_BEFORE_MS) return;
   // Marked before anything is awaited: the next beat finds it shown.
   const marked = updateRecord((next) => {
@@ -76,8 +82,9 @@ export async function setArrival(record: SafetyRecord, at: number): Promise<void
 // "+15 min": the deadline moves on, and its notice with it.
 export async function extendArrival(): Promise<void> {
   const record = await leadRecord();
-  if (!runs(record, 'journey') || !record.arrival) return;
-  const at = record.arrival.at + EXTENSION_MS;
+  const arrival = runningArrival(record);
+  if (!record || !arrival) return;
+  const at = arrival.at + EXTENSION_MS;
   await updateRecord((next) => {
     next.arrival = { at, notice: null };
   });

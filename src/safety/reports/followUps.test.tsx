@@ -9,7 +9,7 @@ import { renderScreen } from '../../test-utils/render';
 import { ANA, BETO, helpText, mapLinkText, safetyWorld } from '../../test-utils/safetyWorld';
 import { AccompanyScreen } from '../journey/AccompanyScreen';
 import { HelpScreen } from '../alert/HelpScreen';
-import { waitingRecipients } from '../record/queries';
+import { settled } from '../record/queries';
 import { currentRecord } from '../record/record';
 import { ticking } from './reports';
 
@@ -214,7 +214,7 @@ describe('the record of an hour of alert with 50 contacts', () => {
         for (let beat = 0; beat < 24; beat += 1) await advanceClock(5000);
         if (moving) await waitFor(() => expect(withLink(at)).toBe(50));
       }
-      await waitFor(() => expect(waitingRecipients(currentRecord()!)).toBe(0));
+      await waitFor(() => expect(settled(currentRecord()!)).toBe(true));
       if (!moving) expect(world.sent()).toHaveLength(50);
       expect(storedBytes()).toBeLessThan(32 * 1024);
     },

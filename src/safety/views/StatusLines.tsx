@@ -54,9 +54,9 @@ function useWarningInTime(status: ReportStatus | null): void {
   }, [warnAt]);
 }
 
-// A journey shown over an alert's reports tells only those since it was shown, as a journey's own
-// would start.
-function shownFrom(status: ReportStatus | null, since: number | null | undefined): ReportStatus | null {
+// A journey shown over an alert's reports tells only those since its first round was over, as a
+// journey's own would start.
+function shownFrom(status: ReportStatus | null, since: number | undefined): ReportStatus | null {
   if (!status || !since) return status;
   const accepted = status.lastAcceptedAt !== null && status.lastAcceptedAt >= since;
   return { ...status, lastAcceptedAt: accepted ? status.lastAcceptedAt : null, gap: false };
@@ -68,7 +68,7 @@ export function ReportStatusLine({ owner }: { owner: ReportKind }) {
   const record = useSafetyRecord();
   const mine = record?.kind === owner ? record : null;
   const reports = useReportStatus(mine);
-  const status = runs(mine) ? shownFrom(reports, mine.shownJourney) : null;
+  const status = runs(mine) ? shownFrom(reports, mine.shownReportsFrom) : null;
   const waiting = mine?.retry ? waitingRecipients(mine) : 0;
   useWarningInTime(status);
   const endedAt = useAlertEndedAt();
