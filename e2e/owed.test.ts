@@ -7,28 +7,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
+import { CONTACTS, GATEWAY, LINK, NUMBERS, textsFor } from './herTexts';
 import { suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
 
-const CONTACTS = [
-  { nombre: 'Ana Ñuñez', numero: '70011122' },
-  { nombre: 'Beto Ríos', numero: '7002 3344' },
-];
-const NUMBERS = [59170011122, 59170023344];
-const GATEWAY = 'v1/api/send_message';
-const LINK = 'https://maps.invalid/maps/search/?api=1&query=-16.5,-68.15';
 const OFFLINE = 'no enviado · se reintentará';
 const EMERGENCY = 'rojo-amanecer-7';
-
-const textsFor = (fullname: unknown, id: unknown) => ({
-  help: `Hola, soy *${fullname}*, necesito ayuda, sigue mi ubicación en el siguiente enlace ¡Gracias!`,
-  safe: `Hola, soy *${fullname}*, ya estoy a salvo ¡Gracias por estar ahí para mí!`,
-  forced: `Hola, soy *${fullname}*. Puede que me estén obligando a cancelar la alerta. No me llames; sigue mi ubicación en el siguiente enlace.`,
-  request: `Hola, soy *${fullname}*, me encuentro en una situación complicada y te pido me acompañes, para un trayecto seguro; puedes ver mi ubicación en tiempo real en el siguiente enlace.`,
-  tracking: `${process.env.EXPO_PUBLIC_TRACKING_URL}geovela/mapa/mostrar/${encodeURIComponent(String(id))}`,
-  arrived: `Hola, soy *${fullname}*, ya terminé mi recorrido de manera segura, gracias por acompañarme.`,
-});
 
 // Signed in through the stored session, her list read by the alert page. `clock`: the page's
 // time is the test's to move on (the beats still come from the worker, on real time).

@@ -62,7 +62,7 @@ export {
   onSessionEnded,
   saveSession,
 } from './session';
-export { getData, storeData } from './storage';
+export { getData, onStoredElsewhere, storeData } from './storage';
 export { answerText, ERROR_MESSAGE } from './answerText';
 export { notInDanger, type SafetyState } from './safetyState';
 export type { Contact, Credentials, PasswordChange, PositionReport, SessionClaims } from './types';

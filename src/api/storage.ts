@@ -5,7 +5,7 @@
 // many times that: a long value is kept in pieces under the limit, in one of two sets of keys
 // beside its own. The key itself names the set last written in full, so a write cut short (a
 // killed process, a refused piece) leaves the earlier value whole.
-import { VALUE_LIMIT_BYTES, getItem, setItem } from './device/tokenStorage';
+import { VALUE_LIMIT_BYTES, getItem, onChangedElsewhere, setItem } from './device/tokenStorage';
 // Begins the value of a key kept in pieces. No JSON text or token begins with it; a value that
 // does is kept in pieces too, so it is never mistaken for the marker.
 const PIECES = '~pieces:';
@@ -99,4 +99,11 @@ async function read(key: string): Promise<string | false> {
 
 export function getData(key: string): Promise<string | false> {
   return oneAtATime(key, () => read(key)).catch(() => false as const);
+}
+
+// Another copy of the app (a browser tab) changed one of the keys.
+export function onStoredElsewhere(keys: string[], listener: () => void): () => void {
+  return onChangedElsewhere((key) => {
+    if (key === null || keys.includes(key)) listener();
+  });
 }

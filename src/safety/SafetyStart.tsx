@@ -14,7 +14,7 @@ import {
   askNotificationPermission,
   notificationsUndecided,
 } from '../services';
-import { resumeReports } from './reports/resume';
+import { workInOneTab } from './oneTab';
 import { actWithoutPress } from './unprompted';
 
 const PERMISSIONS_REASON =
@@ -25,14 +25,15 @@ async function permissionsUndecided(): Promise<boolean> {
   return location === 'undetermined' || notifications;
 }
 
-// Mounted with the tab layout: reports the backend still marks go on, and the permissions an
-// alert needs are asked now, so that the first "ALERTA" never waits on a system dialog.
+// Mounted with the tab layout: reports the backend still marks go on (in the browser, in the tab
+// that does the record's work), and the permissions an alert needs are asked now, so that the
+// first "ALERTA" never waits on a system dialog.
 export function SafetyStart({ openAlertPage }: { openAlertPage?: () => void }) {
   const [asking, setAsking] = useState(false);
   // In the browser no background task did this before the first screen.
   useEffect(() => actWithoutPress(openAlertPage), [openAlertPage]);
+  useEffect(() => workInOneTab(), []);
   useEffect(() => {
-    void resumeReports();
     void permissionsUndecided().then(setAsking);
   }, []);
   const allow = async () => {

@@ -14,6 +14,7 @@ export {
 export {
   askNotificationPermission,
   cancelNotification,
+  dismissNoticeAlerts,
   notificationsUndecided,
   scheduleNotification,
   schedulesOutsideApp,

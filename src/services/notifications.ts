@@ -78,5 +78,14 @@ export async function cancelNotification(id: string): Promise<void> {
   );
 }
 
+// Nothing in the shade offers "ALERTA" any more.
+export async function dismissNoticeAlerts(): Promise<void> {
+  await withinTime(
+    device.dismissAlertOffers().catch(() => log.warn('notices not dismissed')),
+    STEP_LIMIT_MS,
+    undefined,
+  );
+}
+
 // A press of a notice's "ALERTA", also the one that started the app; returns the detach.
 export const onNoticeAlert = (listener: () => void): (() => void) => device.onAlertAction(listener);

@@ -21,3 +21,8 @@ export function getItem(key: string): Promise<string | null> {
 export function setItem(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(secureKey(key), value, OPTIONS);
 }
+
+// One process of the app writes the phone's store: no change comes from elsewhere.
+export function onChangedElsewhere(_listener: (key: string | null) => void): () => void {
+  return () => undefined;
+}

@@ -9,3 +9,12 @@ export async function getItem(key: string): Promise<string | null> {
 export async function setItem(key: string, value: string): Promise<void> {
   window.localStorage.setItem(key, value);
 }
+
+// Another tab of the app wrote a key (null: it cleared them all). A tab never hears its own writes.
+export function onChangedElsewhere(listener: (key: string | null) => void): () => void {
+  const heard = (event: StorageEvent) => {
+    if (event.storageArea === window.localStorage) listener(event.key);
+  };
+  window.addEventListener('storage', heard);
+  return () => window.removeEventListener('storage', heard);
+}

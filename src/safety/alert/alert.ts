@@ -4,7 +4,6 @@
 // the texts do not even wait for the reads: those add whom the list lacked.
 import type { SessionClaims } from '../../api';
 import { showNotification } from '../../services';
-import { cancelArrivalNotice } from '../reports/arrivalTime';
 import { deliver } from '../delivery/delivery';
 import { counted } from '../record/queries';
 import { NOTIFICATIONS, helpText, mapLink } from '../delivery/messages';
@@ -49,8 +48,7 @@ export async function startAlert(user: SessionClaims, raised?: Raised): Promise<
     return { ...open, record, text };
   });
   if ('refusal' in opened) return refused(opened.refusal);
-  const { press, record, reads, text, permission } = opened;
-  void cancelArrivalNotice(press.running);
+  const { record, reads, text, permission } = opened;
   const joined = reads ? joinReads(record, reads, text) : undefined;
   const ran = await whileRunning(
     record,

@@ -154,6 +154,8 @@ async function endWith(
       reports,
       notifications,
       notificationsAfter: phone.shownNotifications(),
+      // Every notice that reached the shade, those dismissed since included.
+      displayedAfter: phone.state().notifications.displayed.map(({ title }) => title),
       sentAfter: world.sentTo(),
       ongoing,
       sentAtEnd,
@@ -190,8 +192,10 @@ async function sideBySide(
   expect(everything(forcedSeen)).toEqual(everything(ownSeen));
   expect(forcedSeen.at(-1)).toEqual(ownSeen.at(-1));
   expect(forced.ended).toEqual(own.ended);
-  expect(forced.notifications).toEqual(own.notifications);
-  expect(forced.notificationsAfter).toEqual(own.notificationsAfter);
+  // What she sees of the shade: the requests' identifiers are the system's.
+  const shade = (notices: typeof own.notifications) => notices.map(({ id: _id, ...seen }) => seen);
+  expect(shade(forced.notifications)).toEqual(shade(own.notifications));
+  expect(shade(forced.notificationsAfter)).toEqual(shade(own.notificationsAfter));
   // Checked on the phone: the emergency password went nowhere and is kept nowhere.
   for (const request of world.standIns.requests()) expect(JSON.stringify(request)).not.toContain(EMERGENCY);
   expect(JSON.stringify([...forced.phone.state().secureStore])).not.toContain(EMERGENCY);
@@ -257,7 +261,9 @@ describe('her own password and the emergency one look the same on the phone', ()
     for (const run of [own, forced]) {
       const deadline = run.seen.flat().filter((text) => text.startsWith('Llegada prevista a las '));
       expect(new Set(deadline).size).toBe(2);
-      expect(run.notificationsAfter.map(({ title }) => title)).toContain('¿Llegaste bien?');
+      expect(run.displayedAfter).toContain('¿Llegaste bien?');
+      // Once the alert took the journey over, nothing in the shade offers ALERTA.
+      expect(run.notificationsAfter.filter((notice) => notice.actions?.length)).toEqual([]);
       expect(run.seen.flat().some((text) => text.startsWith('Alerta enviada: no confirmaste'))).toBe(true);
       for (const number of NUMBERS) expect(run.sentAfter[number]).toContain(lateText(run.user.fullname));
     }
@@ -281,6 +287,11 @@ describe('her own password and the emergency one look the same on the phone', ()
 
   it('during a journey: the emergency password raises the alert, which then looks ended', async () => {
     const { own, forced } = await sideBySide('up', 'SENDALIA');
+    // The journey's notice left the shade after either end: none offers ALERTA.
+    for (const run of [own, forced]) {
+      expect(run.notifications.map((notice) => notice.title)).not.toContain('Sendalia VEK');
+      expect(run.notifications.filter((notice) => notice.actions?.length)).toEqual([]);
+    }
     expect(world.standIns.getState(own.token)).toBe(0);
     expect(world.standIns.getState(forced.token)).toBe(1);
     expect(forced.reports).toBeGreaterThanOrEqual(5);

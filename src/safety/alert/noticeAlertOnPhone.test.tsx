@@ -1,6 +1,6 @@
 // The notices that offer "ALERTA" on a simulated Android and iOS phone: the journey's own notice
-// and "¿Llegaste bien?" carry it, the alert's notices do not, and a press reaches the app also
-// when the system had ended its process.
+// and "¿Llegaste bien?" carry it until an alert takes the journey over, the alert's notices do
+// not, and a press reaches the app also when the system had ended its process.
 import '../../test-utils/device/phone/libraries';
 
 import type { SimulatedPhone } from '../../test-utils/device/phone';
@@ -65,12 +65,16 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(heard(world.app())).toEqual(['alert']);
   });
 
-  it("the alert's own notices offer nothing", async () => {
+  it("once the alert takes the journey over, the journey's notices leave the shade and the alert's offer nothing", async () => {
     const { phone, app, screen } = await journeyPastItsNotice();
+    const journey = noticeNamed(phone, 'Sendalia VEK')!;
     await app.act(() => phone.foreground());
     app.fireEvent.press(screen.getByText('ALERTA'));
     await app.act(() => phone.advance(20000));
     for (const title of ['Notificación de alerta', 'Recomendación'])
       expect(noticeNamed(phone, title)?.actions).toEqual([]);
+    expect(phone.shownNotifications().filter((notice) => notice.actions?.length)).toEqual([]);
+    expect(noticeNamed(phone, '¿Llegaste bien?')).toBeUndefined();
+    expect(await phone.pressNoticeAction(journey, 'ALERTA')).toBe(false);
   });
 });

@@ -12,7 +12,6 @@ import {
 } from '../../api';
 import { createLogger } from '../../log/logger';
 import { now } from '../../services';
-import { cancelArrivalNotice } from '../reports/arrivalTime';
 import { deliver } from '../delivery/delivery';
 import { forcedAlert, ofThisPress, reached, runningRecord } from '../record/queries';
 import { keepBeats } from '../reports/backgroundTimer';
@@ -26,13 +25,8 @@ import { pressContacts, readPress, type Press } from '../press/press';
 import { newRecord, recipientsOf } from '../record/newRecord';
 import { locate } from '../reports/locate';
 import { readSafetyState } from '../press/backendReads';
-import {
-  currentRecord,
-  loadRecord,
-  updateRecord,
-  type OutgoingText,
-  type SafetyRecord,
-} from '../record/record';
+import { leadRecord } from '../record/leadRecord';
+import { currentRecord, updateRecord, type OutgoingText, type SafetyRecord } from '../record/record';
 import { begin, end, finishIfSettled, startReporting } from '../reports/reports';
 
 const log = createLogger('safe');
@@ -45,7 +39,7 @@ export type PasswordCheck = { answer: SafetyOutcome } | { verify: () => Promise<
 // that no alert is in progress. The password is that of the account whose alert runs here. The
 // emergency password is recognised on the device and never sent; it shows what her own would.
 export async function checkPassword(password: string): Promise<PasswordCheck> {
-  const record = await loadRecord();
+  const record = await leadRecord();
   const running = runningRecord(record);
   const forcedAlready = forcedAlert(running);
   // After a forced end the page reads what it reads after a real end.
@@ -165,7 +159,6 @@ async function forceEnd(user: SessionClaims, press: Press, contacts: Contact[]):
       endedAt: now(),
     };
     addForcedTexts(record);
-    void cancelArrivalNotice(press.running);
     await begin(record);
     keepBeats(record);
     await Promise.all([

@@ -5,6 +5,7 @@
 import { sessionFor, toGatewayNumber, type Delivery } from '../../api';
 import { createLogger } from '../../log/logger';
 import { now } from '../../services';
+import { leads } from '../device/tabLead';
 import { currentRecord, updateRecord, type RecordedStep, type SafetyRecord } from '../record/record';
 import { findStep, findText, isStateChange, stepKey, textKey } from '../record/takeOver';
 import { isPending, settled } from '../record/queries';
@@ -47,7 +48,7 @@ const running = new Map<string, Passes>();
 // a text added meanwhile does not make the others hammer a dead connection.
 export function deliver(retry = false): Promise<void> {
   const record = currentRecord();
-  if (!record) return Promise.resolve();
+  if (!record || !leads()) return Promise.resolve();
   const known = running.get(record.id);
   if (known) {
     known.again = true;
@@ -76,9 +77,10 @@ export function retryDue(record: SafetyRecord): boolean {
   return record.retry !== null && now() >= record.retry.nextAt;
 }
 
-// One record's view of the store: nothing is read from or written into another.
+// One record's view of the store: nothing is read from or written into another. A pass stops
+// once another tab took the record's work over.
 function view(id: string, withTried: boolean) {
-  const ours = () => currentRecord()?.id === id;
+  const ours = () => currentRecord()?.id === id && leads();
   return {
     withTried,
     ours,

@@ -12,6 +12,7 @@ import { openSmsComposer } from '../device/smsComposer';
 import type { SmsResult } from '../device/types';
 import { helpText, journeyRequestText, mapLink, trackingLink } from './messages';
 import { SILENT, type SafetyOutcome } from '../record/outcomes';
+import { leadRecord } from '../record/leadRecord';
 import { shownRecord, updateRecord, type SafetyRecord } from '../record/record';
 
 const log = createLogger('sms');
@@ -80,6 +81,7 @@ function overall(results: SmsResult[]): SmsResult {
 // `onTurn` tells the page which one of how many is open. A contact shows "SMS abierto" unless
 // the platform says she cancelled; the app keeps trying the gateway for them all the same.
 export async function sendBySms(onTurn: (turn: number, of: number) => void): Promise<SafetyOutcome> {
+  await leadRecord();
   const record = shownRecord();
   if (record?.phase !== 'start') return SILENT;
   const targets = unreached(record);

@@ -11,3 +11,6 @@ export type SmsResult = 'sent' | 'cancelled' | 'unknown';
 // What the ongoing notification names: whose reports run, or nothing at all ("forced": an alert
 // she was forced to end, which runs on unseen).
 export type OngoingKind = ReportKind | 'forced';
+
+// Told when this tab takes up the record's work and when another tab took it over.
+export type LeadFollower = { gained: () => void; lost: () => void };

@@ -22,15 +22,20 @@ const hourMinute = (ms: number) => {
   return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 };
 
+// What in the shade still offers ALERTA.
+const offersAlert = (phone: SimulatedPhone) => phone.shownNotifications().filter((n) => n.actions?.length);
+
 const notice = (deadline: number) => ({
   title: '¿Llegaste bien?',
   body: `Detén Sendalia al llegar; si no, a las ${hourMinute(deadline)} se avisará a tus contactos.`,
 });
 
+// Every arrival notice that reached the shade: once the alert took the journey over, none stays
+// there (see offersAlert).
 const shownNotices = (phone: SimulatedPhone) =>
   phone
-    .shownNotifications()
-    .filter((n) => n.title === '¿Llegaste bien?')
+    .state()
+    .notifications.displayed.filter((n) => n.title === '¿Llegaste bien?')
     .map(({ title, body }) => ({ title, body }));
 
 // What a screen reader tells of each choice: exactly one is checked.
@@ -80,8 +85,10 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(lateSent()).toEqual([1, 1]);
     for (const number of NUMBERS) expect(world.sentTo()[number]?.filter((t) => t === LINK)).toHaveLength(1);
     expect(world.standIns.getState(token)).toBe(1);
-    // The scheduled one behind it was cancelled: never both.
+    // The scheduled one behind it was cancelled: never both. With the alert raised, no notice
+    // offers ALERTA.
     expect(shownNotices(phone)).toEqual([notice(deadline)]);
+    expect(offersAlert(phone)).toEqual([]);
     // From then on an alert like any other: reports every 5000 ms, behind the lock.
     const before = world.bodiesOf(ALERT_REPORT).length;
     await phone.advance(30000);

@@ -4,8 +4,9 @@ import { getUserToken, sessionFor, type Contact, type SafetyState, type SessionA
 import type { ReportKind } from '../device/types';
 import { recipientsOf } from '../record/newRecord';
 import type { Refusal } from '../record/outcomes';
+import { leadRecord } from '../record/leadRecord';
 import { forcedAlert, ofThisPress, runningRecord } from '../record/queries';
-import { loadRecord, sameRun, type SafetyRecord } from '../record/record';
+import { sameRun, type SafetyRecord } from '../record/record';
 import { sameContact } from '../record/takeOver';
 import { beatsAtPress, type Permission } from '../reports/locate';
 import { readContacts, readSafetyState } from './backendReads';
@@ -25,7 +26,7 @@ export type Press = OnDevice & Reads;
 
 async function readDevice(): Promise<OnDevice> {
   const token = (await getUserToken()) || '';
-  const record = await loadRecord();
+  const record = await leadRecord();
   return { token, session: sessionFor(token), running: runningRecord(record) };
 }
 

@@ -9,6 +9,7 @@ import { useSyncExternalStore } from 'react';
 import {
   clearLeftover,
   getData,
+  onStoredElsewhere,
   storeData,
   type Contact,
   type PositionReport,
@@ -17,6 +18,7 @@ import {
 } from '../../api';
 import { createLogger } from '../../log/logger';
 import { now, type PositionTexts } from '../../services';
+import { leads } from '../device/tabLead';
 import type { ReportKind } from '../device/types';
 import { isPending, runs, waitsFor } from './queries';
 
@@ -167,6 +169,8 @@ function persist(withSettled = false, lazy = false): Promise<void> {
         dirty = false;
         const withEnd = settledDirty;
         settledDirty = false;
+        // Another tab does the record's work now, and wrote what it holds.
+        if (!leads()) continue;
         const [record, settled] = [current, settledEnd];
         lastWriteAt = now();
         const written =
@@ -247,6 +251,21 @@ export async function loadRecord(): Promise<SafetyRecord | null> {
   return current;
 }
 
+// Another tab may have written the record since it was read: the next load reads it again.
+export function forgetLoaded(): void {
+  loaded = false;
+  keptToken = null;
+}
+
+// While another tab does the record's work, the pages here show what it writes.
+export function followStoredRecord(): () => void {
+  return onStoredElsewhere([RECORD_KEY, SETTLED_KEY], () => {
+    if (leads()) return;
+    forgetLoaded();
+    void loadRecord();
+  });
+}
+
 export function currentRecord(): SafetyRecord | null {
   return current;
 }
@@ -292,7 +311,8 @@ export function settleRecord(): Promise<void> {
 export function forgetSettled(): Promise<void> {
   settledEnd = null;
   publish();
-  return persist(true);
+  // Also from a tab that does not do the record's work: the storage is the same.
+  return leads() ? persist(true) : storeData(SETTLED_KEY, '').then(() => undefined);
 }
 
 const subscribe = (listener: () => void) => {

@@ -5,6 +5,7 @@
 // alarms), and is cancelled by that beat, so she never gets both.
 import {
   cancelNotification,
+  dismissNoticeAlerts,
   hourMinute,
   locationPermission,
   now,
@@ -12,6 +13,7 @@ import {
   showNotification,
 } from '../../services';
 import { arrivalNotice } from '../delivery/messages';
+import { leadRecord } from '../record/leadRecord';
 import { currentRecord, updateRecord, type SafetyRecord } from '../record/record';
 import { runs } from '../record/queries';
 
@@ -79,7 +81,7 @@ export async function setArrival(record: SafetyRecord, at: number): Promise<void
 
 // "+15 min": the deadline moves on, and its notice with it.
 export async function extendArrival(): Promise<void> {
-  const record = currentRecord();
+  const record = await leadRecord();
   const arrival = runningArrival(record);
   if (!record || !arrival) return;
   const at = arrival.at + EXTENSION_MS;
@@ -94,4 +96,11 @@ export async function extendArrival(): Promise<void> {
 export async function cancelArrivalNotice(record: SafetyRecord | null): Promise<void> {
   const notice = record?.arrival?.notice;
   if (notice) await cancelNotification(notice);
+}
+
+// An alert takes the journey over (her press, the arrival time passing, the end by either
+// password): no reminder of the journey comes any more, and nothing it put in the shade offers
+// "ALERTA", alike after both passwords.
+export async function clearJourneyNotices(journey: SafetyRecord): Promise<void> {
+  await Promise.all([cancelArrivalNotice(journey), dismissNoticeAlerts()]);
 }

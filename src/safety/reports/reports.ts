@@ -10,8 +10,10 @@ import {
   withinTime,
   type PositionTexts,
 } from '../../services';
+import { clearJourneyNotices } from './arrivalTime';
 import { askBeatsAgain, keepBeats, listenToBeats, stopBeats } from './backgroundTimer';
 import { deliver, retryDue } from '../delivery/delivery';
+import { leads } from '../device/tabLead';
 import { counted, countedPhase, reached, runs, settled } from '../record/queries';
 import type { ReportKind } from '../device/types';
 import { followUp } from './followUps';
@@ -72,10 +74,19 @@ function run(record: SafetyRecord, beats = true): void {
   });
 }
 
+// A new record in place of the one before, with what that one still owes. An alert in place of a
+// journey, or of what shows as one after a forced end, clears the journey's notices.
+async function replaceRecord(record: SafetyRecord): Promise<void> {
+  const before = currentRecord();
+  await putRecord(takeOver(before, record));
+  const journeyBefore = before?.kind === 'journey' || Boolean(before?.shownJourney);
+  if (before && journeyBefore && record.kind === 'alert') void clearJourneyNotices(before);
+}
+
 // A press's record: written to the device before anything is sent, with what the record before
 // still owes. The press has asked for the beats already, in the press itself (openPress).
 export async function begin(record: SafetyRecord): Promise<void> {
-  await putRecord(takeOver(currentRecord(), record));
+  await replaceRecord(record);
   run(record, false);
   void moveStoppedNotice(record.forced === true);
 }
@@ -105,7 +116,7 @@ export async function finishIfSettled(): Promise<void> {
 // The end of a running record: its reports stop at once, its texts wait their turn behind what
 // the record before still owes.
 export async function end(record: SafetyRecord): Promise<void> {
-  await putRecord(takeOver(currentRecord(), record));
+  await replaceRecord(record);
   run(record);
   void dropStoppedNotice();
 }
@@ -195,6 +206,7 @@ export async function onBeat(): Promise<void> {
 }
 
 async function beatWork(): Promise<void> {
+  if (!leads()) return;
   const resumed = runningInThisProcess ? { record: currentRecord(), work: null } : await resumeWithWork();
   const { record } = resumed;
   if (!record) return;
@@ -264,4 +276,11 @@ async function report(kind: ReportKind, texts: PositionTexts): Promise<void> {
   ]);
   logAnswer(operation, answer.ok);
   reportOutcome(record, answer.ok);
+}
+
+// Another tab took the record's work over: the beats here stop, and a lead taken up again resumes
+// the record as that tab left it.
+export function standDown(): void {
+  stopBeats();
+  runningInThisProcess = false;
 }

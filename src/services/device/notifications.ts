@@ -74,6 +74,17 @@ export function onAlertAction(listener: () => void): () => void {
   return () => subscription.remove();
 }
 
+// The notices in the shade that offer "ALERTA" leave it; the others (the location service's
+// among them) stay.
+export async function dismissAlertOffers(): Promise<void> {
+  const presented = await Notifications.getPresentedNotificationsAsync();
+  await Promise.all(
+    presented
+      .filter((notice) => notice.request.content.categoryIdentifier === ALERT_CATEGORY)
+      .map((notice) => Notifications.dismissNotificationAsync(notice.request.identifier)),
+  );
+}
+
 // A fresh identifier per call, so notifications with the same title add up.
 export async function display(notification: LocalNotification): Promise<void> {
   await Notifications.scheduleNotificationAsync({

@@ -23,6 +23,8 @@ export function onAlertAction(_listener: () => void): () => void {
   return () => undefined;
 }
 
+export async function dismissAlertOffers(): Promise<void> {}
+
 export async function display(notification: LocalNotification): Promise<void> {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   const shown = new Notification(notification.title, { body: notification.body });

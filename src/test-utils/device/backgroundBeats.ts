@@ -7,6 +7,18 @@ import { everyOnDevice, now } from './clock';
 type BeatListener = (fix?: Position) => void | Promise<void>;
 
 let listener: BeatListener | null = null;
+// The work of the beats still under way, as the background task waits for it.
+const working = new Set<Promise<void>>();
+
+function beat(fix?: Position): void {
+  const work = Promise.resolve(listener?.(fix)).finally(() => working.delete(work));
+  working.add(work);
+}
+
+// Settles once the work of every beat so far is done.
+export async function beatsDone(): Promise<void> {
+  while (working.size) await Promise.allSettled([...working]);
+}
 let cancelBeats: (() => void) | null = null;
 // Called at each start of the beats, so a test can see what had happened by then.
 let onStart: (() => void) | undefined;
@@ -25,7 +37,7 @@ export function scriptBeats(script: { onStart?: () => void }): void {
 export async function startBeats(intervalMs: number, kind: OngoingKind): Promise<void> {
   onStart?.();
   cancelBeats?.();
-  cancelBeats = everyOnDevice(intervalMs, () => void listener?.());
+  cancelBeats = everyOnDevice(intervalMs, () => beat());
   beatLog.starts.push(intervalMs);
   beatLog.kinds.push(kind);
 }
@@ -42,7 +54,7 @@ export function beatsRunning(): boolean {
 
 // The background location stream delivering a position now.
 export function streamFix(latitude: number, longitude: number): void {
-  if (cancelBeats) void listener?.({ latitude, longitude, timestamp: now() });
+  if (cancelBeats) beat({ latitude, longitude, timestamp: now() });
 }
 
 export function resetBeats(): void {

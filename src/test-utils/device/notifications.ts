@@ -73,6 +73,11 @@ export function display(notification: LocalNotification): Promise<void> {
   return Promise.resolve();
 }
 
+// As the shade lets go of them: those that offer "ALERTA" go from the shown list.
+export async function dismissAlertOffers(): Promise<void> {
+  notificationLog.shown = notificationLog.shown.filter((notification) => !notification.offersAlert);
+}
+
 export async function schedule(notification: LocalNotification, at: number): Promise<string> {
   scheduledCount += 1;
   const id = `scheduled-${scheduledCount}`;

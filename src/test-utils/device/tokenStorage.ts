@@ -17,6 +17,11 @@ export async function setItem(key: string, value: string): Promise<void> {
   items.set(key, value);
 }
 
+// As on a phone: one process writes the store, no change comes from elsewhere.
+export function onChangedElsewhere(_listener: (key: string | null) => void): () => void {
+  return () => undefined;
+}
+
 export const tokenStorageFake = {
   reset(): void {
     items.clear();

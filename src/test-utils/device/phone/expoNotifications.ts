@@ -60,14 +60,15 @@ export async function scheduleNotificationAsync({ content, trigger }: Request) {
   if (dead) return dead;
   const { notifications } = phoneState();
   const lateMs = notifications.exactAlarms ? 0 : notifications.lateAlarmMs;
+  requests += 1;
+  const id = `notification-${generation}-${requests}`;
   const notification = {
+    id,
     title: content.title,
     body: content.body,
     channelId: trigger?.channelId,
     ...(content.categoryIdentifier && { category: content.categoryIdentifier }),
   };
-  requests += 1;
-  const id = `notification-${generation}-${requests}`;
   if (trigger?.type === 'date')
     notifications.scheduled.push({ id, at: Number(trigger.date) + lateMs, notification });
   else showOnPhone(notification);
@@ -79,6 +80,29 @@ export async function cancelScheduledNotificationAsync(id: string) {
   if (dead) return dead;
   const { notifications } = phoneState();
   notifications.scheduled = notifications.scheduled.filter((scheduled) => scheduled.id !== id);
+}
+
+// What is in the shade, as Android's active notifications and iOS's delivered ones: each with
+// the identifier and category of its request. One refused by the permission never got there.
+export async function getPresentedNotificationsAsync() {
+  const dead = deadProcess<never>(generation);
+  if (dead) return dead;
+  return phoneState().notifications.shown.map((shown) => ({
+    date: 0,
+    request: {
+      identifier: shown.id ?? '',
+      content: { title: shown.title, body: shown.body, categoryIdentifier: shown.category ?? null },
+    },
+  }));
+}
+
+// Leaves the shade; what it offered can no longer be pressed. An unknown identifier is no error.
+export async function dismissNotificationAsync(identifier: string) {
+  const dead = deadProcess<never>(generation);
+  if (dead) return dead;
+  const { shown } = phoneState().notifications;
+  const at = shown.findIndex((notice) => notice.id === identifier);
+  if (at >= 0) shown.splice(at, 1);
 }
 
 type Action = { identifier: string; buttonTitle: string; options?: { opensAppToForeground?: boolean } };

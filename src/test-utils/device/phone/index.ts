@@ -276,10 +276,12 @@ export function simulatedPhone(options: PhoneOptions) {
     },
     shownNotifications: () => phoneState().notifications.shown,
     // She presses a button of a shown notice: the system brings the app to the front (starting
-    // it if need be) and hands the press over. False when the notice has no such button.
+    // it if need be) and hands the press over. False when the notice has no such button, or is no
+    // longer in the shade.
     async pressNoticeAction(notification: Recorded, action: string): Promise<boolean> {
       const state = phoneState();
       if (!notification.actions?.includes(action)) return false;
+      if (!state.notifications.shown.some((shown) => shown.id === notification.id)) return false;
       const response = { actionIdentifier: action };
       const category = state.notifications.categories[notification.category ?? ''] ?? [];
       const foreground = category.find((known) => known.identifier === action)?.foreground ?? false;

@@ -197,6 +197,32 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await expect(storage().getItem('@KEPT')).resolves.toBe(fits);
   });
 
+  it('lists what is in the shade by its request, and a dismissed notice can no longer be pressed', async () => {
+    const phone = phoneOf({ os });
+    await notifications().setNotificationCategoryAsync('alerta', [
+      { identifier: 'ALERTA', buttonTitle: 'ALERTA' },
+    ]);
+    const offering = await notifications().scheduleNotificationAsync({
+      content: { title: 'Con botón', body: '', categoryIdentifier: 'alerta' },
+      trigger: null,
+    });
+    await notifications().scheduleNotificationAsync({
+      content: { title: 'Sin botón', body: '' },
+      trigger: null,
+    });
+    const presented = await notifications().getPresentedNotificationsAsync();
+    expect(presented.map(({ request }) => [request.identifier, request.content.categoryIdentifier])).toEqual([
+      [offering, 'alerta'],
+      [expect.any(String), null],
+    ]);
+    const [shown] = phone.shownNotifications();
+    await notifications().dismissNotificationAsync(offering);
+    expect(phone.shownNotifications().map((notice) => notice.title)).toEqual(['Sin botón']);
+    expect(await phone.pressNoticeAction(shown, 'ALERTA')).toBe(false);
+    // Gone already: no error.
+    await notifications().dismissNotificationAsync(offering);
+  });
+
   it('answers a cold fix after its delay of phone time', async () => {
     const phone = phoneOf({ os });
     let fixedAt = 0;

@@ -20,6 +20,8 @@ export type KillKind = 'swipe' | 'forceStop' | 'systemKill' | 'reboot';
 // `category`: the one the app named; `actions`: the buttons the system drew, those of the category
 // as registered when the notice showed.
 export type Recorded = {
+  // The request's identifier, which the shade's list gives back.
+  id?: string;
   title: string;
   body: string;
   channelId?: string;
