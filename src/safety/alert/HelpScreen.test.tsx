@@ -426,6 +426,8 @@ describe('faults', () => {
     fireEvent.press(screen.getByText('ALERTA'));
     expect(await screen.findByText('Sin conexión: se reintentará el envío a 2 contactos.')).toBeOnTheScreen();
     expect(screen.queryByText(/^El servicio de mensajes/)).not.toBeOnTheScreen();
+    // The press's own end: left waiting, its toast would show over the next test's screen.
+    expect(await screen.findByText('No se pudo enviar el mensaje a ningún contacto.')).toBeOnTheScreen();
   });
 
   it('gives up on a gateway that hangs, four sends at a time, and starts the reports', async () => {
