@@ -144,9 +144,13 @@ async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Pr
   }
   run(record);
   if (fresh && runs(record)) {
-    if (!record.reporting) {
+    const shownUntold = !!record.shownJourney && record.shownReportsFrom === undefined;
+    if (!record.reporting || shownUntold) {
       await updateRecord((next) => {
         next.reporting = true;
+        // A journey shown after a forced end, ended before its first round was over, reports from
+        // here as a journey's own does.
+        if (next.shownJourney && next.shownReportsFrom === undefined) next.shownReportsFrom = now();
       });
     }
     if (!record.located) work.push(locateAgain(record));
