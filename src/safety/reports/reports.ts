@@ -150,7 +150,7 @@ async function resumeWithWork(): Promise<{ record: SafetyRecord | null; work: Pr
         next.reporting = true;
         // A journey shown after a forced end, ended before its first round was over, reports from
         // here as a journey's own does.
-        if (next.shownJourney && next.shownReportsFrom === undefined) next.shownReportsFrom = now();
+        if (shownUntold) next.shownReportsFrom = now();
       });
     }
     if (!record.located) work.push(locateAgain(record));
