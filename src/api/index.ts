@@ -59,6 +59,7 @@ export {
   closeSession,
   getUserData,
   getUserToken,
+  knownSession,
   onSessionEnded,
   saveSession,
 } from './session';

@@ -41,10 +41,13 @@ export function SafetyStart({ openAlertPage }: { openAlertPage?: () => void }) {
     await hasLocationPermission(LOCATION_NAME);
     await askNotificationPermission();
   };
+  // The kit's portal, once mounted, has the whole tree drawn again before the first paint: it comes
+  // with the question only, so that "ALERTA" is on screen one pass sooner.
+  if (!asking) return null;
   return (
     <Portal>
       {/* Narrow margins and a scrolling text: at the largest text size the reason stays whole. */}
-      <Dialog visible={asking} dismissable={false} style={styles.dialog}>
+      <Dialog visible dismissable={false} style={styles.dialog}>
         <KitDialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.reason}>
             <Text variant="bodyLarge">{PERMISSIONS_REASON}</Text>

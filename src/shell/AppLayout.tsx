@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, type ImageSourcePropType } from 
 import { COLORS, ICONS, SIZES } from '../config';
 import { TintedIconImage } from '../ui/IconImage';
 import { keepToastsAbove } from '../ui/toast';
+import { LaterTabBar } from './LaterTabBar';
 import { AlertPages, InformationPages, ProfilePages } from './pages';
 import type { TabRoute } from '../navigation/routes';
 import { useLeaveWhenSessionEnds } from './SignedIn';
@@ -49,6 +50,7 @@ export function AppLayout() {
     <Tab.Navigator
       initialRouteName="Alerta"
       layout={withSafetyStart}
+      tabBar={(bar) => <LaterTabBar {...bar} height={barHeight} />}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.secondary,

@@ -1,17 +1,20 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  getStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { getUserData, knownSession } from '../api';
 import { COLORS } from '../config/colors';
 
 import { checkSettings } from '../config/settings';
 import { AppProviders } from './AppProviders';
 import { APP_NAME } from '../config/appName';
 import { STACK_ROUTES, TAB_ROUTES, type RootStackParamList } from '../navigation/routes';
-import { StackRoutes } from './StackRoutes';
+import { StackRoutes, type StartRoute } from './StackRoutes';
 import { useTriggerRoutes } from './triggerRoutes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -20,10 +23,16 @@ const pathsOf = <Name extends string>(routes: Record<Name, { path: string }>) =>
   Object.fromEntries(Object.entries<{ path: string }>(routes).map(([name, { path }]) => [name, path]));
 
 // In the browser every screen has an address, so the back button moves within the app and a
-// reload stays where she was. Phones take no links.
-const LINKING: LinkingOptions<RootStackParamList> = {
+// reload stays where she was. Phones take no links. Signed in, the welcome screen's address opens
+// her tabs.
+const linkingFrom = (start: StartRoute): LinkingOptions<RootStackParamList> => ({
   enabled: Platform.OS === 'web',
   prefixes: [],
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    const welcome = !state || state.routes[0]?.name === 'home';
+    return start === 'app' && welcome ? undefined : state;
+  },
   config: {
     initialRouteName: 'home',
     screens: {
@@ -31,7 +40,27 @@ const LINKING: LinkingOptions<RootStackParamList> = {
       app: { path: STACK_ROUTES.app.path, screens: pathsOf(TAB_ROUTES) },
     },
   },
-};
+});
+const LINKING = { home: linkingFrom('home'), app: linkingFrom('app') };
+
+const startOf = (session: boolean | null): StartRoute | null =>
+  session === null ? null : session ? 'app' : 'home';
+
+// Her tabs when a session is kept, the welcome screen otherwise: a signed-in start draws the alert
+// page first, with no welcome screen before it. The token is most often read already (the start
+// asked for the signed-in code), and the first screen is then drawn at once.
+function useStartRoute(): StartRoute | null {
+  const [start, setStart] = useState(() => startOf(knownSession()));
+  useEffect(() => {
+    if (start) return;
+    // Storage that cannot be read leaves her at the welcome screen, never at a blank page.
+    getUserData().then(
+      ({ status }) => setStart(status ? 'app' : 'home'),
+      () => setStart('home'),
+    );
+  }, [start]);
+  return start;
+}
 
 // The browser tab's title; the tabs are named in Spanish already.
 const titleOf = (route = 'home') => {
@@ -66,11 +95,13 @@ export default function Root() {
 
 function App() {
   const routeWaitingTrigger = useTriggerRoutes(navigationRef);
+  const start = useStartRoute();
+  if (!start) return null;
   return (
     <AppProviders>
       <NavigationContainer
         ref={navigationRef}
-        linking={LINKING}
+        linking={LINKING[start]}
         documentTitle={{ enabled: false }}
         onReady={() => {
           showTitle();
@@ -78,7 +109,7 @@ function App() {
         }}
         onStateChange={showTitle}
       >
-        <StackRoutes />
+        <StackRoutes start={start} />
       </NavigationContainer>
     </AppProviders>
   );

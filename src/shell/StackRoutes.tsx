@@ -25,9 +25,11 @@ const SCREENS: Record<StackRoute, ComponentType> = {
   countdown: CountdownScreen,
 };
 
-export function StackRoutes() {
+export type StartRoute = Extract<StackRoute, 'home' | 'app'>;
+
+export function StackRoutes({ start }: { start: StartRoute }) {
   return (
-    <Stack.Navigator initialRouteName="home" screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator initialRouteName={start} screenOptions={SCREEN_OPTIONS}>
       {(Object.keys(STACK_ROUTES) as StackRoute[]).map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}

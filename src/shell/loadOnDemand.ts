@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { getUserToken } from '../api';
 
-type OnDemand = typeof import('./onDemand');
+export type OnDemand = typeof import('./onDemand');
 
 let arrived: OnDemand | null = null;
 const listeners = new Set<() => void>();
@@ -27,13 +27,13 @@ export async function loadIfSignedIn(): Promise<void> {
   if (await getUserToken()) await loadOnDemand().catch(() => undefined);
 }
 
-// Whether the code has arrived.
-export const onDemandArrived = (): boolean => arrived !== null;
+// The code once it has arrived, null until then.
+export const arrivedCode = (): OnDemand | null => arrived;
 
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
 
-// The code once it has arrived, null until then.
-export const useOnDemandCode = (): OnDemand | null => useSyncExternalStore(subscribe, () => arrived);
+// The same, for a component drawn again when it arrives.
+export const useOnDemandCode = (): OnDemand | null => useSyncExternalStore(subscribe, arrivedCode);

@@ -7,7 +7,7 @@ import { saveSession } from '../api';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
 import { renderApp } from '../test-utils/render';
 import { laterCodeRan } from './later';
-import { loadIfSignedIn, onDemandArrived } from './loadOnDemand';
+import { arrivedCode, loadIfSignedIn } from './loadOnDemand';
 
 const segment = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const TOKEN = `${segment({ alg: 'HS256' })}.${segment({ id: 'u1', fullname: 'Ana Pérez', username: 'ana' })}.sig`;
@@ -16,13 +16,33 @@ beforeEach(() => tokenStorageFake.reset());
 
 it('asks for nothing beyond the welcome screen without a kept session', async () => {
   await loadIfSignedIn();
-  expect(onDemandArrived()).toBe(false);
+  expect(arrivedCode()).toBeNull();
 });
 
 it('with a kept session, loads the signed-in code before anything is drawn', async () => {
   await saveSession(TOKEN);
   await loadIfSignedIn();
-  expect(onDemandArrived()).toBe(true);
+  expect(arrivedCode()).not.toBeNull();
+});
+
+describe('with the signed-in code there', () => {
+  it('draws her tabs first when the session was read at start: no welcome screen, no spinner', async () => {
+    await saveSession(TOKEN);
+    const app = renderApp();
+    expect(app.stack()).toEqual(['app']);
+    expect(screen.queryByText('Iniciar Sesión')).toBeNull();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(await screen.findByText('ALERTA')).toBeOnTheScreen();
+  });
+
+  it('shows the welcome screen and draws none of the tabs when that session is gone by the check', async () => {
+    await saveSession(TOKEN);
+    tokenStorageFake.reset();
+    const app = renderApp();
+    expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['home']);
+    expect(screen.queryByText('ALERTA')).toBeNull();
+  });
 });
 
 it('draws "ALERTA" with the other tabs\' screens not yet run, and runs them when a tab opens', async () => {
@@ -31,7 +51,7 @@ it('draws "ALERTA" with the other tabs\' screens not yet run, and runs them when
   expect(await screen.findByText('ALERTA')).toBeOnTheScreen();
   expect(laterCodeRan()).toBe(false);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Perfil' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Perfil' }));
   await waitFor(() => expect(laterCodeRan()).toBe(true));
   expect(await screen.findByText('"Siempre segura, siempre contigo"')).toBeOnTheScreen();
 });
