@@ -27,6 +27,26 @@ async function reportsGoOn(reports: () => { at: string }[]) {
   assert.ok(second - first >= 4000, `reports ${second - first} ms apart`);
 }
 
+test('a kept session opens on her alert page at the welcome address, with no welcome screen first', async () => {
+  const { standIns } = site;
+  standIns.reset();
+  const { token } = await standIns.seedUser();
+  const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
+  // Kept before the app's first script, as after an earlier start; and any welcome text noted.
+  await page.addInitScript(`
+    localStorage.setItem('@USER_TOKEN', ${JSON.stringify(token)});
+    new MutationObserver(() => {
+      if (document.body && document.body.textContent.includes('Iniciar Sesión')) window.welcomeShown = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  `);
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await page.getByText('ALERTA', { exact: true }).waitFor();
+  await page.getByText('Perfil', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => 'welcomeShown' in window), false);
+  assert.equal(new URL(page.url()).pathname, '/app/alerta');
+  assert.deepEqual(errors, []);
+});
+
 test('an alert raised before a reload goes on reporting after it, with no new texts', async () => {
   const { standIns } = site;
   standIns.reset();

@@ -72,7 +72,11 @@ describe('the session this process knows without a read', () => {
   it.each<[string, () => Promise<unknown>, boolean]>([
     ['a sign-in', () => saveSession(tokenWith('{"id":1}')), true],
     ['a sign-out', () => saveSession(tokenWith('{"id":1}')).then(closeSession), false],
-    ['a read of a kept token', () => storeData('@USER_TOKEN', tokenWith('{"id":2}')).then(getUserToken), true],
+    [
+      'a read of a kept token',
+      () => storeData('@USER_TOKEN', tokenWith('{"id":2}')).then(getUserToken),
+      true,
+    ],
     ['a read of a malformed one', () => storeData('@USER_TOKEN', 'a.abcde.c').then(getUserToken), false],
     ['a read with no token', getUserToken, false],
   ])('after %s', async (_step, step, session) => {
