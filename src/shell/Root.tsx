@@ -30,7 +30,8 @@ const linkingFrom = (start: StartRoute): LinkingOptions<RootStackParamList> => (
   prefixes: [],
   getStateFromPath: (path, options) => {
     const state = getStateFromPath(path, options);
-    const welcome = !state || state.routes[0]?.name === 'home';
+    // The welcome screen shown, not the one the list keeps below an address's screen.
+    const welcome = !state || state.routes.at(-1)?.name === 'home';
     return start === 'app' && welcome ? undefined : state;
   },
   config: {
