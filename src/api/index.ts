@@ -59,7 +59,6 @@ export {
   closeSession,
   getUserData,
   getUserToken,
-  knownSession,
   onSessionEnded,
   saveSession,
 } from './session';

@@ -1,5 +1,5 @@
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
-import { closeSession, getData, getUserData, getUserToken, knownSession, saveSession, storeData } from '.';
+import { closeSession, getData, getUserData, getUserToken, saveSession, storeData } from '.';
 
 const segment = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 const tokenWith = (payload: string) => `${segment('{"alg":"HS256","typ":"JWT"}')}.${segment(payload)}.firma`;
@@ -65,33 +65,6 @@ describe('session store', () => {
   ])('reads a token with %s as no session, without throwing', async (_, token) => {
     await saveSession(token);
     await expect(getUserData()).resolves.toEqual({ status: false });
-  });
-});
-
-describe('the session this process knows without a read', () => {
-  it.each<[string, () => Promise<unknown>, boolean]>([
-    ['a sign-in', () => saveSession(tokenWith('{"id":1}')), true],
-    ['a sign-out', () => saveSession(tokenWith('{"id":1}')).then(closeSession), false],
-    [
-      'a read of a kept token',
-      () => storeData('@USER_TOKEN', tokenWith('{"id":2}')).then(getUserToken),
-      true,
-    ],
-    ['a read of a malformed one', () => storeData('@USER_TOKEN', 'a.abcde.c').then(getUserToken), false],
-    ['a read with no token', getUserToken, false],
-  ])('after %s', async (_step, step, session) => {
-    await step();
-    expect(knownSession()).toBe(session);
-  });
-
-  it.each([
-    ['sign-out', () => closeSession()],
-    ['sign-in', () => saveSession(tokenWith('{"id":2}'))],
-  ])('is unknown after a %s that could not be stored, rather than telling either token', async (_, step) => {
-    await saveSession(tokenWith('{"id":1}'));
-    tokenStorageFake.failWrites();
-    await step();
-    expect(knownSession()).toBeNull();
   });
 });
 

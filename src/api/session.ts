@@ -2,30 +2,15 @@
 import { decodeClaims } from './claims';
 import { forgetContacts } from './contactCache';
 import { isFirstStartAfterInstall, markInstalled } from './device/installMarker';
-import { getData, onStoredElsewhere, storeData } from './storage';
+import { getData, storeData } from './storage';
 import type { SessionRead } from './types';
 
 const TOKEN_KEY = '@USER_TOKEN';
 
-// Whether the token this process last read or wrote makes a session: the start chooses her first
-// screen from it without waiting for a read. Unknown (null) before the first read, while a write
-// is under way, and once another tab has changed the token. Only a choice of screen rests on it:
-// a signed-in screen still reads the token before it draws.
-let known: boolean | null = null;
-const remember = (token: string | false) => {
-  known = Boolean(token && decodeClaims(token));
-};
-onStoredElsewhere([TOKEN_KEY], () => {
-  known = null;
-});
-export const knownSession = (): boolean | null => known;
-
 // The key stays, holding the empty text: that is what "signed out" looks like. The contact list
 // kept for the safety sequences goes with the session (a running alert holds its own copy).
 async function signOut(): Promise<void> {
-  known = null;
-  const [stored] = await Promise.all([storeData(TOKEN_KEY, ''), forgetContacts()]);
-  if (stored) remember('');
+  await Promise.all([storeData(TOKEN_KEY, ''), forgetContacts()]);
 }
 
 let leftoverCleared: Promise<boolean> | null = null;
@@ -51,8 +36,7 @@ export function clearLeftover(): Promise<boolean> {
 
 export async function saveSession(token: string): Promise<void> {
   await clearLeftover();
-  known = null;
-  if (await storeData(TOKEN_KEY, token)) remember(token);
+  await storeData(TOKEN_KEY, token);
 }
 
 export async function closeSession(): Promise<void> {
@@ -62,9 +46,7 @@ export async function closeSession(): Promise<void> {
 
 export async function getUserToken(): Promise<string | false> {
   await clearLeftover();
-  const token = await getData(TOKEN_KEY);
-  remember(token);
-  return token;
+  return getData(TOKEN_KEY);
 }
 
 const endListeners = new Set<() => void>();

@@ -4,10 +4,10 @@ import {
   getStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { getUserData, knownSession } from '../api';
+import { getUserData } from '../api';
 import { COLORS } from '../config/colors';
 
 import { checkSettings } from '../config/settings';
@@ -15,6 +15,7 @@ import { AppProviders } from './AppProviders';
 import { APP_NAME } from '../config/appName';
 import { STACK_ROUTES, TAB_ROUTES, type RootStackParamList } from '../navigation/routes';
 import { StackRoutes, type StartRoute } from './StackRoutes';
+import { StartCheck, takeSessionReadAtStart } from './startSession';
 import { useTriggerRoutes } from './triggerRoutes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -51,7 +52,7 @@ const startOf = (session: boolean | null): StartRoute | null =>
 // page first, with no welcome screen before it. The token is most often read already (the start
 // asked for the signed-in code), and the first screen is then drawn at once.
 function useStartRoute(): StartRoute | null {
-  const [start, setStart] = useState(() => startOf(knownSession()));
+  const [start, setStart] = useState(() => startOf(takeSessionReadAtStart()));
   useEffect(() => {
     if (start) return;
     // Storage that cannot be read leaves her at the welcome screen, never at a blank page.
@@ -97,22 +98,26 @@ export default function Root() {
 function App() {
   const routeWaitingTrigger = useTriggerRoutes(navigationRef);
   const start = useStartRoute();
+  // Made once the start is known, which then stays.
+  const startCheck = useMemo(() => ({ current: start === 'app' }), [start]);
   if (!start) return null;
   return (
-    <AppProviders>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={LINKING[start]}
-        documentTitle={{ enabled: false }}
-        onReady={() => {
-          showTitle();
-          routeWaitingTrigger();
-        }}
-        onStateChange={showTitle}
-      >
-        <StackRoutes start={start} />
-      </NavigationContainer>
-    </AppProviders>
+    <StartCheck.Provider value={startCheck}>
+      <AppProviders>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={LINKING[start]}
+          documentTitle={{ enabled: false }}
+          onReady={() => {
+            showTitle();
+            routeWaitingTrigger();
+          }}
+          onStateChange={showTitle}
+        >
+          <StackRoutes start={start} />
+        </NavigationContainer>
+      </AppProviders>
+    </StartCheck.Provider>
   );
 }
 

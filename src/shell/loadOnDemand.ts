@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { getUserToken } from '../api';
+import { readSessionAtStart } from './startSession';
 
 export type OnDemand = typeof import('./onDemand');
 
@@ -24,7 +24,7 @@ export function loadOnDemand(): Promise<OnDemand> {
 // end. A failed load here is asked for again by the screen that needs it. Settles once the code
 // has arrived, or was not asked for.
 export async function loadIfSignedIn(): Promise<void> {
-  if (await getUserToken()) await loadOnDemand().catch(() => undefined);
+  if (await readSessionAtStart()) await loadOnDemand().catch(() => undefined);
 }
 
 // The code once it has arrived, null until then.

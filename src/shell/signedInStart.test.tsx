@@ -1,7 +1,7 @@
 // What a signed-in start runs before "ALERTA" is drawn: the tab layout and the alert's pages, not
 // the screens of the tabs she seldom opens at start. Module state is per file: the cases run in
 // order, from a start with nothing loaded.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { saveSession } from '../api';
 import { tokenStorageFake } from '../test-utils/device/tokenStorage';
@@ -26,17 +26,22 @@ it('with a kept session, loads the signed-in code before anything is drawn', asy
 });
 
 describe('with the signed-in code there', () => {
-  it('draws her tabs first when the session was read at start: no welcome screen, no spinner', async () => {
+  it('draws her tabs in the first pass after the start has read the session: no welcome screen', async () => {
     await saveSession(TOKEN);
+    await loadIfSignedIn(); // the start's own read, as index.ts makes it
     const app = renderApp();
     expect(app.stack()).toEqual(['app']);
+    expect(screen.getByText('ALERTA')).toBeOnTheScreen();
     expect(screen.queryByText('Iniciar Sesión')).toBeNull();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
-    expect(await screen.findByText('ALERTA')).toBeOnTheScreen();
+    // What the page reads once drawn (the device's answers) lands within this test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
-  it('shows the welcome screen and draws none of the tabs when that session is gone by the check', async () => {
+  it('reads again on a later start: with the session gone, the welcome screen and none of the tabs', async () => {
     await saveSession(TOKEN);
+    await loadIfSignedIn();
+    renderApp().unmount();
     tokenStorageFake.reset();
     const app = renderApp();
     expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
