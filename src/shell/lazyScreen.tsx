@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../config/colors';
@@ -10,7 +10,22 @@ export type CodeSource = { load: () => Promise<OnDemand>; arrived: () => OnDeman
 const ON_DEMAND: CodeSource = { load: loadOnDemand, arrived: arrivedCode };
 
 // A lost connection while the code loads is told, with a way to try again, never a blank page.
-class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+function Failure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.message}>No se pudo cargar la pantalla.</Text>
+      <PlainButton
+        label="Reintentar"
+        color={COLORS.primary}
+        textColor={COLORS.whiteBasic}
+        onPress={onRetry}
+      />
+    </View>
+  );
+}
+
+// The same for a screen that fails while it is drawn.
+class DrawFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -19,28 +34,16 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page}>
-        <Text style={styles.message}>No se pudo cargar la pantalla.</Text>
-        <PlainButton
-          label="Reintentar"
-          color={COLORS.primary}
-          textColor={COLORS.whiteBasic}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        />
-      </View>
-    );
+    return <Failure onRetry={() => this.setState({ failed: false })} />;
   }
 }
 
 /**
  * A screen whose code arrives when it is first shown: the web build puts it in the file loaded on
  * demand, so the first load carries only the welcome screen. A spinner stands in while it loads;
- * a screen shown once the code is there is drawn at once, with no spinner and no extra pass. The
- * screen comes inside the kit's theme, which arrives in the same file.
+ * a screen shown once the code is there is drawn in its first pass. The screen comes inside the
+ * kit's theme, which arrives in the same file. No Suspense: React keeps a fallback it has shown for
+ * at least 300 ms, which a signed-in start would wait out whenever the code came a moment late.
  */
 export function lazyScreen<P extends object>(
   pick: (code: OnDemand) => ComponentType<P>,
@@ -60,33 +63,45 @@ export function lazyScreen<P extends object>(
     };
     return inKit;
   };
-  const fresh = () => lazy(async () => ({ default: screenIn(await source.load()) }));
-  let Loading = fresh();
   function LazyScreen(props: P) {
-    // Decided once: switching from the loader to the screen itself would draw her screen anew.
-    const [arrived] = useState(source.arrived);
-    const [, rerender] = useReducer((n: number) => n + 1, 0);
-    if (arrived) {
-      const Screen = screenIn(arrived);
-      return <Screen {...props} />;
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => {
+      const code = source.arrived();
+      return code && screenIn(code);
+    });
+    const [failed, setFailed] = useState(false);
+    const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (Screen) return;
+      let mounted = true;
+      source.load().then(
+        (code) => mounted && setScreen(() => screenIn(code)),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Screen, attempt]);
+    if (failed) {
+      return (
+        <Failure
+          onRetry={() => {
+            setFailed(false);
+            retry();
+          }}
+        />
+      );
     }
-    const retry = () => {
-      // A failed load stays failed inside lazy(); a new one asks for the code again.
-      Loading = fresh();
-      rerender();
-    };
+    if (!Screen) {
+      return (
+        <View style={styles.page}>
+          <ActivityIndicator color={COLORS.primary} size="large" accessibilityLabel="Cargando" />
+        </View>
+      );
+    }
     return (
-      <LoadFailure onRetry={retry}>
-        <Suspense
-          fallback={
-            <View style={styles.page}>
-              <ActivityIndicator color={COLORS.primary} size="large" accessibilityLabel="Cargando" />
-            </View>
-          }
-        >
-          <Loading {...props} />
-        </Suspense>
-      </LoadFailure>
+      <DrawFailure>
+        <Screen {...props} />
+      </DrawFailure>
     );
   }
   return LazyScreen;
