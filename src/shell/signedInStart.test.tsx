@@ -38,12 +38,13 @@ describe('with the signed-in code there', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
-  it('reads again on a later start: with the session gone, the welcome screen and none of the tabs', async () => {
+  it('keeps no read that ended after the root started: a later start with the session gone shows the welcome screen', async () => {
     await saveSession(TOKEN);
-    await loadIfSignedIn();
     renderApp().unmount();
+    await loadIfSignedIn();
     tokenStorageFake.reset();
     const app = renderApp();
+    expect(screen.queryByText('ALERTA')).toBeNull();
     expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
     expect(app.stack()).toEqual(['home']);
     expect(screen.queryByText('ALERTA')).toBeNull();

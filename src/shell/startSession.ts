@@ -5,15 +5,19 @@ import { getUserData } from '../api';
 // What the start's own read of the token found (`index.ts` makes it, to ask for the signed-in code
 // at once), kept for the first screen the root draws: the root then knows it at its first pass.
 let readAtStart: boolean | null = null;
+let rootStarted = false;
 
 export async function readSessionAtStart(): Promise<boolean> {
   const { status } = await getUserData();
-  readAtStart = status;
+  // A read that ends after the root has started is not kept: a later start of the root (Android
+  // starts it again when she reopens the app in the same process) must not trust it.
+  if (!rootStarted) readAtStart = status;
   return status;
 }
 
-// Taken once: any later start of the root (none in the app) reads again.
+// Taken by the root's first start, once; every later start reads again.
 export function takeSessionReadAtStart(): boolean | null {
+  rootStarted = true;
   const read = readAtStart;
   readAtStart = null;
   return read;
