@@ -6,9 +6,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import * as prettier from 'prettier';
 
 import { startStandIns } from '../devserver';
-import { appSettings } from '../harness/appSettings';
+import { INERT_SETTINGS, appSettings } from '../harness/appSettings';
 import { launchBrowser } from '../harness/browser';
 import { reserveStandIns } from '../harness/ports';
 import { serveStatic } from '../harness/staticServer';
@@ -37,12 +38,15 @@ function hermesBytes(dist: string): number {
   return statSync(path.join(dir, bundle)).size;
 }
 
-function writeTable(table: string): void {
+// Laid out as the formatter keeps it, so that the check of `npm test` passes on what was written.
+async function writeTable(table: string): Promise<void> {
   const readme = path.join(__dirname, 'README.md');
   const [start, end] = ['<!-- results -->', '<!-- /results -->'];
   const text = readFileSync(readme, 'utf8');
   const before = text.slice(0, text.indexOf(start) + start.length);
-  writeFileSync(readme, `${before}\n${table}\n${text.slice(text.indexOf(end))}`);
+  const written = `${before}\n${table}\n${text.slice(text.indexOf(end))}`;
+  const options = { ...(await prettier.resolveConfig(readme)), filepath: readme };
+  writeFileSync(readme, await prettier.format(written, options));
 }
 
 async function main(): Promise<void> {
@@ -63,8 +67,11 @@ async function main(): Promise<void> {
     };
     exportProject(ROOT, 'web', dists.app, appSettings(reserved));
     exportProject(blankDir, 'web', dists.blank);
-    exportProject(ROOT, 'android', dists.android);
-    exportProject(blankDir, 'android', dists.blankAndroid);
+    // As a release build compiles them (React Native's Gradle step: -O -output-source-map), with the
+    // debug tables in the map rather than in the bundle that ships.
+    const release = { sourceMaps: true };
+    exportProject(ROOT, 'android', dists.android, INERT_SETTINGS, release);
+    exportProject(blankDir, 'android', dists.blankAndroid, INERT_SETTINGS, release);
     const sizes = {
       app: measureWebExport(dists.app),
       blank: measureWebExport(dists.blank),
@@ -130,7 +137,7 @@ async function main(): Promise<void> {
     };
     writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     const table = resultTable(results);
-    writeTable(table);
+    await writeTable(table);
     console.log(table);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
