@@ -6,7 +6,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import * as prettier from 'prettier';
+import { format, resolveConfig } from 'prettier';
 
 import { startStandIns } from '../devserver';
 import { INERT_SETTINGS, appSettings } from '../harness/appSettings';
@@ -45,8 +45,8 @@ async function writeTable(table: string): Promise<void> {
   const text = readFileSync(readme, 'utf8');
   const before = text.slice(0, text.indexOf(start) + start.length);
   const written = `${before}\n${table}\n${text.slice(text.indexOf(end))}`;
-  const options = { ...(await prettier.resolveConfig(readme)), filepath: readme };
-  writeFileSync(readme, await prettier.format(written, options));
+  const options = { ...(await resolveConfig(readme)), filepath: readme };
+  writeFileSync(readme, await format(written, options));
 }
 
 async function main(): Promise<void> {
