@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { signIn, suiteSite, textsTo, waitUntil } from './site';
+import { openWithSession, signIn, suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
 
@@ -103,9 +103,7 @@ for (const look of [
     });
     standIns.seedContact(token, { nombre: 'Beto Ríos', numero: '7002 3344' });
     const { page, errors } = await openPhonePage(site.browser, { ...ALLOWING_PHONE, ...look });
-    await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-    await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    await openWithSession(page, site.url, token);
 
     await page.getByText('ALERTA', { exact: true }).click();
     await page.getByText('La alerta fue enviada a 2 contactos.').waitFor();
@@ -137,9 +135,7 @@ test('a journey sends the live tracking link, whose page shows her track, and it
   const { user, token } = await standIns.seedUser();
   standIns.seedContact(token, { nombre: 'Carla 🌸 عائشة', numero: '71234567' });
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
 
   await page.getByText('Sendalia', { exact: true }).click();
   // The arrival-time choices are radios that tell which one holds, "Sin hora" at first.

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { shownWhole, suiteSite } from './site';
+import { openWithSession, shownWhole, suiteSite } from './site';
 
 const site = suiteSite();
 
@@ -26,9 +26,7 @@ async function signedInPage(viewport?: { width: number; height: number }, device
     ...ALLOWING_PHONE,
     ...(viewport ? { viewport, deviceScaleFactor } : {}),
   });
-  await opened.page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await opened.page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), seeded.token);
-  await opened.page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(opened.page, site.url, seeded.token);
   await opened.page.getByText('ALERTA', { exact: true }).waitFor();
   return { ...seeded, ...opened };
 }

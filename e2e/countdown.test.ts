@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { suiteSite, textsTo, waitUntil } from './site';
+import { openWithSession, suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
 
@@ -19,9 +19,7 @@ async function signedInAt(address: string, viewport: { width: number; height: nu
   const seeded = await site.standIns.seedUser();
   site.standIns.seedContact(seeded.token, { nombre: 'Ana Ñuñez', numero: '70011122' });
   const opened = await openPhonePage(site.browser, { ...ALLOWING_PHONE, viewport, deviceScaleFactor: 2 });
-  await opened.page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await opened.page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), seeded.token);
-  await opened.page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(opened.page, site.url, seeded.token);
   await opened.page.getByText('ALERTA', { exact: true }).waitFor();
   if (address) await opened.page.goto(`${site.url}${address}`, { waitUntil: 'domcontentloaded' });
   return { ...seeded, ...opened };

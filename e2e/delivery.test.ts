@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { suiteSite, waitUntil } from './site';
+import { openWithSession, suiteSite, waitUntil } from './site';
 
 const site = suiteSite();
 
@@ -43,9 +43,7 @@ async function alertWithGatewayDown(count: number, { scale, ...viewport }: Look)
       else click.call(this);
     };
   });
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   await waitUntil(() => standIns.requests().some((r) => r.path === 'geovela/contacto/data'), 20000);
   standIns.fault(GATEWAY, { down: true });
   await page.getByText('ALERTA', { exact: true }).click();
@@ -118,9 +116,7 @@ test('a desktop browser, with nothing to hand an sms: link to, shows no Enviar p
   const { token } = await standIns.seedUser();
   standIns.seedContact(token, contactsOf(1)[0]);
   const { page } = await openPhonePage(site.browser, ALLOWING_PHONE);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   await waitUntil(() => standIns.requests().some((r) => r.path === 'geovela/contacto/data'), 20000);
   standIns.fault('', { down: true });
   await page.getByText('ALERTA', { exact: true }).click();

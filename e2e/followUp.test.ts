@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
-import { suiteSite, textsTo, waitUntil } from './site';
+import { openWithSession, suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
 
@@ -37,9 +37,7 @@ async function alertPage(initScript?: string) {
   for (const contact of CONTACTS) standIns.seedContact(token, contact);
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
   if (initScript) await page.addInitScript(initScript);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   await waitUntil(() => standIns.requests().some((r) => r.path === 'geovela/contacto/data'));
   return { page, errors, user, token, help: helpFor(user.fullname) };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
-import { suiteSite, textsTo, waitUntil } from './site';
+import { openWithSession, suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
 
@@ -14,9 +14,7 @@ const NUMBERS = [59170011122, 59170023344];
 
 async function signedInPage(token: string, device: Parameters<typeof openPhonePage>[1]) {
   const { page, errors } = await openPhonePage(site.browser, device);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   return { page, errors };
 }
 

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { CONTACTS, GATEWAY, LINK, NUMBERS, textsFor } from './herTexts';
-import { suiteSite, textsTo, waitUntil } from './site';
+import { openWithSession, suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
 
@@ -24,9 +24,7 @@ async function signedIn(clock = false) {
   for (const contact of CONTACTS) standIns.seedContact(token, contact);
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
   if (clock) await page.clock.install();
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   await waitUntil(() => standIns.requests().some((r) => r.path === 'geovela/contacto/data'));
   return { page, errors, token, password, texts: textsFor(user.fullname, user.id) };
 }

@@ -2,16 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
-import { suiteSite, waitUntil } from './site';
+import { openWithSession, suiteSite, waitUntil } from './site';
 
 const site = suiteSite();
 
 // Signed in through the stored session, as after an earlier start of the app.
 async function openSignedIn(token: string) {
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   return { page, errors };
 }
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { scanAccessibility } from './a11y';
-import { suiteSite } from './site';
+import { openWithSession, suiteSite } from './site';
 
 const site = suiteSite();
 
@@ -41,9 +41,7 @@ test('the welcome screen loads alone; a failed load of the next screen is told a
 test('a stored session opens the tab layout on the page "Alerta"', async () => {
   const { token } = await site.standIns.seedUser();
   const { page, errors } = await openPhonePage(site.browser);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   await page.getByText('ALERTA', { exact: true }).waitFor();
   await page.getByText('Estoy Segura', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/alert-page.png' });
@@ -71,9 +69,7 @@ test('a tap on the arriving page while the two pages still slide lets them settl
   const { token } = await site.standIns.seedUser();
   // Permissions given: their prompt would cover the tabs.
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   await page.getByRole('tab', { name: 'Perfil' }).last().click();
   await page.getByRole('button', { name: 'Subir imagen' }).waitFor();
 
@@ -144,9 +140,7 @@ for (const look of [
   test(`at ${look.name} the five tab labels are whole and clear of their icons`, async () => {
     const { token } = await site.standIns.seedUser();
     const { page, errors } = await openPhonePage(site.browser, look);
-    await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-    await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    await openWithSession(page, site.url, token);
     await page.getByText('ALERTA', { exact: true }).waitFor();
     await page.screenshot({ path: `e2e/artifacts/tab-labels-${look.name}.png` });
     const { labels, found } = (await page.evaluate(TAB_LABEL_PROBLEMS)) as {
@@ -173,9 +167,7 @@ test('at 200 % text the alert page, the journey tab and the settings tab do not 
     viewport: { width: 195, height: 422 },
     deviceScaleFactor: 4,
   });
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   const screens: [string, string | null, string][] = [
     ['alert-page', null, 'ALERTA'],
     ['journey', 'Sendalia', 'SENDALIA'],
@@ -228,9 +220,7 @@ const WATCH_TOAST = `(() => {
 test('a toast takes no press: a tab pressed while it slides in opens, and it never covers the bar', async () => {
   const { token, password } = await site.standIns.seedUser();
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   await page.getByRole('tab', { name: 'Ajustes' }).last().click();
   await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
   await page.getByPlaceholder('Antigua contraseña').fill(password);
@@ -267,9 +257,7 @@ test('a toast takes no press: a tab pressed while it slides in opens, and it nev
 test('without contacts the alert page leads to the contacts page and offers the police number', async () => {
   const { token } = await site.standIns.seedUser();
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   await page.getByText('Aún no tienes contactos de seguridad', { exact: false }).waitFor();
   await page.getByRole('button', { name: 'Llamar al 110' }).waitFor();
   await scanAccessibility(page, 'alert page without contacts');

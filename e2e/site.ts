@@ -37,6 +37,13 @@ export function suiteSite(): Site {
   return site;
 }
 
+// Opens the app signed in through the stored session, as after an earlier start of it.
+export async function openWithSession(page: Page, url: string, token: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+}
+
 // Waits until the text stands fully opaque: a dialog's fade-in has ended.
 export async function shownWhole(page: Page, text: string | RegExp): Promise<void> {
   const target = page.getByText(text).first();

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ALLOWING_PHONE, openPhonePage } from '../harness/browser';
 import { CONTACTS, GATEWAY, LINK, NUMBERS, textsFor } from './herTexts';
-import { suiteSite, textsTo, waitUntil } from './site';
+import { openWithSession, suiteSite, textsTo, waitUntil } from './site';
 
 const site = suiteSite();
 
@@ -21,9 +21,7 @@ async function firstTab() {
   const { user, token } = await standIns.seedUser();
   for (const contact of CONTACTS) standIns.seedContact(token, contact);
   const { page, errors } = await openPhonePage(site.browser, ALLOWING_PHONE);
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((value) => localStorage.setItem('@USER_TOKEN', value), token);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await openWithSession(page, site.url, token);
   await page.getByText('ALERTA', { exact: true }).waitFor();
   return { page, errors, token, texts: textsFor(user.fullname, user.id) };
 }
