@@ -46,7 +46,8 @@ describe('start-up and navigation', () => {
   it('tints the focused tab icon with the secondary colour and the others white, labels white', async () => {
     await saveSession(TOKEN);
     renderApp();
-    await screen.findByText('ALERTA');
+    // The bar is drawn in the pass after "ALERTA".
+    await screen.findByRole('button', { name: 'Sendalia' });
     // Tab items are buttons on iOS, the platform these tests render as.
     const tab = (name: string) => screen.getByRole('button', { name });
     const label = (name: string) => within(tab(name)).getByText(name);

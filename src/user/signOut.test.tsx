@@ -15,7 +15,7 @@ async function signOutDuringAlert() {
   await tap(await screen.findByText('ALERTA'));
   expect(await screen.findByText('La alerta fue enviada a 1 contacto.')).toBeOnTheScreen();
 
-  await tap(screen.getByRole('button', { name: 'Ajustes' }));
+  await tap(await screen.findByRole('button', { name: 'Ajustes' }));
   await tap(screen.getByRole('button', { name: 'Cerrar Sesión' }));
   expect(await screen.findByText('Iniciar Sesión')).toBeOnTheScreen();
   expect(app.stack()).toEqual(['home']);

@@ -102,7 +102,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
     await phone.kill();
     const reopened = await world.reopenApp(phone);
-    reopened.app.fireEvent.press(reopened.screen.getByRole('button', { name: 'Sendalia' }));
+    reopened.app.fireEvent.press(await reopened.screen.findByRole('button', { name: 'Sendalia' }));
     await press(phone, reopened.app, reopened.screen, 'SENDALIA');
     // The list shows both contacts waiting, for the safe text as for the journey's.
     for (const contact of [ANA, BETO])
