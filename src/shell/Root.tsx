@@ -57,7 +57,7 @@ function useStartRoute(): StartRoute | null {
     if (start) return;
     // Storage that cannot be read leaves her at the welcome screen, never at a blank page.
     getUserData().then(
-      ({ status }) => setStart(status ? 'app' : 'home'),
+      ({ status }) => setStart(startOf(status)),
       () => setStart('home'),
     );
   }, [start]);

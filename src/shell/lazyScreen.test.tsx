@@ -43,8 +43,6 @@ describe('lazyScreen', () => {
       .fn<Promise<OnDemand>, []>()
       .mockRejectedValueOnce(new Error('sin conexión'))
       .mockResolvedValue(onDemand);
-    // React reports the caught error on the console.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     showScreen({ load, arrived: () => null });
     expect(await screen.findByText('No se pudo cargar la pantalla.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
